@@ -1,0 +1,21 @@
+import { MyHttpOverrides } from './src/provider/http_overrides';
+import { Log } from './src/utils/log';
+
+// undici reads `performance.markResourceTiming` when it loads, and React
+// Native's test environment only partly provides `performance`.
+const timing = globalThis.performance as Performance & { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => {};
+
+// jest-expo's global fetch runs over mocked native networking and never
+// reaches a server; tests talk to real servers on 127.0.0.1 through undici.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the line above
+const { fetch: undiciFetch } = require('undici') as typeof import('undici');
+MyHttpOverrides.install((url, init) => undiciFetch(url, init));
+
+Log.enabled = false;
+
+// The preferences module needs its native half; tests use its own in-memory stand-in.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

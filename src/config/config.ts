@@ -1,0 +1,42 @@
+import { checkServiceOrigin } from './origin';
+
+// Expo inlines EXPO_PUBLIC_* variables at build time only when they are read
+// as literal `process.env.NAME` expressions, so each one is spelled out.
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+const serviceOrigin = checkServiceOrigin(
+  setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, 'http://localhost:8080'),
+);
+
+export const Config = {
+  serviceOrigin,
+  /** Every endpoint URL starts with this. */
+  baseAddress: `${serviceOrigin}/api/m11/`,
+  /** Signing paths start with this. */
+  signingPrefix: '/api/m11/',
+
+  companySite: setting(process.env.EXPO_PUBLIC_COMPANY_SITE, 'https://pillora.uz/'),
+  supportPhone: setting(process.env.EXPO_PUBLIC_SUPPORT_PHONE, '+998712005050'),
+  androidStorePage: setting(
+    process.env.EXPO_PUBLIC_ANDROID_STORE_PAGE,
+    'https://play.google.com/store/apps/details?id=uz.pillora.app',
+  ),
+  iosStorePage: setting(
+    process.env.EXPO_PUBLIC_IOS_STORE_PAGE,
+    'https://apps.apple.com/app/pillora/id6480000000',
+  ),
+  botLink: setting(process.env.EXPO_PUBLIC_BOT_LINK, 'https://t.me/pillora_bot'),
+  googleMapsBase: setting(
+    process.env.EXPO_PUBLIC_GOOGLE_MAPS_BASE,
+    'https://maps.google.com/maps?',
+  ),
+  yandexMapsBase: setting(process.env.EXPO_PUBLIC_YANDEX_MAPS_BASE, 'https://yandex.uz/maps/?'),
+
+  // Texts agreed with the service for signing requests.
+  deviceKey: setting(process.env.EXPO_PUBLIC_DEVICE_KEY, 'dK7#pL2@xQ'),
+  clientTag: setting(process.env.EXPO_PUBLIC_CLIENT_TAG, 'pillora-mob'),
+  apikeyText: setting(process.env.EXPO_PUBLIC_APIKEY_TEXT, 'aK9$mN3&vB6*tR1'),
+  digestSalt: setting(process.env.EXPO_PUBLIC_DIGEST_SALT, 'sL4!wE8^zC'),
+} as const;

@@ -1,0 +1,116 @@
+import { registerRootComponent } from 'expo';
+import { getLocales } from 'expo-localization';
+import { StatusBar } from 'expo-status-bar';
+import { type ComponentType, useState, useSyncExternalStore } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { orientationLock } from './platform/orientation';
+import { pushMessaging } from './platform/push';
+import { MyHttpOverrides } from './provider/http_overrides';
+import { CacheService } from './service/cache_service';
+import { loadFonts } from './utils/fonts';
+import {
+  FALLBACK_LANGUAGE,
+  i18n,
+  initTranslations,
+  type Language,
+  pickLanguage,
+} from './utils/i18n';
+
+/** The two screens a process can start on. */
+export interface FirstScreens {
+  /** The tabbed shell, once onboarding is done. */
+  main: ComponentType;
+  /** The first-launch language screen of a new installation. */
+  firstLaunch: ComponentType;
+}
+
+function EmptyScreen() {
+  return <View style={styles.fill} />;
+}
+
+export const firstScreens: FirstScreens = { main: EmptyScreen, firstLaunch: EmptyScreen };
+
+/** Which first screen the stored onboarding flag asks for. */
+export function chooseFirstScreen(onboard: boolean): keyof FirstScreens {
+  return onboard ? 'main' : 'firstLaunch';
+}
+
+/** The root view: the first screen is chosen once per process start. */
+export function MyApp({ screens = firstScreens }: { screens?: FirstScreens }) {
+  const [First] = useState(() => screens[chooseFirstScreen(CacheService.getOnboard())]);
+  return (
+    <SafeAreaProvider>
+      <I18nextProvider i18n={i18n}>
+        {/* Edge to edge: the bar is transparent over every screen. */}
+        <StatusBar style="dark" />
+        <First />
+      </I18nextProvider>
+    </SafeAreaProvider>
+  );
+}
+
+// The platform shows the registered root at once; it renders the app when
+// the startup sequence has finished.
+let started = false;
+const startListeners = new Set<() => void>();
+
+function AppRoot() {
+  const ready = useSyncExternalStore(
+    (listener) => {
+      startListeners.add(listener);
+      return () => startListeners.delete(listener);
+    },
+    () => started,
+  );
+  return ready ? <MyApp /> : <View style={styles.fill} />;
+}
+
+function deviceLanguage(): Language {
+  try {
+    return pickLanguage(getLocales());
+  } catch {
+    return FALLBACK_LANGUAGE;
+  }
+}
+
+/** The first screen must show even when one platform service fails to start. */
+async function step(name: string, run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch (error) {
+    console.warn(`Startup: ${name} failed`, error);
+  }
+}
+
+/** Background push messages are accepted and dropped; nothing is read from them. */
+async function _firebaseMessagingBackgroundHandler(): Promise<void> {}
+
+/** Startup: each step finishes before the next begins. */
+export async function main(): Promise<void> {
+  // 1. The toolkit: register the root so the platform can draw a frame.
+  registerRootComponent(AppRoot);
+  // 2. Settings; every later step may read them.
+  await step('settings', () => CacheService.init());
+  // 3. Push messaging starts with the platform's notification module; nothing to open here.
+  // 4. Every request of the app goes through this client factory.
+  MyHttpOverrides.install();
+  // 6. The handler of push messages that arrive while the app is not in front.
+  await step('push handler', () =>
+    pushMessaging.registerBackgroundHandler(_firebaseMessagingBackgroundHandler),
+  );
+  // 7. Texts in the device's language until a screen applies the saved one.
+  initTranslations(deviceLanguage());
+  // 8. Portrait only.
+  await step('orientation', () => orientationLock.lockPortrait());
+  await step('fonts', loadFonts);
+  // 9. Show the root view.
+  started = true;
+  startListeners.forEach((listener) => listener());
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

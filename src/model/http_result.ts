@@ -1,0 +1,22 @@
+/** Stands for a successful answer whose body is not JSON: no record decodes from it. */
+export class UndecodableBody {
+  toString() {
+    return 'UndecodableBody';
+  }
+}
+
+/** The result of every call to the service; failures are values, never exceptions. */
+export class HttpResult {
+  constructor(
+    /** True exactly for an answer with status 200–299. */
+    readonly isSuccess: boolean,
+    /** The parsed JSON body; "Server error" for a refusal that is not JSON; undefined when nothing arrived. */
+    readonly result: unknown,
+    /** The HTTP status, or −1 when no complete answer arrived. */
+    readonly status: number,
+  ) {}
+
+  static noAnswer(): HttpResult {
+    return new HttpResult(false, undefined, -1);
+  }
+}

@@ -1,0 +1,128 @@
+import { createServer } from 'node:net';
+
+import { MemoryPreferences } from '../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
+import { CacheService } from '../service/cache_service';
+import { reply, TestServer } from '../test/http_server';
+import { Utils } from '../utils/utils';
+
+import { ApiProvider } from './api_provider';
+
+const SIGNING_PATH = '/api/m11/drugs';
+
+describe('ApiProvider', () => {
+  const server = new TestServer();
+  let base: string;
+  let api: ApiProvider;
+
+  beforeAll(async () => {
+    base = await server.start();
+  });
+  afterAll(() => server.stop());
+
+  beforeEach(async () => {
+    await CacheService.init({
+      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
+      secure: new MemorySecureStore(),
+    });
+    api = new ApiProvider(base);
+    server.requests.length = 0;
+  });
+
+  it.each([
+    ['a JSON answer', 200, '{"results":[1]}', 'application/json', true, { results: [1] }],
+    [
+      'a refusal with a message',
+      400,
+      '{"msg":"Bad code"}',
+      'application/json',
+      false,
+      { msg: 'Bad code' },
+    ],
+    ['an HTML error page', 500, '<html>boom</html>', 'text/html', false, 'Server error'],
+    ['an empty refusal', 502, '', 'text/plain', false, 'Server error'],
+  ])('turns %s into a result', async (_case, status, body, type, isSuccess, expected) => {
+    server.handler = reply(status, body, type);
+    const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+    expect(result.isSuccess).toBe(isSuccess);
+    expect(result.status).toBe(status);
+    expect(
+      JSON.parse(
+        JSON.stringify(result.result, (_k, v) => (v?.isLosslessNumber ? Number(v.value) : v)),
+      ),
+    ).toEqual(expected);
+  });
+
+  it('hands on a successful answer that is not JSON as undecodable, not as an exception', async () => {
+    server.handler = reply(200, 'not json', 'text/plain');
+    const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+    expect(result).toMatchObject({ isSuccess: true, status: 200 });
+    expect(result.result).not.toBeUndefined();
+    expect(typeof result.result).toBe('object');
+  });
+
+  it('posts the body as UTF-8 JSON with the signed headers', async () => {
+    server.handler = reply(200, '{}');
+    await api.postRequest(api.endpoint('accept'), '{"name":"Дилшод"}', '/api/m11/accept');
+    const [req] = server.requests;
+    expect(req.method).toBe('POST');
+    expect(req.body).toBe('{"name":"Дилшод"}');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers.key).toBe(Utils.generateMd5('dev-42', '/api/m11/accept'));
+  });
+
+  it('keeps user text inside its query value', async () => {
+    server.handler = reply(200, '{}');
+    const text = 'a&b=c#d+e f';
+    await api.getRequest(
+      api.endpoint('drugs', [
+        ['search', text],
+        ['page', 1],
+      ]),
+      SIGNING_PATH,
+    );
+    const query = new URL(server.requests[0].url, 'http://x').searchParams;
+    expect([...query.keys()]).toEqual(['search', 'page']);
+    expect(query.get('search')).toBe(text);
+  });
+
+  it('gives −1 at once when the connection is refused', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const { port } = closed.address() as { port: number };
+    await new Promise<void>((r) => closed.close(() => r()));
+
+    const started = Date.now();
+    const result = await new ApiProvider(`http://127.0.0.1:${port}/api/m11/`).getRequest(
+      `http://127.0.0.1:${port}/api/m11/drugs`,
+      SIGNING_PATH,
+    );
+    expect(result).toMatchObject({ isSuccess: false, status: -1, result: undefined });
+    // Well under the 30 s limit: the refusal is not waited out.
+    expect(Date.now() - started).toBeLessThan(ApiProvider.durationTimeout);
+  });
+
+  describe('a server that never answers', () => {
+    const saved = ApiProvider.durationTimeout;
+    afterEach(() => {
+      ApiProvider.durationTimeout = saved;
+    });
+
+    it('gives −1 after the limit', async () => {
+      ApiProvider.durationTimeout = 200;
+      server.handler = () => {};
+      const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+      expect(result).toMatchObject({ isSuccess: false, status: -1 });
+    });
+
+    it('gives −1 when the body stops half way', async () => {
+      ApiProvider.durationTimeout = 200;
+      server.handler = (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"results":');
+      };
+      const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+      expect(result).toMatchObject({ isSuccess: false, status: -1 });
+    });
+  });
+});

@@ -1,0 +1,34 @@
+import { forwardRef } from 'react';
+import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+
+import { FONT_REGULAR } from '../utils/fonts';
+
+/**
+ * Every text of the app: Manrope, and never scaled by the system font size,
+ * because the layouts are drawn to exact design sizes.
+ */
+export function AppText({ style, ...props }: TextProps) {
+  return (
+    <Text
+      {...props}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      style={[{ fontFamily: FONT_REGULAR }, style]}
+    />
+  );
+}
+
+export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
+  { style, ...props },
+  ref,
+) {
+  return (
+    <TextInput
+      {...props}
+      ref={ref}
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      style={[{ fontFamily: FONT_REGULAR }, style]}
+    />
+  );
+});
