@@ -52,6 +52,10 @@ export class ApiProvider {
     return Utils.generateMd5(CacheService.getIdentifierForVendor(), signingPath);
   }
 
+  // Catalogue and availability endpoints.
+
+  // Account, version check, news and search-history endpoints.
+
   getRequest(url: string, signingPath: string): Promise<HttpResult> {
     return this.send('GET', url, undefined, signingPath);
   }

@@ -11,4 +11,12 @@ export class Repository {
   readonly apiProvider = new ApiProvider(Config.baseAddress);
   readonly paymentProvider = new PaymentProvider(Config.baseAddress);
   readonly profileProvider = new ProfileProvider(Config.baseAddress);
+
+  // Catalogue and availability.
+
+  // Account, version check, news and search history.
+
+  // Payments.
+
+  // Reminders and the local search history.
 }

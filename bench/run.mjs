@@ -1,0 +1,23 @@
+// Runs every benchmark in this folder (`*.bench.ts`) one after another and
+// prints what each measures. Figures are medians and ratios of one run.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const only = process.argv[2];
+const files = readdirSync(here)
+  .filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only)))
+  .sort();
+
+let failed = 0;
+for (const file of files) {
+  console.log(`\n== ${file}`);
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(here, file)], {
+    stdio: 'inherit',
+  });
+  if (run.status !== 0) failed++;
+}
+if (files.length === 0) console.log('No benchmarks found.');
+process.exit(failed === 0 ? 0 : 1);
