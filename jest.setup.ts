@@ -8,7 +8,7 @@ timing.markResourceTiming ??= () => {};
 
 // jest-expo's global fetch runs over mocked native networking and never
 // reaches a server; tests talk to real servers on 127.0.0.1 through undici.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the line above
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the shim above
 const { fetch: undiciFetch } = require('undici') as typeof import('undici');
 MyHttpOverrides.install((url, init) => undiciFetch(url, init));
 
@@ -18,4 +18,10 @@ Log.enabled = false;
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The safe-area provider waits for native insets, which tests do not have.
+jest.mock('react-native-safe-area-context', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('react-native-safe-area-context/jest/mock').default,
 );

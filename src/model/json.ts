@@ -1,5 +1,7 @@
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
+import { parseDateTime } from '../utils/date_time';
+
 /** An answer that does not have the shape its record expects. */
 export class DecodeError extends Error {
   override name = 'DecodeError';
@@ -46,6 +48,38 @@ export function asObject(value: unknown, what = 'answer'): JsonObject {
   return value as JsonObject;
 }
 
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+/**
+ * The date and clock fields written in an ISO 8601 text, shifted by `seconds`,
+ * as a local Date showing those same fields: the zone of the text is not
+ * converted into the device's. Null when the text is not such a moment.
+ */
+function wallClockOf(text: string, seconds: number): Date | null {
+  const m = ISO_DATE_TIME.exec(text.trim());
+  if (!m) return null;
+  const [year, month, day, hour, minute, second] = m
+    .slice(1, 7)
+    .map((v) => (v === undefined ? 0 : Number(v)));
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  const checked = new Date(Date.UTC(year, month - 1, day));
+  if (
+    checked.getUTCMonth() !== month - 1 ||
+    checked.getUTCDate() !== day ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59
+  ) {
+    return null;
+  }
+  const u = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) + seconds * 1000);
+  const local = new Date(0);
+  local.setFullYear(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate());
+  local.setHours(u.getUTCHours(), u.getUTCMinutes(), u.getUTCSeconds(), u.getUTCMilliseconds());
+  return local;
+}
+
 /**
  * Typed readers of one member each. Absent or null gives the default; a
  * present member of another JSON type makes the record undecodable.
@@ -82,6 +116,20 @@ export const Field = {
     return Number(v.value);
   },
 
+  /** A real; an integral zero is also taken (as 0), any other integer is refused. */
+  realOrZero(o: JsonObject, key: string): number {
+    const v = o[key];
+    if (v === undefined || v === null) return 0;
+    if (!isLosslessNumber(v) || (!isRealForm(v) && Number(v.value) !== 0)) fail(key, v);
+    return Number(v.value);
+  },
+
+  /** A real when the member is written as one; any other value, an integer included, reads as 0. */
+  realOrNothing(o: JsonObject, key: string): number {
+    const v = o[key];
+    return isLosslessNumber(v) && isRealForm(v) ? Number(v.value) : 0;
+  },
+
   bool(o: JsonObject, key: string, fallback = false): boolean {
     const v = o[key];
     if (v === undefined || v === null) return fallback;
@@ -102,7 +150,44 @@ export const Field = {
     if (v === undefined || v === null) return null;
     return decode(asObject(v, key));
   },
+
+  /** A member that must be present and not null, read by one of the readers above. */
+  required<T>(o: JsonObject, key: string, read: (o: JsonObject, key: string) => T): T {
+    if (o[key] === undefined || o[key] === null) fail(key, o[key]);
+    return read(o, key);
+  },
+
+  /** An integer, also when written as a decimal text ("7"). */
+  intOrText(o: JsonObject, key: string, fallback = 0): number {
+    const v = o[key];
+    if (typeof v !== 'string') return Field.int(o, key, fallback);
+    if (!/^[+-]?\d+$/.test(v.trim())) fail(key, v);
+    return Number(v.trim());
+  },
+
+  /** A date-time text read as the settings store reads one, or null when absent. */
+  dateTime(o: JsonObject, key: string): Date | null {
+    const text = Field.text(o, key);
+    if (o[key] === undefined || o[key] === null) return null;
+    return parseDateTime(text) ?? fail(key, text);
+  },
+
+  /**
+   * An ISO 8601 moment kept with the clock fields it is written with,
+   * shifted by `seconds`; absent, the moment of decoding.
+   */
+  wallClock(o: JsonObject, key: string, seconds = 0): Date {
+    if (o[key] === undefined || o[key] === null) return new Date();
+    const text = Field.text(o, key);
+    return wallClockOf(text, seconds) ?? fail(key, text);
+  },
 };
+
+/** The value as a JSON array decoded element by element, or a decode failure. */
+export function asList<T>(value: unknown, item: (value: unknown) => T, what = 'answer'): T[] {
+  if (!Array.isArray(value)) fail(what, value);
+  return value.map(item);
+}
 
 /** Array elements of the basic types, for `Field.list`. */
 export const Item = {

@@ -4,9 +4,15 @@ import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { CacheService } from '../service/cache_service';
 import { reply, TestServer } from '../test/http_server';
+import { getRequestTime, setRequestTime, updateRequestTime } from '../utils/http';
 import { Utils } from '../utils/utils';
 
 import { ApiProvider } from './api_provider';
+
+/** Reverses the header scrambling the way the service does. */
+function unscramble(header: string, key: string): string {
+  return Utils.encrypt(Buffer.from(header, 'base64').toString('utf8'), key);
+}
 
 const SIGNING_PATH = '/api/m11/drugs';
 
@@ -27,6 +33,55 @@ describe('ApiProvider', () => {
     });
     api = new ApiProvider(base);
     server.requests.length = 0;
+  });
+
+  describe('signed headers', () => {
+    const device = '{"platform":"Android","model":"Redmi Note 12","displaySize":"392.7x850.9"}';
+
+    it('carries exactly four headers without a token, an empty X-Device without a record', async () => {
+      setRequestTime(1718000000123);
+      const headers = await api._getReqHeader(SIGNING_PATH);
+      expect(Object.keys(headers)).toEqual(['X-Device', 'key', 'apikey', 'content-type']);
+      expect(headers['X-Device']).toBe('');
+      expect(headers['content-type']).toBe('application/json; charset=utf-8');
+      expect(headers.key).toBe(Utils.generateMd5('dev-42', SIGNING_PATH));
+      expect(unscramble(headers.apikey, `${SIGNING_PATH}aK9$mN3&vB6*tR1`)).toBe(
+        '1718000000123.0pillora-mob',
+      );
+    });
+
+    it('adds the bearer token last and scrambles the device record', async () => {
+      CacheService.saveToken('tok-7');
+      await Utils.saveDeviceData(JSON.parse(device));
+      const headers = await api._getReqHeader(SIGNING_PATH);
+      expect(Object.keys(headers)).toEqual([
+        'X-Device',
+        'key',
+        'apikey',
+        'content-type',
+        'Authorization',
+      ]);
+      expect(headers.Authorization).toBe('Bearer tok-7');
+      expect(unscramble(headers['X-Device'], 'dK7#pL2@xQ')).toBe(device);
+    });
+
+    it('starts the apikey with the server time plus less than 4000', () => {
+      updateRequestTime(5000);
+      expect(getRequestTime()).toBeGreaterThanOrEqual(5000);
+      expect(getRequestTime()).toBeLessThanOrEqual(8999);
+      expect(Number.isInteger(getRequestTime())).toBe(true);
+    });
+
+    it('sends those headers on the wire', async () => {
+      server.handler = reply(200, '{}');
+      CacheService.saveToken('tok-7');
+      await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+      const names = server.requests[0].rawHeaders.filter((_, i) => i % 2 === 0);
+      expect(names).toEqual(
+        expect.arrayContaining(['X-Device', 'key', 'apikey', 'content-type', 'Authorization']),
+      );
+      expect(server.requests[0].headers.authorization).toBe('Bearer tok-7');
+    });
   });
 
   it.each([

@@ -1,8 +1,11 @@
 import { Platform } from 'react-native';
 
+import { storeQuery } from '../blocs/store/store_query';
 import { Config } from '../config/config';
 import { HttpResult, UndecodableBody } from '../model/http_result';
-import { parseJson } from '../model/json';
+import { parseJson, toJsonText } from '../model/json';
+import type { SendProductModel } from '../model/send/send_product_model';
+import type { SendStoreInfo } from '../model/send/send_store_info';
 import { CacheService } from '../service/cache_service';
 import { base64OfUtf8 } from '../utils/crypto';
 import { getRequestTime } from '../utils/http';
@@ -11,7 +14,7 @@ import { doubleToString } from '../utils/number_text';
 import { Utils } from '../utils/utils';
 
 import { type HttpResponseLike, MyHttpOverrides } from './http_overrides';
-import { buildQuery, type QueryParams } from './query';
+import { buildQuery, pathSegment, type QueryParams } from './query';
 
 function parseOrNull(text: string): { value: unknown } | null {
   try {
@@ -53,8 +56,276 @@ export class ApiProvider {
   }
 
   // Catalogue and availability endpoints.
+  fetchSearch(page: number, text: string): Promise<HttpResult> {
+    const url = this.endpoint('drugs', [
+      ['page', page],
+      ['region', CacheService.getCityId()],
+      ['lan', CacheService.getLanguage()],
+      ['user', CacheService.getIdentifierForVendor()],
+      ['per_page', 20],
+      ['search', text],
+    ]);
+    return this.getRequest(url, ApiProvider.signingPath('drugs'));
+  }
+
+  fetchDrugInfo(slug: string): Promise<HttpResult> {
+    return this.getRequest(
+      this.endpoint(`drugs/${pathSegment(slug)}`, ApiProvider.regionLanUser()),
+      ApiProvider.signingPath(`drugs/${pathSegment(slug)}`),
+    );
+  }
+
+  fetchDrugInstruction(slug: string): Promise<HttpResult> {
+    return this.getRequest(
+      this.endpoint(`drug-instruction/${pathSegment(slug)}`, ApiProvider.regionLanUser()),
+      ApiProvider.signingPath(`drug-instruction/${pathSegment(slug)}`),
+    );
+  }
+
+  fetchPopularDrug(): Promise<HttpResult> {
+    const url = this.endpoint('history', [
+      ['lan', CacheService.getLanguage()],
+      ['region', CacheService.getCityId()],
+      ['user', CacheService.getIdentifierForVendor()],
+    ]);
+    return this.getRequest(url, ApiProvider.signingPath('history'));
+  }
+
+  fetchBanner(): Promise<HttpResult> {
+    const url = this.endpoint('blog', [
+      ['lan', CacheService.getLanguage()],
+      ['region', CacheService.getCityId()],
+    ]);
+    return this.getRequest(url, ApiProvider.signingPath('blog'));
+  }
+
+  fetchRegions(): Promise<HttpResult> {
+    const url = this.endpoint('regions', [
+      ['lan', CacheService.getLanguage()],
+      ['user', CacheService.getIdentifierForVendor()],
+    ]);
+    return this.getRequest(url, ApiProvider.signingPath('regions'));
+  }
+
+  /** One page of the pharmacies holding the selection; fills the body's key and apikey. */
+  async fetchAccessStoreCard(
+    page: number,
+    perPage: number,
+    body: SendProductModel,
+    lat: number | undefined,
+    lng: number | undefined,
+    ordering: string,
+    history: string,
+  ): Promise<HttpResult> {
+    const signing = ApiProvider.signingPath('exists-stores-v2');
+    const headers = await this._getReqHeader(signing);
+    body.key = headers.key;
+    body.apikey = headers.apikey;
+    const filters: QueryParams = [
+      ['is_delivery', storeQuery.isDelivery ? 1 : 0],
+      ['is_online', storeQuery.isOnline ? 1 : 0],
+      ['is_cash_back', storeQuery.isCashBack ? 1 : 0],
+      ['update_hour', storeQuery.updateHour],
+      ['distance', Math.trunc(storeQuery.distance)],
+    ];
+    const user = CacheService.getIdentifierForVendor();
+    const lan = CacheService.getLanguage();
+    const head: QueryParams = [
+      ['history', history],
+      ['page', page],
+      ['per_page', perPage],
+    ];
+    const query: QueryParams =
+      lat === undefined || lng === undefined
+        ? [
+            ...head,
+            ...filters,
+            ['ordering', ordering],
+            ['region', storeQuery.cityId],
+            ['user', user],
+            ['lan', lan],
+          ]
+        : [
+            ...head,
+            ['ordering', ordering],
+            ...filters,
+            ['user', user],
+            ['region', storeQuery.cityId],
+            ['lan', lan],
+            ['lat', doubleToString(lat)],
+            ['lng', doubleToString(lng)],
+          ];
+    return this.postRequest(this.endpoint('exists-stores-v2', query), body.toJsonText(), signing);
+  }
+
+  /** Reports a call, route or share of a pharmacy; the answer is not read. */
+  fetchStoreInfo(info: SendStoreInfo): Promise<HttpResult> {
+    const signing = ApiProvider.signingPath('store-call-count');
+    const url = this.endpoint('store-call-count', [
+      ['user', CacheService.getIdentifierForVendor()],
+      ['lan', CacheService.getLanguage()],
+      ['region', CacheService.getCityId()],
+    ]);
+    return this.postRequest(url, info.toJsonText(ApiProvider.digest(signing)), signing);
+  }
+
+  /** Reports a tap of the filter button; the answer is not read. */
+  fetchClickCount(): Promise<HttpResult> {
+    const signing = ApiProvider.signingPath('button-count');
+    const url = this.endpoint('button-count', [
+      ['lan', CacheService.getLanguage()],
+      ['user', CacheService.getIdentifierForVendor()],
+    ]);
+    const body = toJsonText({
+      scanner_count: '0',
+      filter_count: '1',
+      device: ApiProvider.deviceName(),
+      key: ApiProvider.digest(signing),
+    });
+    return this.postRequest(url, body, signing);
+  }
+
+  /** Sends a complaint about a pharmacy; the answer is not read. */
+  fetchSendRating(
+    author: string,
+    content: string,
+    store: number,
+    ids: string,
+    drugs: string,
+    fctoken: string,
+  ): Promise<HttpResult> {
+    const signing = ApiProvider.signingPath('feedback-store');
+    const url = this.endpoint('feedback-store', [
+      ['store', store],
+      ['author', author],
+      ['ids', ids],
+      ['lan', CacheService.getLanguage()],
+      ['drugs', drugs],
+      ['user', CacheService.getIdentifierForVendor()],
+      ['fctoken', fctoken],
+      ['content', content],
+    ]);
+    return this.postRequest(url, toJsonText({ key: ApiProvider.digest(signing) }), signing);
+  }
+
+  private static regionLanUser(): QueryParams {
+    return [
+      ['region', CacheService.getCityId()],
+      ['lan', CacheService.getLanguage()],
+      ['user', CacheService.getIdentifierForVendor()],
+    ];
+  }
 
   // Account, version check, news and search-history endpoints.
+
+  /** A phone as typed in groups ("90 123 45 67") is sent as its digits alone. */
+  static phoneDigits(phone: string): string {
+    return phone.replace(/\D/g, '');
+  }
+
+  /** The query of the account endpoints: language, region, device. */
+  private static accountQuery(): QueryParams {
+    return [
+      ['lan', CacheService.getLanguage()],
+      ['region', CacheService.getCityId()],
+      ['user', CacheService.getIdentifierForVendor()],
+    ];
+  }
+
+  /** Asks the service to text a sign-in code to a phone. */
+  loginUser(fullName: string, phone: string): Promise<HttpResult> {
+    const path = 'login-user';
+    const signing = ApiProvider.signingPath(path);
+    const body = toJsonText({
+      login: ApiProvider.phoneDigits(phone),
+      full_name: fullName,
+      device: ApiProvider.deviceName(),
+      key: ApiProvider.digest(signing),
+    });
+    return this.postRequest(this.endpoint(path, ApiProvider.accountQuery()), body, signing);
+  }
+
+  /** Confirms the texted code; the answer holds the token and the profile. */
+  verificationUser(smsCode: string, phone: string): Promise<HttpResult> {
+    const path = 'accept';
+    const signing = ApiProvider.signingPath(path);
+    const body = toJsonText({
+      login: ApiProvider.phoneDigits(phone),
+      smscode: smsCode,
+      device: ApiProvider.deviceName(),
+      key: ApiProvider.digest(signing),
+    });
+    return this.postRequest(this.endpoint(path, ApiProvider.accountQuery()), body, signing);
+  }
+
+  /** Saves the profile; `birthDate` is the "yyyy-MM-dd" text. */
+  registerProfile(fullName: string, birthDate: string, gender: string): Promise<HttpResult> {
+    const path = 'register-profile';
+    const signing = ApiProvider.signingPath(path);
+    const body = toJsonText({
+      full_name: fullName,
+      birth_date: birthDate,
+      gender,
+      device: ApiProvider.deviceName(),
+      key: ApiProvider.digest(signing),
+    });
+    return this.postRequest(this.endpoint(path, ApiProvider.accountQuery()), body, signing);
+  }
+
+  /** The complaint reasons of the pharmacy rating dialog. */
+  fetchGetEnroll(): Promise<HttpResult> {
+    const path = 'errormessage';
+    const query: QueryParams = [
+      ['lan', CacheService.getLanguage()],
+      ['user', CacheService.getIdentifierForVendor()],
+    ];
+    return this.getRequest(this.endpoint(path, query), ApiProvider.signingPath(path));
+  }
+
+  /** Tells the service this build and push token; the answer says whether to update. */
+  fetchCheckVersion(
+    buildNumber: string,
+    identifier: string,
+    pushToken: string,
+  ): Promise<HttpResult> {
+    const path = 'check-version';
+    const signing = ApiProvider.signingPath(path);
+    const query: QueryParams = [
+      ['lan', CacheService.getLanguage()],
+      ['region', CacheService.getCityId()],
+      ['fctoken', pushToken],
+      ['user', identifier],
+    ];
+    const body = toJsonText({
+      version: buildNumber,
+      device: ApiProvider.deviceName(),
+      key: Utils.generateMd5(identifier, signing),
+    });
+    return this.postRequest(this.endpoint(path, query), body, signing);
+  }
+
+  /** One page of news. The service checks this call with the pharmacy list's signing path. */
+  fetchNews(page: number): Promise<HttpResult> {
+    const query: QueryParams = [
+      ['page', page],
+      ['lan', CacheService.getLanguage()],
+      ['user', CacheService.getIdentifierForVendor()],
+    ];
+    return this.getRequest(this.endpoint('news', query), ApiProvider.signingPath('stores'));
+  }
+
+  /** One page of the user's past pharmacy searches, as the service keeps them. */
+  fetchHistoryItem(page: number): Promise<HttpResult> {
+    const path = 'history-search';
+    const query: QueryParams = [
+      ['user', CacheService.getIdentifierForVendor()],
+      ['lan', CacheService.getLanguage()],
+      ['region', CacheService.getCityId()],
+      ['page', page],
+      ['per_page', 20],
+    ];
+    return this.getRequest(this.endpoint(path, query), ApiProvider.signingPath(path));
+  }
 
   getRequest(url: string, signingPath: string): Promise<HttpResult> {
     return this.send('GET', url, undefined, signingPath);

@@ -1,4 +1,6 @@
 import { Config } from '../config/config';
+import type { HttpResult } from '../model/http_result';
+import type { SendStoreInfo } from '../model/send/send_store_info';
 import { ApiProvider } from '../provider/api_provider';
 import { PaymentProvider } from '../provider/payment/payment_provider';
 import { ProfileProvider } from '../provider/profile/profile_provider';
@@ -13,10 +15,114 @@ export class Repository {
   readonly profileProvider = new ProfileProvider(Config.baseAddress);
 
   // Catalogue and availability.
+  fetchSearch(page: number, text: string): Promise<HttpResult> {
+    return this.apiProvider.fetchSearch(page, text);
+  }
+  fetchDrugInfo(slug: string): Promise<HttpResult> {
+    return this.apiProvider.fetchDrugInfo(slug);
+  }
+  fetchDrugInstruction(slug: string): Promise<HttpResult> {
+    return this.apiProvider.fetchDrugInstruction(slug);
+  }
+  fetchPopularDrug(): Promise<HttpResult> {
+    return this.apiProvider.fetchPopularDrug();
+  }
+  fetchBanner(): Promise<HttpResult> {
+    return this.apiProvider.fetchBanner();
+  }
+  fetchRegions(): Promise<HttpResult> {
+    return this.apiProvider.fetchRegions();
+  }
+  fetchAccessStoreCard(
+    ...args: Parameters<ApiProvider['fetchAccessStoreCard']>
+  ): Promise<HttpResult> {
+    return this.apiProvider.fetchAccessStoreCard(...args);
+  }
+  fetchStoreInfo(info: SendStoreInfo): Promise<HttpResult> {
+    return this.apiProvider.fetchStoreInfo(info);
+  }
+  fetchClickCount(): Promise<HttpResult> {
+    return this.apiProvider.fetchClickCount();
+  }
+  fetchSendRating(...args: Parameters<ApiProvider['fetchSendRating']>): Promise<HttpResult> {
+    return this.apiProvider.fetchSendRating(...args);
+  }
 
   // Account, version check, news and search history.
 
+  loginUser(fullName: string, phone: string): Promise<HttpResult> {
+    return this.apiProvider.loginUser(fullName, phone);
+  }
+
+  verificationUser(smsCode: string, phone: string): Promise<HttpResult> {
+    return this.apiProvider.verificationUser(smsCode, phone);
+  }
+
+  registerProfile(fullName: string, birthDate: string, gender: string): Promise<HttpResult> {
+    return this.apiProvider.registerProfile(fullName, birthDate, gender);
+  }
+
+  fetchGetEnroll(): Promise<HttpResult> {
+    return this.apiProvider.fetchGetEnroll();
+  }
+
+  getNotificationStatus(): Promise<HttpResult> {
+    return this.profileProvider.getNotificationStatus();
+  }
+
+  setNotificationStatus(on: boolean): Promise<HttpResult> {
+    return this.profileProvider.setNotificationStatus(on);
+  }
+
+  fetchCheckVersion(buildNumber: string, identifier: string, pushToken: string): Promise<HttpResult> {
+    return this.apiProvider.fetchCheckVersion(buildNumber, identifier, pushToken);
+  }
+
+  fetchNews(page: number): Promise<HttpResult> {
+    return this.apiProvider.fetchNews(page);
+  }
+
+  fetchHistoryItem(page: number): Promise<HttpResult> {
+    return this.apiProvider.fetchHistoryItem(page);
+  }
+
   // Payments.
+
+  fetchMyBalance(): Promise<HttpResult> {
+    return this.paymentProvider.fetchMyBalance();
+  }
+
+  getCard(): Promise<HttpResult> {
+    return this.paymentProvider.getCard();
+  }
+
+  addCard(cardNumber: string, exp: string): Promise<HttpResult> {
+    return this.paymentProvider.addCard(cardNumber, exp);
+  }
+
+  deleteCard(cardId: number): Promise<HttpResult> {
+    return this.paymentProvider.deleteCard(cardId);
+  }
+
+  sendSms(): Promise<HttpResult> {
+    return this.paymentProvider.sendSms();
+  }
+
+  transaction(cardId: number, summa: string, smsCode: string): Promise<HttpResult> {
+    return this.paymentProvider.transaction(cardId, summa, smsCode);
+  }
+
+  checkUrl(url: string): Promise<HttpResult> {
+    return this.paymentProvider.checkUrl(url);
+  }
+
+  paymentHistory(page: number): Promise<HttpResult> {
+    return this.paymentProvider.paymentHistory(page);
+  }
+
+  transactionHistory(page: number): Promise<HttpResult> {
+    return this.paymentProvider.transactionHistory(page);
+  }
 
   // Reminders and the local search history.
 }

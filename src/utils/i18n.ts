@@ -42,6 +42,7 @@ export function initTranslations(language: Language): void {
     returnNull: false,
     initAsync: false,
     interpolation: { escapeValue: false },
+    showSupportNotice: false,
   });
 }
 

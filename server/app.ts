@@ -1,0 +1,233 @@
+import { createHash } from 'node:crypto';
+
+import Fastify, {
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+  type HTTPMethods,
+} from 'fastify';
+
+import { type Account, type Answer, type Ctx, Refusal, type Service } from './context';
+import { Faults, isLoopback } from './faults';
+import { type JsonValue, writeJson } from './json';
+import { type Lang, langOf, msg } from './messages';
+import { registerAccountRoutes } from './routes/account';
+import { registerAvailabilityRoutes } from './routes/availability';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerInfoRoutes } from './routes/info';
+import { registerPaymentRoutes } from './routes/payments';
+import { digest, readApikey, readDevice } from './signing';
+import { registerWebRoutes } from './web';
+
+export const API_PREFIX = '/api/m11/';
+const BODY_LIMIT = 64 * 1024;
+
+export interface RouteOptions {
+  /** The signing path, quirks included; it may depend on the path's parameters. */
+  sign: string | ((params: Record<string, string>) => string);
+  /** The body carries "key", the same digest as the header. */
+  bodyKey?: boolean;
+  auth?: 'required' | 'optional';
+}
+
+export type Handler = (ctx: Ctx) => Answer | JsonValue;
+
+export interface Api {
+  route(method: HTTPMethods, path: string, options: RouteOptions, handler: Handler): void;
+  service: Service;
+}
+
+function firstValues(raw: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (raw && typeof raw === 'object') {
+    for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
+      const first = Array.isArray(v) ? v[0] : v;
+      if (typeof first === 'string') out[k] = first;
+    }
+  }
+  return out;
+}
+
+function header(req: FastifyRequest, name: string): string {
+  const value = req.headers[name];
+  return typeof value === 'string' ? value : '';
+}
+
+function send(reply: FastifyReply, status: number, body: JsonValue): FastifyReply {
+  return reply.code(status).type('application/json; charset=utf-8').send(writeJson(body));
+}
+
+function requestLang(req: FastifyRequest): Lang {
+  return langOf(firstValues(req.query).lan);
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export function tokenHash(token: string): string {
+  return hashToken(token);
+}
+
+function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, bodyKey: boolean) {
+  const texts = ctx.service.settings.signing;
+  const key = header(req, 'key');
+  const device = readDevice(header(req, 'x-device'), texts);
+  if (device === null) throw new Refusal(403, 'bad_signature');
+  if (readApikey(header(req, 'apikey'), signingPath, texts) === null) {
+    throw new Refusal(403, 'bad_signature');
+  }
+  if (!/^[0-9a-f]{32}$/.test(key)) throw new Refusal(403, 'bad_signature');
+  const user = ctx.query.user;
+  if (user !== undefined) {
+    if (key !== digest(user, signingPath, texts.digestSalt)) {
+      throw new Refusal(403, 'bad_signature');
+    }
+  }
+  // Without "user" in the query the identifier behind the digest is unknown
+  // here (a browser makes up its own), so such a request stands on its apikey.
+  if (bodyKey && ctx.body.key !== key) throw new Refusal(403, 'bad_signature');
+}
+
+function findAccount(service: Service, req: FastifyRequest): Account | null {
+  const auth = header(req, 'authorization');
+  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(auth);
+  if (!match) return null;
+  const row = service.db
+    .prepare(
+      `SELECT a.id, a.login, a.full_name, a.gender, a.birth_date, a.notification, a.cash_pending,
+         a.cash_confirmed
+       FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
+    )
+    .get(hashToken(match[1])) as Account | undefined;
+  return row ?? null;
+}
+
+export function buildApp(service: Service): FastifyInstance {
+  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, return503OnClosing: false });
+  const faults = new Faults(service.settings.mode === 'test');
+
+  app.removeAllContentTypeParsers();
+  // Bodies are read as text and parsed here so a broken body is a clean 400.
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, req, reply) => {
+    const lan = requestLang(req);
+    const status = error.statusCode ?? 500;
+    if (status === 413) return send(reply, 413, { msg: msg(lan, 'too_large') });
+    if (status >= 400 && status < 500) return send(reply, 400, { msg: msg(lan, 'bad_json') });
+    console.error(`Failed ${req.method} ${req.url.split('?')[0]}:`, error);
+    return send(reply, 500, { msg: msg(lan, 'fault') });
+  });
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/__test/')) return;
+    // The app may be opened as localhost or as 127.0.0.1; both may call.
+    const origin = header(req, 'origin');
+    if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+      reply.header('access-control-allow-origin', origin);
+      reply.header('vary', 'origin');
+      reply.header('access-control-allow-headers', 'x-device, key, apikey, content-type, authorization');
+      reply.header('access-control-allow-methods', 'GET, POST');
+      reply.header('access-control-max-age', '600');
+    }
+  });
+
+  app.options(`${API_PREFIX}*`, async (_req, reply) => reply.code(204).send());
+
+  const api: Api = {
+    service,
+    route(method, path, options, handler) {
+      app.route({
+        method,
+        url: `${API_PREFIX}${path}`,
+        handler: async (req, reply) => {
+          const fault = faults.match(path.split('/')[0]);
+          if (fault) {
+            const done = await faults.apply(fault, reply);
+            if (done) return done;
+          }
+          const query = firstValues(req.query);
+          const lan = langOf(query.lan);
+          const rawBody = req.body;
+          if (method === 'POST' && (rawBody === null || typeof rawBody !== 'object' || Array.isArray(rawBody))) {
+            return send(reply, 400, { msg: msg(lan, 'bad_json') });
+          }
+          const params = firstValues(req.params);
+          const ctx: Ctx = {
+            service,
+            req,
+            query,
+            params,
+            body: (rawBody as Record<string, unknown> | undefined) ?? {},
+            lan,
+            device: query.user ?? 'Pillora',
+            account: null,
+            origin: `${req.protocol}://${header(req, 'host') || 'localhost'}`,
+          };
+          try {
+            const signingPath = typeof options.sign === 'string' ? options.sign : options.sign(params);
+            checkSignature(req, ctx, signingPath, options.bodyKey ?? false);
+            if (options.auth) {
+              ctx.account = findAccount(service, req);
+              if (!ctx.account && options.auth === 'required') throw new Refusal(401, 'unauthorized');
+            }
+            const answer = handler(ctx);
+            const wrapped =
+              answer !== null && typeof answer === 'object' && 'body' in answer && !Array.isArray(answer)
+                ? (answer as Answer)
+                : { body: answer as JsonValue };
+            return send(reply, wrapped.status ?? 200, wrapped.body);
+          } catch (error) {
+            if (error instanceof Refusal) return send(reply, error.status, error.body(lan));
+            throw error;
+          }
+        },
+      });
+    },
+  };
+
+  registerInfoRoutes(api);
+  registerAccountRoutes(api);
+  registerCatalogueRoutes(api);
+  registerAvailabilityRoutes(api);
+  registerPaymentRoutes(api);
+
+  if (faults.enabled) {
+    app.post('/__test/fault', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress)) return send(reply, 404, { msg: msg('uz', 'not_found') });
+      const body = (req.body ?? {}) as Record<string, unknown>;
+      const error = faults.set(body);
+      if (error) return send(reply, 400, { msg: error });
+      return send(reply, 200, { ok: true });
+    });
+    app.post('/__test/reset', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress)) return send(reply, 404, { msg: msg('uz', 'not_found') });
+      faults.reset();
+      return send(reply, 200, { ok: true });
+    });
+    app.post('/__test/clock', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress)) return send(reply, 404, { msg: msg('uz', 'not_found') });
+      const advance = (req.body as Record<string, unknown> | undefined)?.advance_ms;
+      if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
+        return send(reply, 400, { msg: 'advance_ms must be a non-negative number' });
+      }
+      service.advanceClock?.(advance);
+      return send(reply, 200, { now: service.now() });
+    });
+  }
+  app.addHook('onClose', async () => faults.reset());
+
+  registerWebRoutes(app, service.settings.webDir, (req, reply) =>
+    send(reply, 404, { msg: msg(requestLang(req), 'not_found') }),
+  );
+  return app;
+}

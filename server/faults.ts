@@ -1,0 +1,69 @@
+import type { FastifyReply } from 'fastify';
+
+export type FaultKind = 'html500' | 'slow' | 'hang';
+
+interface Fault {
+  kind: FaultKind;
+  delayMs: number;
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d+\.\d+\.\d+$/.test(address);
+}
+
+/**
+ * Test-mode switch that makes an endpoint fail the way a real service can:
+ * an HTML error page, a slow answer, or no answer at all.
+ */
+export class Faults {
+  private readonly byEndpoint = new Map<string, Fault>();
+  private readonly hanging = new Set<FastifyReply>();
+
+  constructor(readonly enabled: boolean) {}
+
+  /** Returns an error text for a bad request, or null. */
+  set(body: Record<string, unknown>): string | null {
+    const { endpoint, kind } = body;
+    const delayMs = body.delay_ms ?? 3000;
+    if (typeof endpoint !== 'string' || !/^[a-z0-9-]{1,40}$/.test(endpoint)) {
+      return 'endpoint must be an endpoint name such as "drugs"';
+    }
+    if (kind !== 'html500' && kind !== 'slow' && kind !== 'hang') {
+      return 'kind must be html500, slow or hang';
+    }
+    if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000) {
+      return 'delay_ms must be 0 to 120000';
+    }
+    this.byEndpoint.set(endpoint, { kind, delayMs });
+    return null;
+  }
+
+  match(endpoint: string): Fault | undefined {
+    return this.enabled ? this.byEndpoint.get(endpoint) : undefined;
+  }
+
+  /** Answers for the fault, or returns null to let the real answer follow (late). */
+  async apply(fault: Fault, reply: FastifyReply): Promise<FastifyReply | null> {
+    if (fault.kind === 'html500') {
+      return reply
+        .code(500)
+        .type('text/html; charset=utf-8')
+        .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+    }
+    if (fault.kind === 'slow') {
+      await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+      return null;
+    }
+    // Never answers; the connection is dropped on reset or shutdown.
+    this.hanging.add(reply);
+    reply.hijack();
+    return reply;
+  }
+
+  reset(): void {
+    this.byEndpoint.clear();
+    for (const reply of this.hanging) reply.raw.destroy();
+    this.hanging.clear();
+  }
+}

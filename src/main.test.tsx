@@ -1,0 +1,45 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { MyApp } from './main';
+import { MemoryPreferences } from './platform/preferences/memory_preferences';
+import { MemorySecureStore } from './platform/secure_store/memory_secure_store';
+import { CacheService } from './service/cache_service';
+import { initTranslations } from './utils/i18n';
+import { AppText } from './widget/app_text';
+
+const screens = {
+  main: () => <AppText>shell</AppText>,
+  firstLaunch: () => <AppText>first launch</AppText>,
+};
+
+async function start(stored: Record<string, string>) {
+  await CacheService.init({
+    preferences: new MemoryPreferences(stored),
+    secure: new MemorySecureStore(),
+  });
+  initTranslations('ru');
+  return render(<MyApp screens={screens} />);
+}
+
+describe('MyApp', () => {
+  it('opens the first-launch screen on a fresh install, and keeps it for this process', async () => {
+    const view = await start({});
+    expect(screen.getByText('first launch')).toBeTruthy();
+    CacheService.saveOnboard();
+    view.rerender(<MyApp screens={screens} />);
+    expect(screen.getByText('first launch')).toBeTruthy();
+  });
+
+  it('opens the shell once onboarding is done', async () => {
+    await start({ onboard: 'true' });
+    expect(screen.getByText('shell')).toBeTruthy();
+  });
+
+  it('never scales texts with the system font size', async () => {
+    await start({ onboard: 'true' });
+    expect(screen.getByText('shell').props).toMatchObject({
+      allowFontScaling: false,
+      maxFontSizeMultiplier: 1,
+    });
+  });
+});

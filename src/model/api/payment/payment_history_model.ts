@@ -1,0 +1,56 @@
+import { asObject, Field } from '../../json';
+
+/** The card a withdrawal went to. */
+export class Card {
+  constructor(readonly pan: string = '') {}
+
+  static fromJson(value: unknown): Card {
+    return new Card(Field.text(asObject(value, 'card'), 'pan'));
+  }
+}
+
+/** One entry of the cashback or the withdrawal history. */
+export class PaymentHistoryResult {
+  constructor(
+    readonly cash: number,
+    /** The purchase or withdrawal amount. */
+    readonly sum: number,
+    readonly name: string,
+    /** "confirmed", "not_confirmed", "add_cashback" or another state. */
+    readonly status: string,
+    readonly errorMessage: string,
+    /** The moment with the date and clock fields the service wrote. */
+    readonly createdAt: Date,
+    readonly card: Card,
+  ) {}
+
+  static fromJson(value: unknown): PaymentHistoryResult {
+    const o = asObject(value, 'history entry');
+    return new PaymentHistoryResult(
+      Field.real(o, 'cash'),
+      Field.real(o, 'sum'),
+      Field.text(o, 'name'),
+      Field.text(o, 'status'),
+      Field.text(o, 'error_message'),
+      Field.wallClock(o, 'created_at'),
+      Field.object(o, 'card', Card.fromJson) ?? new Card(),
+    );
+  }
+}
+
+/** One page of a history, or the accumulated pages so far. */
+export class PaymentHistoryModel {
+  constructor(
+    /** Empty on the last page. */
+    readonly next: string,
+    readonly results: readonly PaymentHistoryResult[],
+  ) {}
+
+  static fromJson(value: unknown): PaymentHistoryModel {
+    const o = asObject(value);
+    return new PaymentHistoryModel(
+      Field.text(o, 'next'),
+      Field.list(o, 'results', PaymentHistoryResult.fromJson),
+    );
+  }
+}

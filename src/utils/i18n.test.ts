@@ -1,0 +1,39 @@
+import { changeLanguage, currentLanguage, i18n, initTranslations, pickLanguage, tr } from './i18n';
+
+describe('translations', () => {
+  beforeAll(() => {
+    initTranslations('ru');
+    i18n.addResourceBundle('ru', 'translation', {
+      auth: { title: 'Вход', nested: { deep: 'Глубоко' } },
+      'flat.key': 'Плоский',
+    });
+  });
+
+  it.each([
+    ['auth.title', 'Вход'],
+    ['auth.nested.deep', 'Глубоко'],
+    ['flat.key', 'Плоский'],
+    ['auth.missing', 'auth.missing'],
+    ['no_such_key', 'no_such_key'],
+  ])('%p reads %p', (key, text) => expect(tr(key)).toBe(text));
+
+  it('shows the key rather than the other language for a text missing in this one', async () => {
+    await changeLanguage('uz');
+    expect(tr('auth.title')).toBe('auth.title');
+    expect(tr('server_error')).toBe('Serverda xatolik');
+  });
+
+  it('takes an unsupported language as Russian', async () => {
+    await changeLanguage('en');
+    expect(currentLanguage()).toBe('ru');
+  });
+
+  it.each([
+    [[{ languageTag: 'uz-UZ', languageCode: 'uz' }], 'uz'],
+    [[{ languageTag: 'ru', languageCode: 'ru' }], 'ru'],
+    [[{ languageTag: 'en-US', languageCode: 'en' }], 'ru'],
+    [[], 'ru'],
+  ])('starts from the device locales %j in %p', (locales, expected) => {
+    expect(pickLanguage(locales)).toBe(expected);
+  });
+});
