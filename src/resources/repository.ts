@@ -1,4 +1,7 @@
 import { Config } from '../config/config';
+import { DatabaseHelper } from '../database/database_helper';
+import type { ReceptionModel } from '../model/database/reception_model';
+import type { ReceptionNotificationModel } from '../model/database/reception_notification_model';
 import type { HttpResult } from '../model/http_result';
 import type { SendStoreInfo } from '../model/send/send_store_info';
 import { ApiProvider } from '../provider/api_provider';
@@ -13,6 +16,7 @@ export class Repository {
   readonly apiProvider = new ApiProvider(Config.baseAddress);
   readonly paymentProvider = new PaymentProvider(Config.baseAddress);
   readonly profileProvider = new ProfileProvider(Config.baseAddress);
+  readonly databaseHelper = new DatabaseHelper();
 
   // Catalogue and availability.
   fetchSearch(page: number, text: string): Promise<HttpResult> {
@@ -74,7 +78,11 @@ export class Repository {
     return this.profileProvider.setNotificationStatus(on);
   }
 
-  fetchCheckVersion(buildNumber: string, identifier: string, pushToken: string): Promise<HttpResult> {
+  fetchCheckVersion(
+    buildNumber: string,
+    identifier: string,
+    pushToken: string,
+  ): Promise<HttpResult> {
     return this.apiProvider.fetchCheckVersion(buildNumber, identifier, pushToken);
   }
 
@@ -125,4 +133,65 @@ export class Repository {
   }
 
   // Reminders and the local search history.
+  getAllReception(): Promise<ReceptionModel[]> {
+    return this.databaseHelper.getAllReception();
+  }
+
+  getAllReceptionId(id: number): Promise<ReceptionModel[]> {
+    return this.databaseHelper.getAllReceptionId(id);
+  }
+
+  saveReception(course: ReceptionModel): Promise<number> {
+    return this.databaseHelper.saveReception(course);
+  }
+
+  deleteReception(id: number): Promise<number> {
+    return this.databaseHelper.deleteReception(id);
+  }
+
+  saveReceptionCourse(
+    ...args: Parameters<DatabaseHelper['saveReceptionCourse']>
+  ): ReturnType<DatabaseHelper['saveReceptionCourse']> {
+    return this.databaseHelper.saveReceptionCourse(...args);
+  }
+
+  getAllNotificationReception(receptionId: number): Promise<ReceptionNotificationModel[]> {
+    return this.databaseHelper.getAllNotificationReception(receptionId);
+  }
+
+  getAllNotificationReceptionAll(): Promise<ReceptionNotificationModel[]> {
+    return this.databaseHelper.getAllNotificationReceptionAll();
+  }
+
+  saveNotificationReception(dose: ReceptionNotificationModel): Promise<number> {
+    return this.databaseHelper.saveNotificationReception(dose);
+  }
+
+  updateNotificationReception(dose: ReceptionNotificationModel): Promise<number> {
+    return this.databaseHelper.updateNotificationReception(dose);
+  }
+
+  deleteNotificationReception(id: number): Promise<number> {
+    return this.databaseHelper.deleteNotificationReception(id);
+  }
+
+  getAllProducts(): Promise<string[]> {
+    return this.databaseHelper.getAllProducts();
+  }
+
+  getProduct(name: string): Promise<number> {
+    return this.databaseHelper.getProduct(name);
+  }
+
+  saveProducts(name: string): Promise<number> {
+    return this.databaseHelper.saveProducts(name);
+  }
+
+  updateProduct(name: string): Promise<number> {
+    return this.databaseHelper.updateProduct(name);
+  }
+
+  clear(): Promise<void> {
+    return this.databaseHelper.clear();
+  }
 }

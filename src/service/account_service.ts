@@ -1,5 +1,5 @@
-import type { HttpResult } from '../model/http_result';
 import { VerificationModel, VerificationUser } from '../model/api/account/verification_model';
+import type { HttpResult } from '../model/http_result';
 import { asObject, Field, tryDecode } from '../model/json';
 import { Repository } from '../resources/repository';
 import { AppEvent } from '../utils/app_events';
@@ -50,7 +50,10 @@ export class AccountService {
   }
 
   /** Confirms the code and stores the token and the profile. */
-  async verificationUser(smsCode: string, phone: string): Promise<AccountOutcome<VerificationModel>> {
+  async verificationUser(
+    smsCode: string,
+    phone: string,
+  ): Promise<AccountOutcome<VerificationModel>> {
     const result = await this.repository.verificationUser(smsCode, phone);
     if (!result.isSuccess) return failed(AccountService.errorText(result));
     const model = tryDecode(result.result, VerificationModel.fromJson);

@@ -9,8 +9,6 @@ import {
 } from '@expo-google-fonts/manrope';
 import * as Font from 'expo-font';
 
-export const FONT_REGULAR = 'Manrope_400Regular';
-
 /** Manrope in every weight the screens use; each weight is its own family name. */
 export const MANROPE = {
   Manrope_200ExtraLight,

@@ -1,11 +1,16 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Dimensions, Keyboard, Linking, Platform } from 'react-native';
 
+import { sendData } from '../blocs/store/send_data';
 import { Config } from '../config/config';
+import type { StoreInfoResult } from '../model/api/store/store_info_model';
+import { mapApps } from '../platform/map_apps';
+import type { MapApp, MapApps } from '../platform/map_apps/types';
 import { CacheService } from '../service/cache_service';
 
 import { codesToString, md5Hex, xorCodes } from './crypto';
 import { tr } from './i18n';
+import { yandexMapsLink } from './map';
 import { doubleToString } from './number_text';
 
 const DESIGN_WIDTH = 375;
@@ -127,6 +132,27 @@ export class Utils {
 
   static siteCompany(): Promise<void> {
     return launch(Config.companySite);
+  }
+
+  /**
+   * Route to a pharmacy: reports it, then lets the user pick an installed map
+   * application (`choose` shows the chooser; null when dismissed), or opens
+   * the web map when there is none.
+   */
+  static async openMap(
+    choose: (apps: MapApp[]) => Promise<MapApp | null>,
+    store: StoreInfoResult,
+    apps: MapApps = mapApps,
+  ): Promise<void> {
+    sendData.sendCallInfo(store.reportCopy(), 0, 0, 1);
+    const { latitude, longitude } = store.location;
+    const installed = await apps.installed({ latitude, longitude, title: store.name });
+    if (installed.length === 0) {
+      await launch(yandexMapsLink(latitude, longitude, 16));
+      return;
+    }
+    const chosen = await choose(installed);
+    if (chosen !== null) await chosen.open();
   }
 
   /** XOR scrambler of the request headers: the key repeats over the text. */

@@ -1,7 +1,7 @@
 import { forwardRef } from 'react';
 import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
-import { FONT_REGULAR } from '../utils/fonts';
+import { Fonts } from '../utils/theme';
 
 /**
  * Every text of the app: Manrope, and never scaled by the system font size,
@@ -13,7 +13,7 @@ export function AppText({ style, ...props }: TextProps) {
       {...props}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
-      style={[{ fontFamily: FONT_REGULAR }, style]}
+      style={[{ fontFamily: Fonts.regular }, style]}
     />
   );
 }
@@ -28,7 +28,7 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
       ref={ref}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
-      style={[{ fontFamily: FONT_REGULAR }, style]}
+      style={[{ fontFamily: Fonts.regular }, style]}
     />
   );
 });

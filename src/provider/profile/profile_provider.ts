@@ -31,6 +31,10 @@ export class ProfileProvider extends ApiProvider {
       device: ApiProvider.deviceName(),
       key: ApiProvider.digest(signing),
     });
-    return this.postRequest(this.endpoint(NOTIFICATION_STATUS, ProfileProvider.query()), body, signing);
+    return this.postRequest(
+      this.endpoint(NOTIFICATION_STATUS, ProfileProvider.query()),
+      body,
+      signing,
+    );
   }
 }

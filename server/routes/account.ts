@@ -1,0 +1,121 @@
+import { randomBytes } from 'node:crypto';
+
+import { type Api, tokenHash } from '../app';
+import { issueCode, takeCode } from '../codes';
+import { type Account, badField, bodyBool, bodyText, type Ctx, Refusal } from '../context';
+import type { JsonValue } from '../json';
+import { msg } from '../messages';
+
+const ACCOUNT_COLUMNS =
+  'id, login, full_name, gender, birth_date, notification, cash_pending, cash_confirmed';
+
+export function profileJson(account: Account): JsonValue {
+  return {
+    id: account.id,
+    login: account.login,
+    avatar: '',
+    full_name: account.full_name,
+    gender: account.gender,
+    birth_date: account.birth_date,
+  };
+}
+
+function phoneDigits(ctx: Ctx): string {
+  const login = ctx.body.login;
+  if (typeof login !== 'string') throw badField('login');
+  const digits = login.replace(/[\s()-]/g, '');
+  if (!/^\d{9}$/.test(digits)) throw new Refusal(400, 'bad_phone');
+  return digits;
+}
+
+function fullName(ctx: Ctx): string {
+  const name = bodyText(ctx, 'full_name', 200).trim();
+  if (name === '') throw new Refusal(400, 'bad_name');
+  return name;
+}
+
+function birthDate(ctx: Ctx): string {
+  const text = bodyText(ctx, 'birth_date', 40);
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!m) throw badField('birth_date');
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  const real = date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+  if (!real || y < 1900 || date.getTime() > ctx.service.now()) throw badField('birth_date');
+  return text;
+}
+
+export function registerAccountRoutes(api: Api): void {
+  const { db, settings } = api.service;
+
+  api.route('POST', 'login-user', { sign: '/api/m11/login-user', bodyKey: true }, (ctx) => {
+    const login = phoneDigits(ctx);
+    const name = fullName(ctx);
+    const code = issueCode(ctx.service, 'login', login, name);
+    settings.sendSms(login, code);
+    return { msg: msg(ctx.lan, 'code_sent'), status: 1 };
+  });
+
+  api.route('POST', 'accept', { sign: '/api/m11/accept', bodyKey: true }, (ctx) => {
+    const login = phoneDigits(ctx);
+    const typed = bodyText(ctx, 'smscode', 10).trim();
+    const name = takeCode(ctx.service, 'login', login, typed);
+    const now = ctx.service.now();
+    const account = db.transaction(() => {
+      db.prepare(
+        `INSERT INTO account (login, full_name, created_at) VALUES (?, ?, ?)
+         ON CONFLICT (login) DO UPDATE SET full_name = excluded.full_name`,
+      ).run(login, name, now);
+      return db
+        .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM account WHERE login = ?`)
+        .get(login) as Account;
+    })();
+    const token = randomBytes(32).toString('base64url');
+    db.prepare('INSERT INTO token (hash, account_id, created_at) VALUES (?, ?, ?)').run(
+      tokenHash(token),
+      account.id,
+      now,
+    );
+    return { status: 1, msg: msg(ctx.lan, 'welcome'), user: profileJson(account), token };
+  });
+
+  api.route(
+    'POST',
+    'register-profile',
+    { sign: '/api/m11/register-profile', bodyKey: true, auth: 'required' },
+    (ctx) => {
+      const name = fullName(ctx);
+      const birth = birthDate(ctx);
+      const gender = bodyText(ctx, 'gender', 10);
+      if (gender !== 'man' && gender !== 'woman') throw badField('gender');
+      const id = ctx.account!.id;
+      db.prepare('UPDATE account SET full_name = ?, birth_date = ?, gender = ? WHERE id = ?').run(
+        name,
+        birth,
+        gender,
+        id,
+      );
+      return profileJson(
+        db.prepare(`SELECT ${ACCOUNT_COLUMNS} FROM account WHERE id = ?`).get(id) as Account,
+      );
+    },
+  );
+
+  api.route(
+    'GET',
+    'notification-status',
+    { sign: '/api/m11/notification-status', auth: 'required' },
+    (ctx) => ({ notification: ctx.account!.notification === 1 }),
+  );
+
+  api.route(
+    'POST',
+    'notification-status',
+    { sign: '/api/m11/notification-status', bodyKey: true, auth: 'required' },
+    (ctx) => {
+      const on = bodyBool(ctx, 'status');
+      db.prepare('UPDATE account SET notification = ? WHERE id = ?').run(on ? 1 : 0, ctx.account!.id);
+      return { notification: on, msg: msg(ctx.lan, 'saved') };
+    },
+  );
+}

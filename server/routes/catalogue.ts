@@ -1,0 +1,212 @@
+import type { Api } from '../app';
+import { type Ctx, pageLink, queryInt, Refusal, serverTime } from '../context';
+import { type JsonValue, real } from '../json';
+import { queryScope, type Scope } from '../regions';
+import { normalise, searchForms } from '../translit';
+
+const SEARCH_PAGE_MAX = 100;
+
+interface DrugRow {
+  id: number;
+  name: string;
+  slug: string;
+  full_name: string;
+  image: string;
+  barcode: string;
+  rate: number;
+  review_count: number;
+  maker_id: number;
+  maker: string;
+  price: number | null;
+}
+
+function lowestPrice(scope: Scope): string {
+  return `(SELECT min(s.price) FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id
+    WHERE s.drug_id = d.id AND ${scope.sql})`;
+}
+
+export function picture(ctx: Ctx, image: string): string {
+  return `${ctx.origin}/media/${image}`;
+}
+
+/** The rating shown as stars, a real from the drug's rounded rate and its reviews. */
+function stars(rate: number, reviews: number): number {
+  return Math.min(5, Math.round((rate - 0.5 + (reviews % 6) / 10) * 10) / 10);
+}
+
+interface TermRow {
+  id: number;
+  name: string;
+}
+
+export function registerCatalogueRoutes(api: Api): void {
+  const { db } = api.service;
+  const nameCol = (ctx: Ctx) => (ctx.lan === 'ru' ? 'name_ru' : 'name_uz');
+
+  function popularJson(
+    ctx: Ctx,
+    rows: { record: number; id: number; name: string; image: string; slug: string; rate: number; review_count: number; price: number | null }[],
+  ): JsonValue[] {
+    return rows.map((r) => ({
+      id: r.record,
+      drug_id: r.id,
+      name: r.name,
+      image: picture(ctx, r.image),
+      slug: r.slug,
+      star: real(stars(r.rate, r.review_count)),
+      price: real(r.price ?? 0),
+    }));
+  }
+
+  api.route('GET', 'drugs', { sign: '/api/m11/drugs' }, (ctx) => {
+    const page = queryInt(ctx, 'page', 1, 1, 1_000_000);
+    const size = queryInt(ctx, 'per_page', 20, 1, SEARCH_PAGE_MAX);
+    const scope = queryScope(ctx);
+    const text = normalise(ctx.query.search ?? '');
+    if (text.length > 200) throw new Refusal(400, 'bad_field', 'search');
+    const forms = text === '' ? [''] : searchForms(text);
+    const match = forms.map(() => 'instr(d.search_text, ?) > 0').join(' OR ');
+    const starts = forms.map(() => 'instr(d.search_text, ?) = 1').join(' OR ');
+    const count = (
+      db.prepare(`SELECT count(*) AS n FROM drug d WHERE ${match}`).get(...forms) as { n: number }
+    ).n;
+    const rows = db
+      .prepare(
+        `SELECT d.id, d.name, d.slug, d.full_name, d.image, d.barcode, d.rate, d.review_count,
+           d.maker_id, m.${nameCol(ctx)} AS maker, ${lowestPrice(scope)} AS price
+         FROM drug d JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
+         WHERE ${match}
+         ORDER BY (${starts}) DESC, d.popularity DESC, d.name, d.id LIMIT ? OFFSET ?`,
+      )
+      .all(...scope.args, ...forms, ...forms, size, (page - 1) * size) as DrugRow[];
+    return {
+      next: pageLink(ctx, page, count, size, 1),
+      previous: pageLink(ctx, page, count, size, -1),
+      count,
+      time: serverTime(ctx),
+      results: rows.map((r) => ({
+        id: r.id,
+        name: r.name,
+        slug: r.slug,
+        full_name: r.full_name,
+        image_thumbnail: picture(ctx, r.image),
+        price: real(r.price ?? 0),
+        manufacturer: { id: r.maker_id, name: r.maker },
+        barcode: r.barcode,
+        rate: r.rate,
+        review_count: r.review_count,
+      })),
+    };
+  });
+
+  api.route(
+    'GET',
+    'drugs/:slug',
+    { sign: (p) => `/api/m11/drugs/${p.slug}` },
+    (ctx) => {
+      const scope = queryScope(ctx);
+      const drug = db
+        .prepare('SELECT * FROM drug WHERE slug = ?')
+        .get(ctx.params.slug) as
+        | (DrugRow & { inn_id: number; unit_id: number; group_id: number; category_id: number })
+        | undefined;
+      if (!drug) throw new Refusal(404, 'not_found');
+      const term = (kind: string, id: number) => {
+        const row = db
+          .prepare(`SELECT id, ${nameCol(ctx)} AS name FROM term WHERE kind = ? AND id = ?`)
+          .get(kind, id) as TermRow | undefined;
+        return { id, name: row?.name ?? '' };
+      };
+      const analogues = db
+        .prepare(
+          `SELECT d.id AS record, d.id, d.name, d.image, d.slug, d.rate, d.review_count,
+             ${lowestPrice(scope)} AS price
+           FROM drug d WHERE d.inn_id = ? AND d.id <> ? ORDER BY d.popularity DESC, d.id LIMIT 20`,
+        )
+        .all(...scope.args, drug.inn_id, drug.id) as Parameters<typeof popularJson>[1];
+      return {
+        id: drug.id,
+        name: drug.name,
+        slug: drug.slug,
+        full_name: drug.full_name,
+        image: picture(ctx, drug.image),
+        image_thumbnail: picture(ctx, drug.image),
+        unit: term('units', drug.unit_id),
+        international_name: term('inns', drug.inn_id),
+        manufacturer: term('makers', drug.maker_id),
+        pharm_group: term('groups', drug.group_id),
+        category: term('categories', drug.category_id),
+        analog: popularJson(ctx, analogues),
+        time: serverTime(ctx),
+        rate: drug.rate,
+        review_count: drug.review_count,
+      };
+    },
+  );
+
+  api.route(
+    'GET',
+    'drug-instruction/:slug',
+    { sign: (p) => `/api/m11/drug-instruction/${p.slug}` },
+    (ctx) => {
+      const drug = db.prepare('SELECT id FROM drug WHERE slug = ?').get(ctx.params.slug) as
+        | { id: number }
+        | undefined;
+      if (!drug) throw new Refusal(404, 'not_found');
+      const ru = ctx.lan === 'ru';
+      const rows = db
+        .prepare(
+          `SELECT ${ru ? 'title_ru' : 'title_uz'} AS title, ${ru ? 'value_ru' : 'value_uz'} AS value
+           FROM instruction WHERE drug_id = ? ORDER BY ord`,
+        )
+        .all(drug.id) as { title: string; value: string }[];
+      return rows.map((r) => ({ value: r.value, title: r.title }));
+    },
+  );
+
+  // Popular drugs of a region: well-liked drugs that many of its pharmacies hold.
+  api.route('GET', 'history', { sign: '/api/m11/history' }, (ctx) => {
+    const scope = queryScope(ctx);
+    const rows = db
+      .prepare(
+        `SELECT d.id, d.name, d.image, d.slug, d.rate, d.review_count, min(s.price) AS price
+         FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id JOIN drug d ON d.id = s.drug_id
+         WHERE ${scope.sql}
+         GROUP BY d.id ORDER BY d.popularity * count(*) DESC, d.id LIMIT 10`,
+      )
+      .all(...scope.args) as Omit<Parameters<typeof popularJson>[1][number], 'record'>[];
+    return {
+      time: serverTime(ctx),
+      detail: '',
+      results: popularJson(
+        ctx,
+        rows.map((r, i) => ({ ...r, record: i + 1 })),
+      ),
+    };
+  });
+
+  api.route('GET', 'regions', { sign: '/api/m11/regions' }, (ctx) => {
+    const rows = db
+      .prepare(`SELECT id, parent_id, ${nameCol(ctx)} AS name FROM region ORDER BY ord`)
+      .all() as { id: number; parent_id: number | null; name: string }[];
+    const byParent = new Map<number | null, typeof rows>();
+    for (const r of rows) {
+      const list = byParent.get(r.parent_id) ?? [];
+      list.push(r);
+      byParent.set(r.parent_id, list);
+    }
+    const names = new Map(rows.map((r) => [r.id, r.name]));
+    const node = (r: (typeof rows)[number], withChildren: boolean): JsonValue => ({
+      id: r.id,
+      name: r.name,
+      parent_name: r.parent_id === null ? '' : (names.get(r.parent_id) ?? ''),
+      childs: withChildren ? (byParent.get(r.id) ?? []).map((c) => node(c, false)) : [],
+    });
+    // The whole country first, then each province with its districts.
+    const results = (byParent.get(null) ?? []).flatMap((country) => [
+      node(country, false),
+      ...(byParent.get(country.id) ?? []).map((province) => node(province, true)),
+    ]);
+    return { count: results.length, detail: '', time: serverTime(ctx), results };
+  });
+}

@@ -1,0 +1,47 @@
+import type { StoreInfoResult } from '../../model/api/store/store_info_model';
+import { SendStoreInfo } from '../../model/send/send_store_info';
+import { Repository } from '../../resources/repository';
+import { doubleToString } from '../../utils/number_text';
+
+/** The report of one pharmacy action: the drugs held (quantity above 0), the sum and the counts. */
+export function storeActionReport(
+  store: StoreInfoResult,
+  shareCount: number,
+  callCount: number,
+  mapCount: number,
+): SendStoreInfo {
+  const drugIds = store.remains
+    .filter((remain) => remain.qty > 0)
+    .map((remain) => String(remain.drugId))
+    .join(',');
+  return new SendStoreInfo(
+    String(store.id),
+    doubleToString(store.total),
+    drugIds,
+    String(callCount),
+    String(mapCount),
+    String(shareCount),
+  );
+}
+
+/** Reports pharmacy actions (call, route, share) to the service, never waiting or retrying. */
+export class SendData {
+  private own: Repository | null;
+
+  constructor(repository?: Repository) {
+    this.own = repository ?? null;
+  }
+
+  // Made on first use: the map action reaches this module from the utilities,
+  // which the request layer itself loads.
+  private get repository(): Repository {
+    this.own ??= new Repository();
+    return this.own;
+  }
+
+  sendCallInfo(store: StoreInfoResult, shareCount: number, callCount: number, mapCount: number) {
+    void this.repository.fetchStoreInfo(storeActionReport(store, shareCount, callCount, mapCount));
+  }
+}
+
+export const sendData = new SendData();

@@ -1,0 +1,62 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import type { LocalNotifications } from './types';
+
+export const localNotifications: LocalNotifications = {
+  async init(channel) {
+    // Shown also while the app is in front: alert, sound and badge.
+    Notifications.setNotificationHandler({
+      handleNotification: async () => ({
+        shouldShowBanner: true,
+        shouldShowList: true,
+        shouldPlaySound: true,
+        shouldSetBadge: true,
+      }),
+    });
+    if (Platform.OS === 'android') {
+      // Android asks for permission only once a channel exists.
+      await Notifications.setNotificationChannelAsync(channel.id, {
+        name: channel.name,
+        importance: Notifications.AndroidImportance.MAX,
+        sound: 'default',
+        enableVibrate: true,
+        showBadge: true,
+        enableLights: false,
+      });
+    }
+    await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+  },
+  async schedule(notification) {
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(notification.id),
+      content: {
+        title: notification.title,
+        body: notification.body,
+        data: { payload: notification.payload },
+        sound: 'default',
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+        autoDismiss: true,
+        sticky: false,
+      },
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DATE,
+        date: notification.moment,
+        channelId: notification.channelId,
+      },
+    });
+  },
+  async cancel(id) {
+    await Notifications.cancelScheduledNotificationAsync(String(id));
+    await Notifications.dismissNotificationAsync(String(id));
+  },
+  async pendingIds() {
+    const scheduled = await Notifications.getAllScheduledNotificationsAsync();
+    return scheduled
+      .map((request) => request.identifier)
+      .filter((identifier) => /^\d+$/.test(identifier))
+      .map(Number);
+  },
+};

@@ -1,0 +1,72 @@
+import type { LocalNotification, LocalNotifications } from './types';
+
+// A page cannot ask the browser to wake it later: reminders are timers of the
+// open page and fire only while the app is open in a tab.
+
+// Longer delays overflow the browser's timer and would fire at once.
+const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+const timers = new Map<number, ReturnType<typeof setTimeout>>();
+const shown = new Map<number, Notification>();
+
+function supported(): boolean {
+  return typeof Notification !== 'undefined';
+}
+
+function show(notification: LocalNotification) {
+  timers.delete(notification.id);
+  if (!supported() || Notification.permission !== 'granted') return;
+  const note = new Notification(notification.title, {
+    body: notification.body,
+    tag: String(notification.id),
+  });
+  shown.set(notification.id, note);
+  note.onclose = () => shown.delete(notification.id);
+  // A tap brings the app forward, nothing more.
+  note.onclick = () => {
+    window.focus();
+    note.close();
+  };
+}
+
+function arm(notification: LocalNotification) {
+  const delay = notification.moment.getTime() - Date.now();
+  if (delay > LONGEST_DELAY_MS) {
+    timers.set(
+      notification.id,
+      setTimeout(() => arm(notification), LONGEST_DELAY_MS),
+    );
+  } else {
+    timers.set(
+      notification.id,
+      setTimeout(() => show(notification), Math.max(0, delay)),
+    );
+  }
+}
+
+export const localNotifications: LocalNotifications = {
+  async init() {
+    if (supported() && Notification.permission === 'default') {
+      try {
+        await Notification.requestPermission();
+      } catch {
+        // Some browsers ask only from a tap; reminders then stay silent.
+      }
+    }
+  },
+  async schedule(notification) {
+    const timer = timers.get(notification.id);
+    if (timer !== undefined) clearTimeout(timer);
+    arm(notification);
+  },
+  async cancel(id) {
+    const timer = timers.get(id);
+    if (timer !== undefined) clearTimeout(timer);
+    timers.delete(id);
+    shown.get(id)?.close();
+    shown.delete(id);
+  },
+  async pendingIds() {
+    return [...timers.keys()];
+  },
+};
