@@ -21,7 +21,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 
 // The safe-area provider waits for native insets, which tests do not have.
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+    require('react-native-safe-area-context/jest/mock').default,
 );

@@ -1,8 +1,9 @@
 // Decoding one availability page of 100 pharmacies with 5 remains each: the
-// typed decoding (parse keeping number forms, then the records) against the
-// engine's plain JSON.parse of the same text.
+// typed decoding (the request layer's parse, then the records) against the
+// engine's plain JSON.parse of the same text. The two are timed in turns so
+// that both meet the same machine load.
 import { StoreInfoModel } from '../src/model/api/store/store_info_model';
-import { parseJson } from '../src/model/json';
+import { parseJson, real, toJsonText } from '../src/model/json';
 
 function page(): string {
   const results = Array.from({ length: 100 }, (_, i) => ({
@@ -20,26 +21,27 @@ function page(): string {
     is_full_time: false,
     location: { type: 'Point', coordinates: [69.240562 + i / 1000, 41.311081 + i / 1000] },
     distance: 1234.56 + i,
-    total: 15000.5 + i,
+    // Sums in so'm are whole, yet written as reals.
+    total: real(15000 + i * 100),
     drug_count: 5,
     discount: 0,
     remains: Array.from({ length: 5 }, (_, j) => ({
       id: i * 10 + j,
       store: 1000 + i,
-      price: 3000.25 + j,
+      price: real(3000 + j * 500),
       qty: j,
       drug_name: `Paracetamol ${j}00 mg`,
       drug_id: 500 + j,
     })),
     is_online: true,
-    cashback: 2.5,
+    cashback: i % 2 === 0 ? 2.5 : real(5),
     sync_update: '2026-12-19T10:15:30.123456+05:00',
   }));
-  return JSON.stringify({
+  return toJsonText({
     count: 1000,
-    next: 'p2',
+    next: 'https://example.uz/api/m11/exists-stores-v2?page=2',
     previous: '',
-    min_price: 1200.5,
+    min_price: real(12000),
     time: 1766138130.5,
     results,
   });
@@ -50,24 +52,33 @@ function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-function measure(run: () => unknown, rounds = 200): number {
-  for (let i = 0; i < 30; i++) run();
-  const samples: number[] = [];
-  for (let i = 0; i < rounds; i++) {
-    const start = process.hrtime.bigint();
-    run();
-    samples.push(Number(process.hrtime.bigint() - start) / 1e6);
-  }
-  return median(samples);
+function time(run: () => unknown): number {
+  const start = process.hrtime.bigint();
+  run();
+  return Number(process.hrtime.bigint() - start) / 1e6;
 }
 
 const text = page();
-const plain = measure(() => JSON.parse(text));
-const typed = measure(() => StoreInfoModel.fromJson(parseJson(text)));
-const ratio = typed / plain;
+const plainRun = () => JSON.parse(text);
+const typedRun = () => StoreInfoModel.fromJson(parseJson(text));
+if (typedRun().results.length !== 100) throw new Error('the page did not decode');
+
+for (let i = 0; i < 100; i++) {
+  plainRun();
+  typedRun();
+}
+const plain: number[] = [];
+const typed: number[] = [];
+for (let i = 0; i < 400; i++) {
+  plain.push(time(plainRun));
+  typed.push(time(typedRun));
+}
+const plainMedian = median(plain);
+const typedMedian = median(typed);
+const ratio = typedMedian / plainMedian;
 console.log(`page: ${(text.length / 1024).toFixed(1)} KiB, 100 pharmacies × 5 remains`);
-console.log(`JSON.parse median:     ${plain.toFixed(3)} ms`);
-console.log(`typed decoding median: ${typed.toFixed(3)} ms`);
+console.log(`JSON.parse median:     ${plainMedian.toFixed(3)} ms`);
+console.log(`typed decoding median: ${typedMedian.toFixed(3)} ms`);
 console.log(`ratio: ${ratio.toFixed(2)}× (limit 3×)`);
 if (ratio > 3) {
   console.log('over the limit');

@@ -7,7 +7,7 @@ import Fastify, {
   type HTTPMethods,
 } from 'fastify';
 
-import { type Account, type Answer, type Ctx, Refusal, type Service } from './context';
+import { type Account, type Ctx, Refusal, type Service } from './context';
 import { Faults, isLoopback } from './faults';
 import { type JsonValue, writeJson } from './json';
 import { type Lang, langOf, msg } from './messages';
@@ -23,14 +23,14 @@ export const API_PREFIX = '/api/m11/';
 const BODY_LIMIT = 64 * 1024;
 
 export interface RouteOptions {
-  /** The signing path, quirks included; it may depend on the path's parameters. */
-  sign: string | ((params: Record<string, string>) => string);
+  /** The signing path, quirks included; `'as-sent'` signs with the path as the app sent it. */
+  sign: string | 'as-sent';
   /** The body carries "key", the same digest as the header. */
   bodyKey?: boolean;
   auth?: 'required' | 'optional';
 }
 
-export type Handler = (ctx: Ctx) => Answer | JsonValue;
+export type Handler = (ctx: Ctx) => JsonValue;
 
 export interface Api {
   route(method: HTTPMethods, path: string, options: RouteOptions, handler: Handler): void;
@@ -61,12 +61,9 @@ function requestLang(req: FastifyRequest): Lang {
   return langOf(firstValues(req.query).lan);
 }
 
-function hashToken(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
-}
-
+/** Tokens are kept only as their SHA-256. */
 export function tokenHash(token: string): string {
-  return hashToken(token);
+  return createHash('sha256').update(token).digest('hex');
 }
 
 function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, bodyKey: boolean) {
@@ -99,7 +96,7 @@ function findAccount(service: Service, req: FastifyRequest): Account | null {
          a.cash_confirmed
        FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
     )
-    .get(hashToken(match[1])) as Account | undefined;
+    .get(tokenHash(match[1])) as Account | undefined;
   return row ?? null;
 }
 
@@ -109,15 +106,21 @@ export function buildApp(service: Service): FastifyInstance {
 
   app.removeAllContentTypeParsers();
   // Bodies are read as text and parsed here so a broken body is a clean 400.
-  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_req, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, {});
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('bad json'), { statusCode: 400, code: 'BAD_JSON' }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    '*',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(
+          Object.assign(new Error('bad json'), { statusCode: 400, code: 'BAD_JSON' }),
+          undefined,
+        );
+      }
+    },
+  );
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, req, reply) => {
     const lan = requestLang(req);
@@ -129,13 +132,16 @@ export function buildApp(service: Service): FastifyInstance {
   });
 
   app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith(API_PREFIX) && !req.url.startsWith('/__test/')) return;
+    if (!req.url.startsWith(API_PREFIX)) return;
     // The app may be opened as localhost or as 127.0.0.1; both may call.
     const origin = header(req, 'origin');
     if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'origin');
-      reply.header('access-control-allow-headers', 'x-device, key, apikey, content-type, authorization');
+      reply.header(
+        'access-control-allow-headers',
+        'x-device, key, apikey, content-type, authorization',
+      );
       reply.header('access-control-allow-methods', 'GET, POST');
       reply.header('access-control-max-age', '600');
     }
@@ -158,7 +164,10 @@ export function buildApp(service: Service): FastifyInstance {
           const query = firstValues(req.query);
           const lan = langOf(query.lan);
           const rawBody = req.body;
-          if (method === 'POST' && (rawBody === null || typeof rawBody !== 'object' || Array.isArray(rawBody))) {
+          if (
+            method === 'POST' &&
+            (rawBody === null || typeof rawBody !== 'object' || Array.isArray(rawBody))
+          ) {
             return send(reply, 400, { msg: msg(lan, 'bad_json') });
           }
           const params = firstValues(req.params);
@@ -174,18 +183,15 @@ export function buildApp(service: Service): FastifyInstance {
             origin: `${req.protocol}://${header(req, 'host') || 'localhost'}`,
           };
           try {
-            const signingPath = typeof options.sign === 'string' ? options.sign : options.sign(params);
+            // Slugs enter the signature encoded, as they stand in the address.
+            const signingPath = options.sign === 'as-sent' ? req.url.split('?')[0] : options.sign;
             checkSignature(req, ctx, signingPath, options.bodyKey ?? false);
             if (options.auth) {
               ctx.account = findAccount(service, req);
-              if (!ctx.account && options.auth === 'required') throw new Refusal(401, 'unauthorized');
+              if (!ctx.account && options.auth === 'required')
+                throw new Refusal(401, 'unauthorized');
             }
-            const answer = handler(ctx);
-            const wrapped =
-              answer !== null && typeof answer === 'object' && 'body' in answer && !Array.isArray(answer)
-                ? (answer as Answer)
-                : { body: answer as JsonValue };
-            return send(reply, wrapped.status ?? 200, wrapped.body);
+            return send(reply, 200, handler(ctx));
           } catch (error) {
             if (error instanceof Refusal) return send(reply, error.status, error.body(lan));
             throw error;
@@ -203,19 +209,22 @@ export function buildApp(service: Service): FastifyInstance {
 
   if (faults.enabled) {
     app.post('/__test/fault', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress)) return send(reply, 404, { msg: msg('uz', 'not_found') });
+      if (!isLoopback(req.socket.remoteAddress))
+        return send(reply, 404, { msg: msg('uz', 'not_found') });
       const body = (req.body ?? {}) as Record<string, unknown>;
       const error = faults.set(body);
       if (error) return send(reply, 400, { msg: error });
       return send(reply, 200, { ok: true });
     });
     app.post('/__test/reset', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress)) return send(reply, 404, { msg: msg('uz', 'not_found') });
+      if (!isLoopback(req.socket.remoteAddress))
+        return send(reply, 404, { msg: msg('uz', 'not_found') });
       faults.reset();
       return send(reply, 200, { ok: true });
     });
     app.post('/__test/clock', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress)) return send(reply, 404, { msg: msg('uz', 'not_found') });
+      if (!isLoopback(req.socket.remoteAddress))
+        return send(reply, 404, { msg: msg('uz', 'not_found') });
       const advance = (req.body as Record<string, unknown> | undefined)?.advance_ms;
       if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
         return send(reply, 400, { msg: 'advance_ms must be a non-negative number' });
@@ -224,7 +233,8 @@ export function buildApp(service: Service): FastifyInstance {
       return send(reply, 200, { now: service.now() });
     });
   }
-  app.addHook('onClose', async () => faults.reset());
+  // Hanging answers would hold the shutdown forever.
+  app.addHook('preClose', async () => faults.reset());
 
   registerWebRoutes(app, service.settings.webDir, (req, reply) =>
     send(reply, 404, { msg: msg(requestLang(req), 'not_found') }),

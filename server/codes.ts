@@ -33,10 +33,10 @@ export function takeCode(
   const row = db
     .prepare('SELECT code, data, expires_at, tries FROM sms_code WHERE purpose = ? AND subject = ?')
     .get(purpose, subject) as
-    | { code: string; data: string; expires_at: number; tries: number }
-    | undefined;
+    { code: string; data: string; expires_at: number; tries: number } | undefined;
   if (!row || row.expires_at < service.now()) {
-    if (row) db.prepare('DELETE FROM sms_code WHERE purpose = ? AND subject = ?').run(purpose, subject);
+    if (row)
+      db.prepare('DELETE FROM sms_code WHERE purpose = ? AND subject = ?').run(purpose, subject);
     throw new Refusal(400, 'no_code', '', extra);
   }
   if (row.code !== typed) {

@@ -40,11 +40,6 @@ export interface Ctx {
   origin: string;
 }
 
-export interface Answer {
-  status?: number;
-  body: JsonValue;
-}
-
 /** A refusal: an HTTP status and a message fit to show to the user. */
 export class Refusal extends Error {
   constructor(
@@ -107,7 +102,7 @@ export function queryInt(
 export function queryReal(ctx: Ctx, name: string): number | null {
   const value = ctx.query[name];
   if (value === undefined || value === '') return null;
-  if (!/^-?\d{1,4}(\.\d+)?$/.test(value)) throw badField(name);
+  if (!/^-?\d{1,4}(\.\d+)?([eE][-+]?\d{1,3})?$/.test(value)) throw badField(name);
   return Number(value);
 }
 
@@ -130,7 +125,13 @@ export function bodyBool(ctx: Ctx, name: string): boolean {
 }
 
 /** The page reference that follows this one, or "" on the last page. */
-export function pageLink(ctx: Ctx, page: number, total: number, size: number, step: 1 | -1): string {
+export function pageLink(
+  ctx: Ctx,
+  page: number,
+  total: number,
+  size: number,
+  step: 1 | -1,
+): string {
   const target = page + step;
   if (target < 1 || (target - 1) * size >= total) return '';
   const url = new URL(ctx.req.url, 'http://service');

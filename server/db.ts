@@ -45,7 +45,7 @@ CREATE TABLE account (id INTEGER PRIMARY KEY, login TEXT NOT NULL UNIQUE, full_n
 CREATE TABLE token (hash TEXT PRIMARY KEY, account_id INTEGER NOT NULL, created_at INTEGER NOT NULL);
 CREATE TABLE sms_code (purpose TEXT NOT NULL, subject TEXT NOT NULL, code TEXT NOT NULL, data TEXT NOT NULL DEFAULT '',
   expires_at INTEGER NOT NULL, tries INTEGER NOT NULL DEFAULT 0, PRIMARY KEY (purpose, subject));
-CREATE TABLE card (id INTEGER PRIMARY KEY, account_id INTEGER NOT NULL, number_hash TEXT NOT NULL,
+CREATE TABLE card (id INTEGER PRIMARY KEY, account_id INTEGER NOT NULL, number_hash TEXT NOT NULL, name TEXT NOT NULL,
   pan TEXT NOT NULL, exp TEXT NOT NULL, created_at INTEGER NOT NULL,
   UNIQUE (account_id, number_hash));
 CREATE TABLE cashback (id INTEGER PRIMARY KEY, account_id INTEGER NOT NULL,
@@ -165,6 +165,18 @@ function seed(db: Db, now: number): void {
 export function openDatabase(dataDir: string, reset = false, now = Date.now()): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, 'pillora-service.db'));
+  // Handlers prepare their statements on every request; each SQL text is
+  // compiled once and reused.
+  const compile = db.prepare.bind(db);
+  const compiled = new Map<string, Database.Statement>();
+  db.prepare = ((sql: string) => {
+    let statement = compiled.get(sql);
+    if (!statement) {
+      statement = compile(sql);
+      compiled.set(sql, statement);
+    }
+    return statement;
+  }) as typeof db.prepare;
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   const version = db.pragma('user_version', { simple: true }) as number;

@@ -19,7 +19,10 @@ const TEXTS = {
     'Срок действия кода истёк, запросите новый код',
   ],
   welcome: ['Xush kelibsiz', 'Добро пожаловать'],
-  bad_card: ['Karta raqami 16 ta raqamdan iborat bo‘lishi kerak', 'Номер карты должен содержать 16 цифр'],
+  bad_card: [
+    'Karta raqami 16 ta raqamdan iborat bo‘lishi kerak',
+    'Номер карты должен содержать 16 цифр',
+  ],
   bad_exp: ['Karta amal qilish muddati noto‘g‘ri', 'Неверный срок действия карты'],
   card_exists: ['Bu karta allaqachon qo‘shilgan', 'Эта карта уже добавлена'],
   card_added: ['Karta qo‘shildi', 'Карта добавлена'],

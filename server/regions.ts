@@ -14,8 +14,7 @@ export interface Scope {
 /** Pharmacies of a region: the whole country, a province with its districts, or one district. */
 export function regionScope(db: Db, id: number): Scope | null {
   const row = db.prepare('SELECT id, parent_id, lat, lng FROM region WHERE id = ?').get(id) as
-    | { id: number; parent_id: number | null; lat: number; lng: number }
-    | undefined;
+    { id: number; parent_id: number | null; lat: number; lng: number } | undefined;
   if (!row) return null;
   if (row.parent_id === null) return { sql: '1 = 1', args: [], lat: row.lat, lng: row.lng };
   if (row.parent_id === WHOLE_COUNTRY) {
@@ -27,7 +26,8 @@ export function regionScope(db: Db, id: number): Scope | null {
 /** The scope of the query's "region" (the whole country when absent); 400 when unknown. */
 export function queryScope(ctx: Ctx): Scope {
   const raw = ctx.query.region;
-  const id = raw === undefined || raw === '' ? WHOLE_COUNTRY : /^\d{1,9}$/.test(raw) ? Number(raw) : -1;
+  const id =
+    raw === undefined || raw === '' ? WHOLE_COUNTRY : /^\d{1,9}$/.test(raw) ? Number(raw) : -1;
   const scope = id < 0 ? null : regionScope(ctx.service.db, id);
   if (!scope) throw badField('region');
   return scope;

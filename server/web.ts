@@ -29,11 +29,11 @@ const MEDIA_DIR = join(__dirname, 'seed', 'images');
 
 // The browser build's SQLite runs on wasm with SharedArrayBuffer, which needs
 // a cross-origin isolated page.
-function isolate(reply: FastifyReply): FastifyReply {
+function isolate(reply: FastifyReply, resources: 'same-origin' | 'cross-origin'): FastifyReply {
   return reply
     .header('cross-origin-opener-policy', 'same-origin')
     .header('cross-origin-embedder-policy', 'require-corp')
-    .header('cross-origin-resource-policy', 'same-origin');
+    .header('cross-origin-resource-policy', resources);
 }
 
 /** A file strictly inside `root`, or null. */
@@ -54,8 +54,13 @@ function fileWithin(root: string, urlPath: string): string | null {
   }
 }
 
-function sendFile(reply: FastifyReply, file: string, cache: string): FastifyReply {
-  return isolate(reply)
+function sendFile(
+  reply: FastifyReply,
+  file: string,
+  cache: string,
+  resources: 'same-origin' | 'cross-origin' = 'same-origin',
+): FastifyReply {
+  return isolate(reply, resources)
     .code(200)
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
     .header('cache-control', cache)
@@ -70,7 +75,8 @@ export function registerWebRoutes(
   app.get('/media/*', async (req, reply) => {
     const file = fileWithin(MEDIA_DIR, (req.params as { '*': string })['*']);
     if (!file) return apiNotFound(req, reply);
-    return sendFile(reply, file, 'public, max-age=86400');
+    // Pictures may be shown by the app opened under the other loopback name.
+    return sendFile(reply, file, 'public, max-age=86400', 'cross-origin');
   });
 
   app.setNotFoundHandler(async (req, reply) => {
@@ -79,12 +85,13 @@ export function registerWebRoutes(
       return apiNotFound(req, reply);
     }
     const file = fileWithin(webDir, path);
-    if (file) return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+    if (file)
+      return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
     // App routes are drawn by the app itself; files with an extension are not.
     const index = join(webDir, 'index.html');
     if (extname(path) === '' && existsSync(index)) return sendFile(reply, index, 'no-cache');
     if (!existsSync(index)) {
-      return isolate(reply)
+      return isolate(reply, 'same-origin')
         .code(404)
         .type('text/plain; charset=utf-8')
         .send('The browser build is missing: run "npm start", which builds it into dist/.');

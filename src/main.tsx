@@ -4,12 +4,18 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startReminderWindow } from './blocs/alarm/reminder_lifecycle';
+import { AppNavigator, type PageName } from './navigation/app_navigator';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 import { MyHttpOverrides } from './provider/http_overrides';
 import { CacheService } from './service/cache_service';
+import { notificationService } from './service/locale_notification_service';
+import { UpdateAppScreen } from './ui/helpers/update_app_screen';
+import { MainScreen } from './ui/menu/main_screen';
 import { loadFonts } from './utils/fonts';
 import {
   FALLBACK_LANGUAGE,
@@ -31,7 +37,9 @@ function EmptyScreen() {
   return <View style={styles.fill} />;
 }
 
-export const firstScreens: FirstScreens = { main: EmptyScreen, firstLaunch: EmptyScreen };
+// The first-launch screens join with onboarding; until then a new
+// installation starts on an empty page.
+export const firstScreens: FirstScreens = { main: MainScreen, firstLaunch: EmptyScreen };
 
 /** Which first screen the stored onboarding flag asks for. */
 export function chooseFirstScreen(onboard: boolean): keyof FirstScreens {
@@ -40,15 +48,26 @@ export function chooseFirstScreen(onboard: boolean): keyof FirstScreens {
 
 /** The root view: the first screen is chosen once per process start. */
 export function MyApp({ screens = firstScreens }: { screens?: FirstScreens }) {
-  const [First] = useState(() => screens[chooseFirstScreen(CacheService.getOnboard())]);
+  const [first] = useState<PageName>(() =>
+    chooseFirstScreen(CacheService.getOnboard()) === 'main' ? 'Main' : 'FirstLanguage',
+  );
   return (
-    <SafeAreaProvider>
-      <I18nextProvider i18n={i18n}>
-        {/* Edge to edge: the bar is transparent over every screen. */}
-        <StatusBar style="dark" />
-        <First />
-      </I18nextProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          {/* Edge to edge: the bar is transparent over every screen. */}
+          <StatusBar style="dark" />
+          <AppNavigator
+            initialRoute={first}
+            pages={{
+              Main: screens.main,
+              FirstLanguage: screens.firstLaunch,
+              UpdateApp: UpdateAppScreen,
+            }}
+          />
+        </I18nextProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
@@ -97,6 +116,10 @@ export async function main(): Promise<void> {
   // 3. Push messaging starts with the platform's notification module; nothing to open here.
   // 4. Every request of the app goes through this client factory.
   MyHttpOverrides.install();
+  // 5. Local notifications: permissions and the channel, before anything is scheduled;
+  // then the reminder window is topped up, now and on every return to the foreground.
+  await step('notifications', () => notificationService.initNotification());
+  startReminderWindow();
   // 6. The handler of push messages that arrive while the app is not in front.
   await step('push handler', () =>
     pushMessaging.registerBackgroundHandler(_firebaseMessagingBackgroundHandler),

@@ -40,7 +40,8 @@ function birthDate(ctx: Ctx): string {
   if (!m) throw badField('birth_date');
   const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const date = new Date(Date.UTC(y, mo - 1, d));
-  const real = date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
+  const real =
+    date.getUTCFullYear() === y && date.getUTCMonth() === mo - 1 && date.getUTCDate() === d;
   if (!real || y < 1900 || date.getTime() > ctx.service.now()) throw badField('birth_date');
   return text;
 }
@@ -114,7 +115,10 @@ export function registerAccountRoutes(api: Api): void {
     { sign: '/api/m11/notification-status', bodyKey: true, auth: 'required' },
     (ctx) => {
       const on = bodyBool(ctx, 'status');
-      db.prepare('UPDATE account SET notification = ? WHERE id = ?').run(on ? 1 : 0, ctx.account!.id);
+      db.prepare('UPDATE account SET notification = ? WHERE id = ?').run(
+        on ? 1 : 0,
+        ctx.account!.id,
+      );
       return { notification: on, msg: msg(ctx.lan, 'saved') };
     },
   );

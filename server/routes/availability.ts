@@ -12,6 +12,7 @@ import {
   serverTime,
 } from '../context';
 import { type JsonValue, real } from '../json';
+import { msg } from '../messages';
 import { queryScope } from '../regions';
 import { readApikey } from '../signing';
 
@@ -60,7 +61,12 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
 }
 
 /** Open at this moment by Tashkent time ("HH:MM:SS" hours, possibly past midnight). */
-export function isOpen(modeStart: string, modeEnd: string, fullTime: boolean, now: number): boolean {
+export function isOpen(
+  modeStart: string,
+  modeEnd: string,
+  fullTime: boolean,
+  now: number,
+): boolean {
   if (fullTime) return true;
   const minutes = Math.floor((now / 60_000 + 5 * 60) % 1440);
   const toMin = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
@@ -84,7 +90,8 @@ function products(ctx: Ctx): { drug_id: number; qty: number }[] {
   for (const item of list) {
     const drug = (item as Record<string, unknown> | null)?.drug_id;
     const qty = (item as Record<string, unknown> | null)?.qty;
-    if (typeof drug !== 'number' || !Number.isSafeInteger(drug) || drug < 1) throw badField('drug_id');
+    if (typeof drug !== 'number' || !Number.isSafeInteger(drug) || drug < 1)
+      throw badField('drug_id');
     if (typeof qty !== 'number' || !Number.isSafeInteger(qty) || qty < 1 || qty > 1000) {
       throw badField('qty');
     }
@@ -189,7 +196,9 @@ export function registerAvailabilityRoutes(api: Api): void {
       matches.sort(
         (a, b) =>
           b.remains.length - a.remains.length ||
-          (ordering === 'total' ? a.total - b.total || a.distance - b.distance : a.distance - b.distance || a.total - b.total) ||
+          (ordering === 'total'
+            ? a.total - b.total || a.distance - b.distance
+            : a.distance - b.distance || a.total - b.total) ||
           a.row.id - b.row.id,
       );
 
@@ -200,14 +209,21 @@ export function registerAvailabilityRoutes(api: Api): void {
         count: matches.length,
         next: pageLink(ctx, page, matches.length, size, 1),
         previous: pageLink(ctx, page, matches.length, size, -1),
-        min_price: real(matches.reduce((min, m) => Math.min(min, m.total), matches.length ? Infinity : 0)),
+        min_price: real(
+          matches.reduce((min, m) => Math.min(min, m.total), matches.length ? Infinity : 0),
+        ),
         time: serverTime(ctx),
         results: pageItems.map((m) => storeJson(ctx, m, order)),
       };
     },
   );
 
-  function recordSearch(ctx: Ctx, wanted: { drug_id: number; qty: number }[], region: number, now: number) {
+  function recordSearch(
+    ctx: Ctx,
+    wanted: { drug_id: number; qty: number }[],
+    region: number,
+    now: number,
+  ) {
     const known = new Set(
       (
         db
@@ -219,16 +235,22 @@ export function registerAvailabilityRoutes(api: Api): void {
     if (items.length === 0) return;
     db.transaction(() => {
       const search = db
-        .prepare('INSERT INTO search (account_id, device, region_id, created_at) VALUES (?, ?, ?, ?)')
+        .prepare(
+          'INSERT INTO search (account_id, device, region_id, created_at) VALUES (?, ?, ?, ?)',
+        )
         .run(ctx.account?.id ?? null, ctx.device, region, now);
-      const add = db.prepare('INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)');
+      const add = db.prepare(
+        'INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)',
+      );
       items.forEach((w, i) => add.run(search.lastInsertRowid, i, w.drug_id, w.qty));
     })();
   }
 
   function storeJson(ctx: Ctx, m: Match, order: Map<number, number>): JsonValue {
     const p = m.row;
-    const remains = [...m.remains].sort((a, b) => (order.get(a.drug_id) ?? 0) - (order.get(b.drug_id) ?? 0));
+    const remains = [...m.remains].sort(
+      (a, b) => (order.get(a.drug_id) ?? 0) - (order.get(b.drug_id) ?? 0),
+    );
     return {
       id: p.id,
       name: p.name,
@@ -270,10 +292,15 @@ export function registerAvailabilityRoutes(api: Api): void {
       const size = queryInt(ctx, 'per_page', 20, 1, 100);
       // Signed in: the account's searches and this device's ones made before signing in.
       const owner = ctx.account
-        ? { sql: '(s.account_id = ? OR (s.account_id IS NULL AND s.device = ?))', args: [ctx.account.id, ctx.device] }
+        ? {
+            sql: '(s.account_id = ? OR (s.account_id IS NULL AND s.device = ?))',
+            args: [ctx.account.id, ctx.device],
+          }
         : { sql: 's.account_id IS NULL AND s.device = ?', args: [ctx.device] };
       const count = (
-        db.prepare(`SELECT count(*) AS n FROM search s WHERE ${owner.sql}`).get(...owner.args) as { n: number }
+        db.prepare(`SELECT count(*) AS n FROM search s WHERE ${owner.sql}`).get(...owner.args) as {
+          n: number;
+        }
       ).n;
       const searches = db
         .prepare(
@@ -327,17 +354,22 @@ export function registerAvailabilityRoutes(api: Api): void {
     },
   );
 
-  api.route('POST', 'store-call-count', { sign: '/api/m11/store-call-count', bodyKey: true }, (ctx) => {
-    const fields = ['store', 'price_sum', 'drug_ids', 'call_count', 'map_count', 'share_count'];
-    const data: Record<string, string> = {};
-    for (const f of fields) data[f] = bodyText(ctx, f, 2000);
-    if (!/^\d{1,9}$/.test(data.store)) throw badField('store');
-    if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(Number(data.store))) {
-      throw new Refusal(404, 'not_found');
-    }
-    report(ctx, 'store-call', data);
-    return { msg: '' };
-  });
+  api.route(
+    'POST',
+    'store-call-count',
+    { sign: '/api/m11/store-call-count', bodyKey: true },
+    (ctx) => {
+      const fields = ['store', 'price_sum', 'drug_ids', 'call_count', 'map_count', 'share_count'];
+      const data: Record<string, string> = {};
+      for (const f of fields) data[f] = bodyText(ctx, f, 2000);
+      if (!/^\d{1,9}$/.test(data.store)) throw badField('store');
+      if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(Number(data.store))) {
+        throw new Refusal(404, 'not_found');
+      }
+      report(ctx, 'store-call', data);
+      return { msg: msg(ctx.lan, 'thanks') };
+    },
+  );
 
   api.route('POST', 'button-count', { sign: '/api/m11/button-count', bodyKey: true }, (ctx) => {
     const data = {
@@ -345,7 +377,7 @@ export function registerAvailabilityRoutes(api: Api): void {
       filter_count: bodyText(ctx, 'filter_count', 20),
     };
     report(ctx, 'button', data);
-    return { msg: '' };
+    return { msg: msg(ctx.lan, 'thanks') };
   });
 
   api.route('POST', 'feedback-store', { sign: '/api/m11/feedback-store', bodyKey: true }, (ctx) => {
@@ -375,7 +407,7 @@ export function registerAvailabilityRoutes(api: Api): void {
       drugs,
       fctoken: queryText(ctx, 'fctoken', ''),
     });
-    return { msg: '' };
+    return { msg: msg(ctx.lan, 'thanks') };
   });
 
   function report(ctx: Ctx, kind: string, data: unknown) {

@@ -20,9 +20,10 @@ interface DrugRow {
   price: number | null;
 }
 
+/** The lowest price in the region, else in the whole country. */
 function lowestPrice(scope: Scope): string {
-  return `(SELECT min(s.price) FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id
-    WHERE s.drug_id = d.id AND ${scope.sql})`;
+  return `coalesce((SELECT min(s.price) FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id
+    WHERE s.drug_id = d.id AND ${scope.sql}), (SELECT min(price) FROM stock WHERE drug_id = d.id))`;
 }
 
 export function picture(ctx: Ctx, image: string): string {
@@ -45,7 +46,16 @@ export function registerCatalogueRoutes(api: Api): void {
 
   function popularJson(
     ctx: Ctx,
-    rows: { record: number; id: number; name: string; image: string; slug: string; rate: number; review_count: number; price: number | null }[],
+    rows: {
+      record: number;
+      id: number;
+      name: string;
+      image: string;
+      slug: string;
+      rate: number;
+      review_count: number;
+      price: number | null;
+    }[],
   ): JsonValue[] {
     return rows.map((r) => ({
       id: r.record,
@@ -99,70 +109,57 @@ export function registerCatalogueRoutes(api: Api): void {
     };
   });
 
-  api.route(
-    'GET',
-    'drugs/:slug',
-    { sign: (p) => `/api/m11/drugs/${p.slug}` },
-    (ctx) => {
-      const scope = queryScope(ctx);
-      const drug = db
-        .prepare('SELECT * FROM drug WHERE slug = ?')
-        .get(ctx.params.slug) as
-        | (DrugRow & { inn_id: number; unit_id: number; group_id: number; category_id: number })
-        | undefined;
-      if (!drug) throw new Refusal(404, 'not_found');
-      const term = (kind: string, id: number) => {
-        const row = db
-          .prepare(`SELECT id, ${nameCol(ctx)} AS name FROM term WHERE kind = ? AND id = ?`)
-          .get(kind, id) as TermRow | undefined;
-        return { id, name: row?.name ?? '' };
-      };
-      const analogues = db
-        .prepare(
-          `SELECT d.id AS record, d.id, d.name, d.image, d.slug, d.rate, d.review_count,
+  api.route('GET', 'drugs/:slug', { sign: 'as-sent' }, (ctx) => {
+    const scope = queryScope(ctx);
+    const drug = db.prepare('SELECT * FROM drug WHERE slug = ?').get(ctx.params.slug) as
+      | (DrugRow & { inn_id: number; unit_id: number; group_id: number; category_id: number })
+      | undefined;
+    if (!drug) throw new Refusal(404, 'not_found');
+    const term = (kind: string, id: number) => {
+      const row = db
+        .prepare(`SELECT id, ${nameCol(ctx)} AS name FROM term WHERE kind = ? AND id = ?`)
+        .get(kind, id) as TermRow | undefined;
+      return { id, name: row?.name ?? '' };
+    };
+    const analogues = db
+      .prepare(
+        `SELECT d.id AS record, d.id, d.name, d.image, d.slug, d.rate, d.review_count,
              ${lowestPrice(scope)} AS price
            FROM drug d WHERE d.inn_id = ? AND d.id <> ? ORDER BY d.popularity DESC, d.id LIMIT 20`,
-        )
-        .all(...scope.args, drug.inn_id, drug.id) as Parameters<typeof popularJson>[1];
-      return {
-        id: drug.id,
-        name: drug.name,
-        slug: drug.slug,
-        full_name: drug.full_name,
-        image: picture(ctx, drug.image),
-        image_thumbnail: picture(ctx, drug.image),
-        unit: term('units', drug.unit_id),
-        international_name: term('inns', drug.inn_id),
-        manufacturer: term('makers', drug.maker_id),
-        pharm_group: term('groups', drug.group_id),
-        category: term('categories', drug.category_id),
-        analog: popularJson(ctx, analogues),
-        time: serverTime(ctx),
-        rate: drug.rate,
-        review_count: drug.review_count,
-      };
-    },
-  );
+      )
+      .all(...scope.args, drug.inn_id, drug.id) as Parameters<typeof popularJson>[1];
+    return {
+      id: drug.id,
+      name: drug.name,
+      slug: drug.slug,
+      full_name: drug.full_name,
+      image: picture(ctx, drug.image),
+      image_thumbnail: picture(ctx, drug.image),
+      unit: term('units', drug.unit_id),
+      international_name: term('inns', drug.inn_id),
+      manufacturer: term('makers', drug.maker_id),
+      pharm_group: term('groups', drug.group_id),
+      category: term('categories', drug.category_id),
+      analog: popularJson(ctx, analogues),
+      time: serverTime(ctx),
+      rate: drug.rate,
+      review_count: drug.review_count,
+    };
+  });
 
-  api.route(
-    'GET',
-    'drug-instruction/:slug',
-    { sign: (p) => `/api/m11/drug-instruction/${p.slug}` },
-    (ctx) => {
-      const drug = db.prepare('SELECT id FROM drug WHERE slug = ?').get(ctx.params.slug) as
-        | { id: number }
-        | undefined;
-      if (!drug) throw new Refusal(404, 'not_found');
-      const ru = ctx.lan === 'ru';
-      const rows = db
-        .prepare(
-          `SELECT ${ru ? 'title_ru' : 'title_uz'} AS title, ${ru ? 'value_ru' : 'value_uz'} AS value
+  api.route('GET', 'drug-instruction/:slug', { sign: 'as-sent' }, (ctx) => {
+    const drug = db.prepare('SELECT id FROM drug WHERE slug = ?').get(ctx.params.slug) as
+      { id: number } | undefined;
+    if (!drug) throw new Refusal(404, 'not_found');
+    const ru = ctx.lan === 'ru';
+    const rows = db
+      .prepare(
+        `SELECT ${ru ? 'title_ru' : 'title_uz'} AS title, ${ru ? 'value_ru' : 'value_uz'} AS value
            FROM instruction WHERE drug_id = ? ORDER BY ord`,
-        )
-        .all(drug.id) as { title: string; value: string }[];
-      return rows.map((r) => ({ value: r.value, title: r.title }));
-    },
-  );
+      )
+      .all(drug.id) as { title: string; value: string }[];
+    return rows.map((r) => ({ value: r.value, title: r.title }));
+  });
 
   // Popular drugs of a region: well-liked drugs that many of its pharmacies hold.
   api.route('GET', 'history', { sign: '/api/m11/history' }, (ctx) => {

@@ -36,14 +36,18 @@ export function registerInfoRoutes(api: Api): void {
 
   api.route('GET', 'errormessage', { sign: '/api/m11/errormessage' }, (ctx) => {
     const rows = db
-      .prepare(`SELECT id, ${ctx.lan === 'ru' ? 'name_ru' : 'name_uz'} AS name FROM reason ORDER BY id`)
+      .prepare(
+        `SELECT id, ${ctx.lan === 'ru' ? 'name_ru' : 'name_uz'} AS name FROM reason ORDER BY id`,
+      )
       .all() as { id: number; name: string }[];
     return rows.map((r) => ({ id: r.id, name: r.name }));
   });
 
   api.route('GET', 'blog', { sign: '/api/m11/blog' }, (ctx) => {
     const rows = db
-      .prepare(`SELECT id, ${ctx.lan === 'ru' ? 'title_ru' : 'title_uz'} AS title, image, url FROM banner ORDER BY id`)
+      .prepare(
+        `SELECT id, ${ctx.lan === 'ru' ? 'title_ru' : 'title_uz'} AS title, image, url FROM banner ORDER BY id`,
+      )
       .all() as { id: number; title: string; image: string; url: string }[];
     return {
       results: rows.map((r) => ({

@@ -38,17 +38,19 @@ export class DatabaseHelper {
   }
 
   /** Replaces the SQL engine (tests, benchmarks); the next operation opens the file anew. */
-  static useEngine(engine: SqlEngine): void {
+  static setEngine(engine: SqlEngine): void {
     DatabaseHelper.engine = engine;
     if (DatabaseHelper.instance) DatabaseHelper.instance._database = null;
   }
 
   private static currentEngine(): SqlEngine {
-    // Loaded on first use, so code that brings its own engine never loads the
-    // platform's native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    DatabaseHelper.engine ??= (require('../platform/sqlite') as typeof import('../platform/sqlite'))
-      .sqliteEngine;
+    if (!DatabaseHelper.engine) {
+      // Loaded on first use, so code that brings its own engine never loads
+      // the platform's native module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      const platform = require('../platform/sqlite') as typeof import('../platform/sqlite');
+      DatabaseHelper.engine = platform.sqliteEngine;
+    }
     return DatabaseHelper.engine;
   }
 

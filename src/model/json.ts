@@ -1,6 +1,8 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
 import { parseDateTime } from '../utils/date_time';
+
+import { type ParsedNumber, parseLossless } from './json_parser';
 
 /** An answer that does not have the shape its record expects. */
 export class DecodeError extends Error {
@@ -9,9 +11,12 @@ export class DecodeError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
-/** Parses JSON text keeping each number's written form, so integers and reals stay apart. */
+/**
+ * Parses JSON text keeping integers and reals apart: read numbers only
+ * through the readers below.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text);
+  return parseLossless(text);
 }
 
 /** JSON text of a value; numbers made with `real` keep their ".0". */
@@ -25,8 +30,18 @@ export function real(n: number): LosslessNumber {
   return new LosslessNumber(text);
 }
 
-function isRealForm(n: LosslessNumber): boolean {
-  return /[.eE]/.test(n.value);
+/** How a member is written: -1 not a number, 0 an integer, 1 a real (fraction or exponent). */
+function formOf(v: unknown): -1 | 0 | 1 {
+  // The parser leaves numbers plain when the value shows the form.
+  if (typeof v === 'number') return Number.isInteger(v) ? 0 : 1;
+  if (!isLosslessNumber(v)) return -1;
+  const form = (v as Partial<ParsedNumber>).realForm ?? /[.eE]/.test(v.value);
+  return form ? 1 : 0;
+}
+
+function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  return (v as Partial<ParsedNumber>).number ?? Number((v as LosslessNumber).value);
 }
 
 function fail(what: string, value: unknown): never {
@@ -96,38 +111,39 @@ export const Field = {
   int(o: JsonObject, key: string, fallback = 0): number {
     const v = o[key];
     if (v === undefined || v === null) return fallback;
-    if (!isLosslessNumber(v) || isRealForm(v)) fail(key, v);
-    return Number(v.value);
+    if (formOf(v) !== 0) fail(key, v);
+    return numberOf(v);
   },
 
   /** A real written with a fraction or exponent; an integer form is refused. */
   real(o: JsonObject, key: string, fallback = 0): number {
     const v = o[key];
     if (v === undefined || v === null) return fallback;
-    if (!isLosslessNumber(v) || !isRealForm(v)) fail(key, v);
-    return Number(v.value);
+    if (formOf(v) !== 1) fail(key, v);
+    return numberOf(v);
   },
 
   /** Any number, integer or real. */
   num(o: JsonObject, key: string, fallback = 0): number {
     const v = o[key];
     if (v === undefined || v === null) return fallback;
-    if (!isLosslessNumber(v)) fail(key, v);
-    return Number(v.value);
+    if (formOf(v) < 0) fail(key, v);
+    return numberOf(v);
   },
 
   /** A real; an integral zero is also taken (as 0), any other integer is refused. */
   realOrZero(o: JsonObject, key: string): number {
     const v = o[key];
     if (v === undefined || v === null) return 0;
-    if (!isLosslessNumber(v) || (!isRealForm(v) && Number(v.value) !== 0)) fail(key, v);
-    return Number(v.value);
+    const form = formOf(v);
+    if (form < 0 || (form === 0 && numberOf(v) !== 0)) fail(key, v);
+    return numberOf(v);
   },
 
   /** A real when the member is written as one; any other value, an integer included, reads as 0. */
   realOrNothing(o: JsonObject, key: string): number {
     const v = o[key];
-    return isLosslessNumber(v) && isRealForm(v) ? Number(v.value) : 0;
+    return formOf(v) === 1 ? numberOf(v) : 0;
   },
 
   bool(o: JsonObject, key: string, fallback = false): boolean {
@@ -196,12 +212,12 @@ export const Item = {
     return v;
   },
   int(v: unknown): number {
-    if (!isLosslessNumber(v) || isRealForm(v)) fail('list item', v);
-    return Number(v.value);
+    if (formOf(v) !== 0) fail('list item', v);
+    return numberOf(v);
   },
   num(v: unknown): number {
-    if (!isLosslessNumber(v)) fail('list item', v);
-    return Number(v.value);
+    if (formOf(v) < 0) fail('list item', v);
+    return numberOf(v);
   },
 };
 

@@ -1,20 +1,12 @@
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ApiProvider } from '../provider/api_provider';
-import { PaymentProvider } from '../provider/payment/payment_provider';
-import { ProfileProvider } from '../provider/profile/profile_provider';
 import { CacheService } from '../service/cache_service';
 import { TestServer } from '../test/http_server';
+import { repositoryAt } from '../test/test_repository';
 import { Utils } from '../utils/utils';
 
-import { Repository } from './repository';
-
-const repositoryAt = (base: string): Repository =>
-  new (class extends Repository {
-    override readonly apiProvider = new ApiProvider(base);
-    override readonly paymentProvider = new PaymentProvider(base);
-    override readonly profileProvider = new ProfileProvider(base);
-  })();
+import type { Repository } from './repository';
 
 const ID = 'dev-42';
 const md5 = (signing: string) => Utils.generateMd5(ID, signing);

@@ -24,17 +24,20 @@ export class LocaleNotificationService {
   }
 
   /** Replaces the platform facility (tests); the next call initialises it anew. */
-  use(platform: LocalNotifications): void {
+  setPlatform(platform: LocalNotifications): void {
     this.platform = platform;
     this.initialising = null;
   }
 
   private facility(): LocalNotifications {
-    // Loaded on first use, so code that brings its own facility never loads
-    // the platform's native module.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    this.platform ??= (require('../platform/notifications') as typeof import('../platform/notifications'))
-      .localNotifications;
+    if (!this.platform) {
+      // Loaded on first use, so code that brings its own facility never loads
+      // the platform's native module.
+      type Adapter = typeof import('../platform/notifications');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+      const adapter = require('../platform/notifications') as Adapter;
+      this.platform = adapter.localNotifications;
+    }
     return this.platform;
   }
 

@@ -1,3 +1,5 @@
+import type { TextStyle } from 'react-native';
+
 import { Utils } from './utils';
 
 /** The app's colours; screens take every colour from here. */
@@ -6,11 +8,24 @@ export const Colors = {
   dark: '#172B4D',
   text: '#172B4D',
   grey: '#7C859F',
+  /** Tabs that are neither selected nor calling for attention. */
+  greyHalf: 'rgba(124, 133, 159, 0.5)',
   red: '#EC3E34',
   gradientStart: '#55B5E3',
   gradientEnd: '#3471E0',
   lightBox: '#F8FAFF',
   white: '#FFFFFF',
+  divider: '#D8DCE6',
+  dim: 'rgba(0, 0, 0, 0.54)',
+  /** The box behind the pharmacy list's busy spinner: the accent at 30 %. */
+  accentFaint: 'rgba(63, 138, 224, 0.3)',
+  green: '#27AE60',
+  yellow: '#FFB800',
+  /** Skeleton blocks and the sweep of light that runs over them. */
+  shimmerBase: '#E9EDF4',
+  shimmerHighlight: '#F7F9FC',
+  /** Soft shadows of strips and cards. */
+  shadowSoft: 'rgba(23, 43, 77, 0.08)',
   transparent: 'transparent',
 } as const;
 
@@ -34,3 +49,22 @@ export function sw(size: number): number {
 export function sh(size: number): number {
   return size * Utils.height();
 }
+
+export type FontWeight = keyof typeof Fonts;
+
+/** A text style from design sizes: Manrope in `weight`, `size` scaled to the screen width. */
+export function textStyle(
+  size: number,
+  weight: FontWeight = 'regular',
+  color: string = Colors.text,
+): TextStyle {
+  return { fontFamily: Fonts[weight], fontSize: sw(size), color };
+}
+
+/** The recurring text styles; functions, because the scale follows the window. */
+export const TextStyles = {
+  title: (scale = 1) => textStyle(16 * scale, 'bold'),
+  body: () => textStyle(14),
+  caption: () => textStyle(12, 'regular', Colors.grey),
+  button: () => textStyle(16, 'semiBold', Colors.white),
+} as const;

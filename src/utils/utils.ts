@@ -1,7 +1,6 @@
 import { setStatusBarStyle } from 'expo-status-bar';
 import { Dimensions, Keyboard, Linking, Platform } from 'react-native';
 
-import { sendData } from '../blocs/store/send_data';
 import { Config } from '../config/config';
 import type { StoreInfoResult } from '../model/api/store/store_info_model';
 import { mapApps } from '../platform/map_apps';
@@ -46,6 +45,14 @@ async function launch(link: string): Promise<void> {
     // reported below like a link nothing can open
   }
   console.error(`Could not launch ${link}`);
+}
+
+type SendDataModule = typeof import('../blocs/store/send_data');
+
+/** The pharmacy action reporter, loaded on use: it reaches the request layer, which loads this module. */
+function routeReporter(): SendDataModule['sendData'] {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+  return (require('../blocs/store/send_data') as SendDataModule).sendData;
 }
 
 /** Shared operations with no state of their own. */
@@ -144,7 +151,7 @@ export class Utils {
     store: StoreInfoResult,
     apps: MapApps = mapApps,
   ): Promise<void> {
-    sendData.sendCallInfo(store.reportCopy(), 0, 0, 1);
+    routeReporter().sendCallInfo(store.reportCopy(), 0, 0, 1);
     const { latitude, longitude } = store.location;
     const installed = await apps.installed({ latitude, longitude, title: store.name });
     if (installed.length === 0) {

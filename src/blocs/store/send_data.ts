@@ -26,18 +26,7 @@ export function storeActionReport(
 
 /** Reports pharmacy actions (call, route, share) to the service, never waiting or retrying. */
 export class SendData {
-  private own: Repository | null;
-
-  constructor(repository?: Repository) {
-    this.own = repository ?? null;
-  }
-
-  // Made on first use: the map action reaches this module from the utilities,
-  // which the request layer itself loads.
-  private get repository(): Repository {
-    this.own ??= new Repository();
-    return this.own;
-  }
+  constructor(private readonly repository: Repository = new Repository()) {}
 
   sendCallInfo(store: StoreInfoResult, shareCount: number, callCount: number, mapCount: number) {
     void this.repository.fetchStoreInfo(storeActionReport(store, shareCount, callCount, mapCount));

@@ -1,10 +1,6 @@
 /** The platform's answer about the location-when-in-use permission. */
 export type LocationPermission =
-  | 'granted'
-  | 'denied'
-  | 'permanentlyDenied'
-  | 'restricted'
-  | 'limited';
+  'granted' | 'denied' | 'permanentlyDenied' | 'restricted' | 'limited';
 
 /** A device position in degrees. */
 export interface DevicePosition {

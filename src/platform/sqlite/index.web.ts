@@ -1,5 +1,4 @@
 import { expoSqliteEngine } from './expo_sqlite_engine';
-
 import type { SqlEngine } from './types';
 
 // In the browser expo-sqlite runs SQLite compiled to WebAssembly in a worker

@@ -1,11 +1,4 @@
-import type {
-  SqlConnection,
-  SqlDatabase,
-  SqlEngine,
-  SqlExecutor,
-  SqlRow,
-  SqlValue,
-} from './types';
+import type { SqlConnection, SqlDatabase, SqlEngine, SqlExecutor, SqlRow, SqlValue } from './types';
 
 export interface OpenOptions {
   /** Schema version written into a new file. */

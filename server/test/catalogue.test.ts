@@ -1,0 +1,232 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { kind, num, TestService, typesOf } from './harness';
+
+const service = new TestService();
+before(() => service.start());
+after(() => service.stop());
+
+function search(text: string, page = 1, region = 21, lan = 'uz') {
+  return service.call('GET', 'drugs', {
+    query: [
+      ['page', page],
+      ['region', region],
+      ['lan', lan],
+      ['user', service.user],
+      ['per_page', 20],
+      ['search', text],
+    ],
+  });
+}
+
+const byRegion = (lan = 'uz', region = 21): [string, string | number][] => [
+  ['region', region],
+  ['lan', lan],
+  ['user', service.user],
+];
+
+describe('drug search', () => {
+  it('answers a page with the types the app reads', async () => {
+    const reply = await search('para');
+    assert.equal(reply.status, 200);
+    assert.deepEqual(typesOf(reply.json), {
+      next: 'string',
+      previous: 'string',
+      count: 'int',
+      time: 'real',
+      results: 'array',
+    });
+    const first = reply.json.results[0];
+    assert.deepEqual(typesOf(first), {
+      id: 'int',
+      name: 'string',
+      slug: 'string',
+      full_name: 'string',
+      image_thumbnail: 'string',
+      price: 'real',
+      manufacturer: 'object',
+      barcode: 'string',
+      rate: 'int',
+      review_count: 'int',
+    });
+    assert.deepEqual(typesOf(first.manufacturer), { id: 'int', name: 'string' });
+  });
+
+  it('finds the same drugs typed in either script and in any case', async () => {
+    const ids = async (text: string) =>
+      (await search(text)).json.results.map((r: { id: unknown }) => num(r.id)).sort();
+    const latin = await ids('paracetamol');
+    assert.ok(latin.length > 0);
+    for (const text of ['PARACETAMOL', 'Парацетамол', 'парацетамол']) {
+      assert.deepEqual(await ids(text), latin, text);
+    }
+  });
+
+  it('matches full names too', async () => {
+    const reply = await search('500 mg tab');
+    assert.ok(reply.json.results.length > 0);
+    for (const r of reply.json.results) assert.match(r.full_name, /500 mg tab/);
+  });
+
+  it('pages through every match once, with "next" empty only on the last page', async () => {
+    const first = await search('a');
+    const count = num(first.json.count);
+    assert.ok(count > 40, 'the test needs several pages');
+    const seen = new Set<number>();
+    let page = 1;
+    for (;;) {
+      const reply = page === 1 ? first : await search('a', page);
+      for (const r of reply.json.results) seen.add(num(r.id));
+      const last = page * 20 >= count;
+      assert.equal(reply.json.results.length, last ? count - (page - 1) * 20 : 20);
+      assert.equal(reply.json.next === '', last, `page ${page}`);
+      if (last) break;
+      page++;
+    }
+    assert.equal(seen.size, count);
+  });
+
+  it('keeps an ampersand inside the search text', async () => {
+    const reply = await search('a&per_page=100');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.json.results.length, 0);
+  });
+
+  it('answers an empty list, not an error, for text that matches nothing', async () => {
+    const reply = await search('qqqzzz');
+    assert.equal(reply.status, 200);
+    assert.equal(num(reply.json.count), 0);
+    assert.equal(reply.json.next, '');
+  });
+
+  it('refuses a page that is not a positive number with 400 and a message', async () => {
+    for (const page of ['x', '0', '-1', '1.5']) {
+      const reply = await search('para', page as unknown as number);
+      assert.equal(reply.status, 400, page);
+      assert.equal(typeof reply.json.msg, 'string');
+    }
+  });
+});
+
+describe('drug information', () => {
+  it('answers the drug with its analogues of the same international name', async () => {
+    const reply = await service.call('GET', 'drugs/paracetamol-500-mg-tab-10', {
+      query: byRegion(),
+    });
+    assert.equal(reply.status, 200);
+    for (const key of ['unit', 'international_name', 'manufacturer', 'pharm_group', 'category']) {
+      assert.deepEqual(typesOf(reply.json[key]), { id: 'int', name: 'string' }, key);
+    }
+    assert.equal(reply.json.international_name.name, 'Paracetamol');
+    assert.equal(kind(reply.json.time), 'real');
+    const analogues = reply.json.analog;
+    assert.ok(analogues.length >= 3);
+    assert.deepEqual(typesOf(analogues[0]), {
+      id: 'int',
+      drug_id: 'int',
+      name: 'string',
+      image: 'string',
+      slug: 'string',
+      star: 'real',
+      price: 'real',
+    });
+    for (const a of analogues) {
+      assert.notEqual(a.slug, 'paracetamol-500-mg-tab-10');
+      const info = await service.call('GET', `drugs/${a.slug}`, { query: byRegion() });
+      assert.equal(info.json.international_name.name, 'Paracetamol');
+    }
+  });
+
+  it('answers the instruction as HTML sections in the asked language, some with tables', async () => {
+    const list = await search('a');
+    let tables = 0;
+    for (const drug of list.json.results.slice(0, 6)) {
+      const reply = await service.call('GET', `drug-instruction/${drug.slug}`, {
+        query: byRegion('ru'),
+      });
+      assert.equal(reply.status, 200);
+      assert.ok(reply.json.length >= 4);
+      for (const s of reply.json)
+        assert.deepEqual(typesOf(s), { value: 'string', title: 'string' });
+      assert.equal(reply.json[0].title, 'Состав');
+      if (reply.json.some((s: { value: string }) => s.value.includes('<table>'))) tables++;
+    }
+    assert.ok(tables > 0);
+  });
+
+  it('answers 404 with a message for an unknown slug', async () => {
+    for (const path of ['drugs/no-such-drug', 'drug-instruction/no-such-drug']) {
+      const reply = await service.call('GET', path, { query: byRegion('ru') });
+      assert.equal(reply.status, 404, path);
+      assert.equal(reply.json.msg, 'Не найдено');
+    }
+  });
+});
+
+describe('home screen lists', () => {
+  it('answers popular drugs of the region with its own lowest prices', async () => {
+    const query: [string, string | number][] = [
+      ['lan', 'uz'],
+      ['region', 1],
+      ['user', service.user],
+    ];
+    const reply = await service.call('GET', 'history', { query });
+    assert.equal(reply.status, 200);
+    assert.equal(kind(reply.json.time), 'real');
+    assert.equal(reply.json.results.length, 10);
+    for (const r of reply.json.results) {
+      assert.equal(kind(r.price), 'real');
+      assert.ok(num(r.price) > 0);
+    }
+  });
+
+  it('answers banners with pictures served by the service', async () => {
+    const reply = await service.call('GET', 'blog', {
+      query: [
+        ['lan', 'ru'],
+        ['region', 21],
+      ],
+    });
+    assert.equal(reply.status, 200);
+    assert.ok(reply.json.results.length >= 3);
+    const banner = reply.json.results[0];
+    assert.deepEqual(typesOf(banner), {
+      title: 'string',
+      image: 'string',
+      detail: 'string',
+      url: 'string',
+      for_konkurs: 'boolean',
+    });
+    const picture = await fetch(banner.image);
+    assert.equal(picture.status, 200);
+    assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+    assert.match(await picture.text(), /^<svg/);
+  });
+
+  it('answers the region tree: the whole country, then provinces with their districts', async () => {
+    const query = (lan: string): [string, string][] => [
+      ['lan', lan],
+      ['user', service.user],
+    ];
+    const uz = await service.call('GET', 'regions', { query: query('uz') });
+    const ru = await service.call('GET', 'regions', { query: query('ru') });
+    assert.equal(kind(uz.json.time), 'real');
+    const [country, ...provinces] = uz.json.results;
+    assert.equal(num(country.id), 21);
+    assert.deepEqual(country.childs, []);
+    assert.equal(provinces.length, 14);
+    for (const p of provinces) {
+      assert.ok(p.childs.length >= 8, p.name);
+      assert.deepEqual(typesOf(p.childs[0]), {
+        id: 'int',
+        name: 'string',
+        parent_name: 'string',
+        childs: 'array',
+      });
+      assert.equal(p.childs[0].parent_name, p.name);
+    }
+    assert.equal(provinces[0].name, 'Toshkent shahri');
+    assert.equal(ru.json.results[1].name, 'город Ташкент');
+  });
+});

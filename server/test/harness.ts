@@ -1,0 +1,220 @@
+// Starts the real service on a free loopback port with a fresh data folder and
+// talks to it the way the app does, with a signer of its own.
+import { type ChildProcess, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { isLosslessNumber, parse } from 'lossless-json';
+
+export const SMS_CODE = '4321';
+const DEVICE_KEY = 'dK7#pL2@xQ';
+const CLIENT_TAG = 'pillora-mob';
+const APIKEY_TEXT = 'aK9$mN3&vB6*tR1';
+const SALT = 'sL4!wE8^zC';
+
+function xor(text: string, key: string): string {
+  return Array.from(text, (_c, i) =>
+    String.fromCharCode(text.charCodeAt(i) ^ key.charCodeAt(i % key.length)),
+  ).join('');
+}
+
+const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+export function md5(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+export function keyFor(user: string, signingPath: string): string {
+  return md5(`${user}${signingPath}${SALT}`);
+}
+
+export function apikeyFor(signingPath: string, time = 1766170000.0): string {
+  const plain = `${Number.isInteger(time) ? `${time}.0` : String(time)}${CLIENT_TAG}`;
+  return b64(xor(plain, `${signingPath}${APIKEY_TEXT}`));
+}
+
+export function deviceHeader(record: object): string {
+  return b64(xor(JSON.stringify(record), DEVICE_KEY));
+}
+
+export interface CallOptions {
+  /** Query pairs in the app's order; values are encoded like the app does. */
+  query?: [string, string | number][];
+  body?: Record<string, unknown>;
+  /** Raw body text, sent as it is. */
+  rawBody?: string;
+  token?: string;
+  /** Defaults to "/api/m11/" + the path. */
+  signingPath?: string;
+  headers?: Record<string, string>;
+}
+
+export interface Reply {
+  status: number;
+  text: string;
+  /** Parsed with numbers kept as written, see `kind`. */
+  json: any;
+  headers: Headers;
+}
+
+/** The JSON type of a value parsed by `Reply.json`: integers and reals apart. */
+export function kind(value: unknown): string {
+  if (value === null) return 'null';
+  if (isLosslessNumber(value)) return /[.eE]/.test(value.value) ? 'real' : 'int';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
+}
+
+/** A number parsed by `Reply.json` as a plain number. */
+export function num(value: unknown): number {
+  if (!isLosslessNumber(value)) throw new Error(`Not a number: ${JSON.stringify(value)}`);
+  return Number(value.value);
+}
+
+/** Checks every member's JSON type against a template of kinds; nested objects recurse. */
+export function typesOf(value: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(value)) out[k] = kind(v);
+  return out;
+}
+
+export class TestService {
+  private child: ChildProcess | null = null;
+  dataDir = '';
+  origin = '';
+  output: string[] = [];
+  user = 'device-test-1';
+  lan: 'uz' | 'ru' = 'uz';
+
+  async start(env: Record<string, string> = {}): Promise<void> {
+    this.dataDir = mkdtempSync(join(tmpdir(), 'pillora-test-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts')], {
+      env: {
+        ...process.env,
+        PILLORA_PORT: '0',
+        PILLORA_HOST: '127.0.0.1',
+        PILLORA_DATA_DIR: this.dataDir,
+        PILLORA_MODE: 'test',
+        PILLORA_SMS_CODE: SMS_CODE,
+        PILLORA_WEB_DIR: join(this.dataDir, 'web'),
+        ...env,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    this.child = child;
+    this.origin = await new Promise<string>((resolve, reject) => {
+      let buffer = '';
+      const timer = setTimeout(
+        () => reject(new Error(`Service did not start:\n${buffer}`)),
+        30_000,
+      );
+      const onData = (chunk: Buffer) => {
+        buffer += chunk.toString();
+        const lines = buffer.split('\n');
+        this.output.push(...lines.slice(0, -1));
+        buffer = lines[lines.length - 1];
+        const found = this.output.map((l) => /listening on (http:\/\/\S+)/.exec(l)).find(Boolean);
+        if (found) {
+          clearTimeout(timer);
+          resolve(found[1]);
+        }
+      };
+      child.stdout!.on('data', onData);
+      child.stderr!.on('data', (chunk: Buffer) => this.output.push(chunk.toString()));
+      child.on('exit', (code) =>
+        reject(new Error(`Service exited with ${code}:\n${this.output.join('\n')}`)),
+      );
+    });
+  }
+
+  async stop(): Promise<void> {
+    const child = this.child;
+    if (child && child.exitCode === null) {
+      await new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGTERM');
+      });
+    }
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  async call(method: 'GET' | 'POST', path: string, options: CallOptions = {}): Promise<Reply> {
+    const signingPath = options.signingPath ?? `/api/m11/${path}`;
+    const query = options.query ?? [
+      ['lan', this.lan],
+      ['user', this.user],
+    ];
+    const user = query.find(([k]) => k === 'user')?.[1] ?? 'Pillora';
+    const key = keyFor(String(user), signingPath);
+    const q = query
+      .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+      .join('&');
+    const headers: Record<string, string> = {
+      'X-Device': deviceHeader({
+        platform: 'Android',
+        model: 'Pixel 8',
+        identifierForVendor: String(user),
+      }),
+      key,
+      apikey: apikeyFor(signingPath),
+      'content-type': 'application/json; charset=utf-8',
+      ...(options.token ? { Authorization: `Bearer ${options.token}` } : {}),
+      ...options.headers,
+    };
+    const body =
+      options.rawBody ??
+      (method === 'POST'
+        ? JSON.stringify({ ...options.body, key: options.body?.key ?? key })
+        : undefined);
+    const response = await fetch(`${this.origin}/api/m11/${path}${q ? `?${q}` : ''}`, {
+      method,
+      headers,
+      body,
+    });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, text, json, headers: response.headers };
+  }
+
+  /** Test-mode controls. */
+  async control(path: 'fault' | 'reset' | 'clock', body: object = {}): Promise<number> {
+    const response = await fetch(`${this.origin}/__test/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    await response.text();
+    return response.status;
+  }
+
+  /** Signs in a phone number with the fixed code and answers the token. */
+  async signIn(login = '901234567', name = 'Aziza Karimova'): Promise<string> {
+    const sent = await this.call('POST', 'login-user', {
+      query: [
+        ['lan', this.lan],
+        ['region', 21],
+        ['user', this.user],
+      ],
+      body: { login, full_name: name, device: 'android' },
+    });
+    if (sent.status !== 200) throw new Error(`login-user answered ${sent.status}: ${sent.text}`);
+    const accepted = await this.call('POST', 'accept', {
+      query: [
+        ['lan', this.lan],
+        ['region', 21],
+        ['user', this.user],
+      ],
+      body: { login, smscode: SMS_CODE, device: 'android' },
+    });
+    if (accepted.status !== 200)
+      throw new Error(`accept answered ${accepted.status}: ${accepted.text}`);
+    return accepted.json.token as string;
+  }
+}

@@ -1,0 +1,199 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { isLoopback } from '../faults';
+
+import { TestService } from './harness';
+
+const web = mkdtempSync(join(tmpdir(), 'pillora-web-'));
+mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
+writeFileSync(join(web, 'index.html'), '<!doctype html><title>Pillora</title>');
+writeFileSync(join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+
+const service = new TestService();
+before(() => service.start({ PILLORA_WEB_DIR: web }));
+after(async () => {
+  await service.stop();
+  rmSync(web, { recursive: true, force: true });
+});
+
+const regions = () =>
+  service.call('GET', 'regions', {
+    query: [
+      ['lan', 'uz'],
+      ['user', service.user],
+    ],
+  });
+
+/** A GET whose raw path is sent as written. */
+function rawGet(
+  path: string,
+): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  const url = new URL(service.origin);
+  return new Promise((resolve, reject) => {
+    const req = request({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
+      let body = '';
+      res.on('data', (c) => (body += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('fault switch', () => {
+  it('answers an HTML error page, then a slow answer, then none, until reset', async () => {
+    assert.equal(await service.control('fault', { endpoint: 'regions', kind: 'html500' }), 200);
+    const failed = await regions();
+    assert.equal(failed.status, 500);
+    assert.match(failed.headers.get('content-type') ?? '', /text\/html/);
+    assert.equal(failed.json, undefined);
+    const others = await service.call('GET', 'errormessage');
+    assert.equal(others.status, 200, 'other endpoints are untouched');
+
+    await service.control('fault', { endpoint: 'regions', kind: 'slow', delay_ms: 400 });
+    const started = Date.now();
+    const slow = await regions();
+    assert.equal(slow.status, 200);
+    assert.ok(Date.now() - started >= 350, 'the answer waited');
+
+    await service.control('fault', { endpoint: 'regions', kind: 'hang' });
+    const hanging = regions().then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    const early = await Promise.race([
+      hanging,
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
+    ]);
+    assert.equal(early, 'waiting');
+    assert.equal(await service.control('reset'), 200);
+    assert.equal(await hanging, 'dropped');
+    assert.equal((await regions()).status, 200);
+  });
+
+  it('shuts down while an answer hangs', { timeout: 15_000 }, async () => {
+    const other = new TestService();
+    await other.start();
+    await other.control('fault', { endpoint: 'regions', kind: 'hang' });
+    const pending = other.call('GET', 'regions').catch(() => 'dropped');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await other.stop();
+    assert.equal(await pending, 'dropped');
+  });
+
+  it('refuses unknown fault kinds', async () => {
+    assert.equal(await service.control('fault', { endpoint: 'regions', kind: 'explode' }), 400);
+    assert.equal(await service.control('fault', { endpoint: '../x', kind: 'hang' }), 400);
+  });
+
+  it('does not exist outside test mode', async () => {
+    const dev = new TestService();
+    await dev.start({ PILLORA_MODE: 'dev' });
+    try {
+      assert.equal(await dev.control('fault', { endpoint: 'regions', kind: 'html500' }), 404);
+      assert.equal((await dev.call('GET', 'regions')).status, 200);
+    } finally {
+      await dev.stop();
+    }
+  });
+
+  it('tells loopback callers from others', () => {
+    const cases: [string | undefined, boolean][] = [
+      ['127.0.0.1', true],
+      ['127.8.0.3', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['10.0.0.5', false],
+      ['::ffff:192.168.1.2', false],
+      ['1127.0.0.1', false],
+      [undefined, false],
+    ];
+    for (const [address, expected] of cases) assert.equal(isLoopback(address), expected, address);
+  });
+});
+
+describe('bad requests', () => {
+  const post = (body: string, headers: Record<string, string> = {}) =>
+    service.call('POST', 'button-count', {
+      query: [
+        ['lan', 'ru'],
+        ['user', service.user],
+      ],
+      rawBody: body,
+      headers,
+    });
+
+  it('answers broken or wrongly shaped bodies with 400 and a message', async () => {
+    for (const body of ['{"scanner_count": "0",', '[1, 2]', '"text"', 'null', '']) {
+      const reply = await post(body);
+      assert.equal(reply.status, 400, body);
+      assert.equal(typeof reply.json.msg, 'string', body);
+    }
+  });
+
+  it('refuses a body over 64 KiB with a message', async () => {
+    const reply = await post(JSON.stringify({ filler: 'x'.repeat(70 * 1024) }));
+    assert.equal(reply.status, 413);
+    assert.equal(reply.json.msg, 'Слишком большой запрос');
+  });
+
+  it('answers unknown addresses under the API with 404 and a message', async () => {
+    for (const path of ['/api/m11/nothing-here', '/api/m11/drugs/a/b', '/api/other']) {
+      const reply = await rawGet(path);
+      assert.equal(reply.status, 404, path);
+      assert.equal(typeof JSON.parse(reply.body).msg, 'string');
+    }
+  });
+
+  it('lets the app call from the other loopback name', async () => {
+    const reply = await fetch(`${service.origin}/api/m11/regions`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8080',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'key, apikey, x-device, content-type',
+      },
+    });
+    assert.equal(reply.status, 204);
+    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8080');
+    const foreign = await fetch(`${service.origin}/api/m11/regions`, {
+      method: 'OPTIONS',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
+    });
+    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('browser build', () => {
+  it('serves the build and app routes with cross-origin isolation', async () => {
+    for (const path of ['/', '/search', '/drug/paracetamol']) {
+      const reply = await rawGet(path);
+      assert.equal(reply.status, 200, path);
+      assert.match(reply.body, /<title>Pillora/);
+      assert.equal(reply.headers['cross-origin-opener-policy'], 'same-origin');
+      assert.equal(reply.headers['cross-origin-embedder-policy'], 'require-corp');
+    }
+    const script = await rawGet('/_expo/static/js/app.js');
+    assert.equal(script.status, 200);
+    assert.match(String(script.headers['content-type']), /javascript/);
+    assert.equal(script.headers['cross-origin-embedder-policy'], 'require-corp');
+  });
+
+  it('keeps requests inside the build folder and does not fall back for missing files', async () => {
+    for (const path of [
+      '/../../etc/passwd',
+      '/%2e%2e/%2e%2e/etc/passwd',
+      '/media/..%2f..%2fmain.ts',
+    ]) {
+      const reply = await rawGet(path);
+      assert.doesNotMatch(reply.body, /root:|import /, path);
+    }
+    assert.equal((await rawGet('/missing.js')).status, 404);
+    assert.equal((await rawGet('/media/no-such.svg')).status, 404);
+  });
+});

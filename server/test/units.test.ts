@@ -1,0 +1,117 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { real, writeJson } from '../json';
+import { parseReceipt, receiptUrl } from '../receipts';
+import { qrMatrix } from '../seed/qr';
+
+describe('JSON writer', () => {
+  it('writes reals with a fraction and integers without', () => {
+    const text = writeJson({
+      total: real(12500),
+      lat: real(41.311081),
+      tiny: real(1e-7),
+      count: 3,
+      list: [real(0), 0],
+      skipped: undefined,
+      name: 'Аптека "№1"',
+      none: null,
+    });
+    assert.equal(
+      text,
+      '{"total":12500.0,"lat":41.311081,"tiny":1e-7,"count":3,"list":[0.0,0],"name":"Аптека \\"№1\\"","none":null}',
+    );
+    assert.deepEqual(JSON.parse(text).name, 'Аптека "№1"');
+  });
+
+  it('refuses a fraction where an integer belongs', () => {
+    assert.throws(() => writeJson({ qty: 1.5 }));
+    assert.throws(() => writeJson({ price: real(Number.NaN) }));
+  });
+});
+
+describe('receipt codes', () => {
+  const receipt = {
+    store: 12,
+    number: 'R-100201',
+    amount: 45600,
+    time: Date.UTC(2026, 10, 3, 6, 5),
+  };
+
+  it('reads back what it writes, in Tashkent time', () => {
+    const url = receiptUrl(receipt);
+    assert.match(url, /&t=202611031105&/);
+    assert.deepEqual(parseReceipt(url), receipt);
+  });
+
+  it('rejects altered or malformed codes', () => {
+    const url = receiptUrl(receipt);
+    const cases = [
+      url.replace('a=45600', 'a=45601'),
+      url.replace('s=12', 's=13'),
+      url.replace('202611031105', '202611311105'),
+      url.replace('pillora.uz', 'pillora.uz.example.com'),
+      url.replace(/&c=\w+/, ''),
+      'R-100201',
+      '',
+    ];
+    for (const text of cases) assert.equal(parseReceipt(text), null, text);
+  });
+});
+
+describe('receipt QR code', () => {
+  /** Reads the codewords back from the matrix, undoing mask 0. */
+  function codewords(m: boolean[][]): number[] {
+    const size = m.length;
+    const reserved = (x: number, y: number) =>
+      (x <= 8 && y <= 8) ||
+      (x >= size - 8 && y <= 8) ||
+      (x <= 8 && y >= size - 8) ||
+      x === 6 ||
+      y === 6 ||
+      (size > 21 && Math.abs(x - (size - 7)) <= 2 && Math.abs(y - (size - 7)) <= 2);
+    const bits: number[] = [];
+    for (let right = size - 1; right >= 1; right -= 2) {
+      if (right === 6) right = 5;
+      for (let vert = 0; vert < size; vert++) {
+        for (let j = 0; j < 2; j++) {
+          const x = right - j;
+          const y = ((right + 1) & 2) === 0 ? size - 1 - vert : vert;
+          if (!reserved(x, y)) bits.push(Number(m[y][x] !== ((x + y) % 2 === 0)));
+        }
+      }
+    }
+    const out: number[] = [];
+    for (let i = 0; i + 8 <= bits.length; i += 8)
+      out.push(parseInt(bits.slice(i, i + 8).join(''), 2));
+    return out;
+  }
+
+  /** Evaluates the codeword polynomial at 2^i in GF(256); a valid code gives 0 for each check symbol. */
+  function syndromes(words: number[], count: number): number[] {
+    const exp: number[] = [];
+    const log: number[] = [];
+    for (let i = 0, v = 1; i < 255; i++, v = v & 0x80 ? ((v << 1) ^ 0x11d) & 0xff : v << 1) {
+      exp[i] = v;
+      log[v] = i;
+    }
+    const mul = (a: number, b: number) => (a && b ? exp[(log[a] + log[b]) % 255] : 0);
+    return Array.from({ length: count }, (_, i) =>
+      words.reduce((acc, w) => mul(acc, exp[i]) ^ w, 0),
+    );
+  }
+
+  it('holds the text in byte mode with valid error correction', () => {
+    const text = 'https://pillora.uz/receipt?s=1&n=R-100201&a=45600&t=202611031100&c=4aa3cf86';
+    const m = qrMatrix(text);
+    assert.equal(m.length, 33, 'version 4');
+    const words = codewords(m).slice(0, 100);
+    assert.equal(words[0] >> 4, 0b0100, 'byte mode');
+    assert.equal(((words[0] & 0xf) << 4) | (words[1] >> 4), text.length);
+    const bytes = words
+      .slice(1, 1 + text.length)
+      .map((w, i) => ((w & 0xf) << 4) | (words[i + 2] >> 4));
+    assert.equal(Buffer.from(bytes).toString('latin1'), text);
+    assert.deepEqual(syndromes(words, 20), new Array(20).fill(0));
+  });
+});

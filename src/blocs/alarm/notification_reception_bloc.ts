@@ -1,0 +1,133 @@
+import { type Observable, Subject } from 'rxjs';
+
+import { AlarmInfoModel } from '../../model/database/alarm_info_model';
+import type { ReceptionModel } from '../../model/database/reception_model';
+import type { ReceptionNotificationModel } from '../../model/database/reception_notification_model';
+import { Repository } from '../../resources/repository';
+import { notificationService } from '../../service/locale_notification_service';
+
+import { pickWindow } from './reminder_window';
+
+/** The doses of a chosen day, and the doses' notifications. */
+export class NotificationReceptionBloc {
+  readonly repository = new Repository();
+  private readonly fetchReceptionDay = new Subject<AlarmInfoModel>();
+  // Scheduling and cancelling run one at a time, so a window top-up that read
+  // the doses earlier can never re-schedule a dose cancelled after it.
+  private notifications: Promise<unknown> = Promise.resolve();
+
+  /** Every day published after subscribing; nothing is replayed. */
+  get receptionDayStream(): Observable<AlarmInfoModel> {
+    return this.fetchReceptionDay.asObservable();
+  }
+
+  /** Publishes the doses of `day`'s calendar day and the doses missed on other days. */
+  async allReceptionDay(day: Date): Promise<void> {
+    try {
+      const now = new Date().getTime();
+      const doses = await this.repository.getAllNotificationReceptionAll();
+      const list: ReceptionNotificationModel[] = [];
+      let missedBefore = 0;
+      let missedAfter = 0;
+      for (const dose of doses) {
+        if (
+          dose.receptionYear === day.getFullYear() &&
+          dose.receptionMonth === day.getMonth() + 1 &&
+          dose.receptionDay === day.getDate()
+        ) {
+          list.push(dose);
+          continue;
+        }
+        if (dose.receptionYes !== 0) continue;
+        const midnight = new Date(dose.receptionYear, dose.receptionMonth - 1, dose.receptionDay);
+        const due = dose.moment().getTime() < now;
+        if (midnight.getTime() < day.getTime() && due) missedBefore++;
+        else if (midnight.getTime() > day.getTime() && due) missedAfter++;
+      }
+      this.fetchReceptionDay.next(new AlarmInfoModel(list, missedBefore, missedAfter));
+    } catch (error) {
+      console.warn('Reading the day failed', error);
+    }
+  }
+
+  /** Inserts `dose` and gives it its reminder when it falls in the window; returns its id. */
+  async saveReceptionNotification(dose: ReceptionNotificationModel): Promise<number> {
+    const id = await this.repository.saveNotificationReception(dose);
+    await this.topUpNotifications();
+    return id;
+  }
+
+  /** Rewrites `dose` in place, then refreshes `day` without waiting. */
+  async updateReception(dose: ReceptionNotificationModel, day: Date): Promise<void> {
+    await this.repository.updateNotificationReception(dose);
+    void this.allReceptionDay(day);
+  }
+
+  /** Replaces `dose` by a new row under a new id, then refreshes `day` without waiting. */
+  async updateReceptionReload(dose: ReceptionNotificationModel, day: Date): Promise<void> {
+    await this.repository.deleteNotificationReception(dose.id);
+    await this.saveReceptionNotification(dose);
+    void this.allReceptionDay(day);
+  }
+
+  /** Deletes one dose row; returns the rows deleted. */
+  deleteNotificationReception(id: number): Promise<number> {
+    return this.repository.deleteNotificationReception(id);
+  }
+
+  /** The doses of one course, by hour, then minute. */
+  allReceptionNotification(courseId: number): Promise<ReceptionNotificationModel[]> {
+    return this.repository.getAllNotificationReception(courseId);
+  }
+
+  /** The course with `id`: none or one. */
+  getAllReceptionId(id: number): Promise<ReceptionModel[]> {
+    return this.repository.getAllReceptionId(id);
+  }
+
+  /** Cancels the reminder of dose `id`, after any scheduling already asked for. */
+  cancelNotification(id: number): Promise<void> {
+    return this.enqueue(() => notificationService.cancel(id));
+  }
+
+  /**
+   * Brings the platform's pending reminders to exactly the window: cancels
+   * those of doses gone, taken or outside it, and schedules the missing ones.
+   */
+  topUpNotifications(): Promise<void> {
+    return this.enqueue(() => this._topUp());
+  }
+
+  private enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const result = this.notifications.then(job);
+    this.notifications = result.catch(() => undefined);
+    return result;
+  }
+
+  private async _topUp(): Promise<void> {
+    const doses = await this.repository.getAllNotificationReceptionAll();
+    const now = new Date();
+    const window = pickWindow(doses, now);
+    const wanted = new Set(window.map((dose) => dose.id));
+    const byId = new Map(doses.map((dose) => [dose.id, dose]));
+    const pending = new Set(await notificationService.pendingIds());
+    for (const id of pending) {
+      if (wanted.has(id)) continue;
+      const dose = byId.get(id);
+      // Due this instant: the platform is about to show it.
+      const due = dose && dose.receptionYes === 0 && dose.moment().getTime() <= now.getTime();
+      if (!due) await notificationService.cancel(id);
+    }
+    for (const dose of window) {
+      if (!pending.has(dose.id)) {
+        await notificationService.showNotificationSchedule(
+          dose.id,
+          dose.receptionName,
+          dose.moment(),
+        );
+      }
+    }
+  }
+}
+
+export const notificationReceptionBloc = new NotificationReceptionBloc();

@@ -1,0 +1,110 @@
+import type { HistoryModel } from '../../model/api/history/history_model';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { CacheService } from '../../service/cache_service';
+import { reply, TestServer } from '../../test/http_server';
+import { repositoryAt } from '../../test/test_repository';
+import { getRequestTime, setRequestTime } from '../../utils/http';
+import { Utils } from '../../utils/utils';
+
+import { HistoryItemBloc } from './history_item_bloc';
+
+const entry = (createdAt: string) =>
+  `{"id":1,"created_at":"${createdAt}","searchitems":[` +
+  '{"drug":{"id":9,"name":"p","slug":"p","image_thumbnail":"","price":12000,' +
+  '"full_name":"Parasetamol 500 mg","manufacturer":{"id":3,"name":"Nobel"}},"qty":2},' +
+  '{"drug":{"id":11}}]}';
+
+describe('HistoryItemBloc', () => {
+  const server = new TestServer();
+  let bloc: HistoryItemBloc;
+  let published: HistoryModel[];
+  let stop: () => void;
+
+  beforeAll(async () => {
+    bloc = new HistoryItemBloc(repositoryAt(await server.start()));
+  });
+  afterAll(() => server.stop());
+
+  beforeEach(async () => {
+    await CacheService.init({
+      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
+      secure: new MemorySecureStore(),
+    });
+    published = [];
+    const sub = bloc.getHistory.subscribe((m) => published.push(m));
+    stop = () => sub.unsubscribe();
+  });
+  afterEach(() => stop());
+
+  it('accumulates pages, starts over on page 1 and reads a "count" given as text', async () => {
+    setRequestTime(0);
+    const answer = (count: string, next: string, createdAt: string) =>
+      `{"count":${count},"next":"${next}","previous":"prev","time":1700000000.0,"detail":"",` +
+      `"results":[${entry(createdAt)}]}`;
+    server.handler = reply(200, answer('"7"', 'p2', '2024-03-01T10:00:00'));
+    await bloc.fetchAllHistoryItem(1);
+    server.handler = reply(200, answer('7', '', '2024-03-02T10:00:00'));
+    await bloc.fetchAllHistoryItem(2);
+    server.handler = reply(200, answer('1', '', '2024-03-03T10:00:00'));
+    await bloc.fetchAllHistoryItem(1);
+
+    expect(
+      published.map((m) => [
+        m.count,
+        m.next,
+        m.previous,
+        m.results.map((r) => Utils.dateTimeToMoth(r.createdAt)),
+      ]),
+    ).toEqual([
+      [7, 'p2', 'prev', ['01.03.2024']],
+      [7, '', 'prev', ['01.03.2024', '02.03.2024']],
+      [1, '', 'prev', ['03.03.2024']],
+    ]);
+    expect(getRequestTime()).toBeGreaterThanOrEqual(1700000000);
+  });
+
+  it('keeps the drugs of an entry with their makers and quantities, absent ones as 0', async () => {
+    server.handler = reply(200, `{"results":[${entry('2024-03-01T10:00:00')}]}`);
+    await bloc.fetchAllHistoryItem(1);
+    const items = published[0].results[0].searchitems;
+    expect(items.map((i) => [i.drug.id, i.drug.fullName, i.drug.manufacturer.name, i.qty])).toEqual(
+      [
+        [9, 'Parasetamol 500 mg', 'Nobel', 2],
+        [11, '', '', 0],
+      ],
+    );
+  });
+
+  it.each([
+    ['a "count" that is no number', '{"count":"seven","results":[]}'],
+    ['a "created_at" that is no date', `{"results":[${entry('2024-02-30T10:00:00')}]}`],
+    ['a drug price written as text', `{"results":[${entry('x').replace('12000', '"12000"')}]}`],
+  ])('publishes nothing for %s', async (_case, body) => {
+    server.handler = reply(200, body);
+    await bloc.fetchAllHistoryItem(1);
+    expect(published).toEqual([]);
+  });
+
+  // Zones other than the device's show that nothing is converted.
+  it.each([
+    ['2024-03-01T10:58:00', '01.03.2024', '11:03'],
+    ['2024-03-01T10:58:00+05:00', '01.03.2024', '11:03'],
+    ['2024-03-01T10:58:00.250-03:00', '01.03.2024', '11:03'],
+    ['2024-02-29T23:58:00Z', '01.03.2024', '00:03'],
+  ])('an entry of %s shows %s %s', async (createdAt, date, time) => {
+    server.handler = reply(200, `{"results":[${entry(createdAt)}]}`);
+    await bloc.fetchAllHistoryItem(1);
+    const moment = published[0].results[0].createdAt;
+    expect([Utils.dateTimeToMoth(moment), Utils.dateTimeToHour(moment)]).toEqual([date, time]);
+  });
+
+  it('an entry without a date shows the moment it was decoded', async () => {
+    server.handler = reply(200, '{"results":[{"searchitems":[]}]}');
+    const before = Date.now();
+    await bloc.fetchAllHistoryItem(1);
+    const moment = published[0].results[0].createdAt.getTime();
+    expect(moment).toBeGreaterThanOrEqual(before);
+    expect(moment).toBeLessThanOrEqual(Date.now());
+  });
+});

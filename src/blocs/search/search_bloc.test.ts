@@ -1,0 +1,190 @@
+import type { Observable } from 'rxjs';
+
+import { freshDatabase } from '../../database/test_database';
+import { SearchResult } from '../../model/api/search/search_model';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { CacheService } from '../../service/cache_service';
+import { reply, TestServer } from '../../test/http_server';
+import { repositoryAt } from '../../test/test_repository';
+import { AppEvent } from '../../utils/app_events';
+import { getRequestTime } from '../../utils/http';
+import { initTranslations } from '../../utils/i18n';
+import { RxBus } from '../../utils/rx';
+
+import { SearchBloc } from './search_bloc';
+
+const server = new TestServer();
+let base: string;
+let db: ReturnType<typeof freshDatabase>;
+let bloc: SearchBloc;
+
+const drug = (id: number, fullName = `Drug ${id}`) =>
+  new SearchResult(id, `d${id}`, `d-${id}`, fullName, '', 1.5, { name: '' }, '', 0, 0);
+
+/** A page answer whose results have the given ids. */
+const page = (ids: number[], next = 'more') =>
+  JSON.stringify({
+    next,
+    count: 99,
+    time: 5000.5,
+    results: ids.map((id) => ({ id, full_name: `Drug ${id}`, price: 1.5 })),
+  });
+
+function collect<T>(stream: Observable<T>): T[] {
+  const seen: T[] = [];
+  stream.subscribe((v) => seen.push(v));
+  return seen;
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+beforeAll(async () => {
+  base = await server.start();
+  initTranslations('uz');
+});
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await CacheService.init({
+    preferences: new MemoryPreferences({}),
+    secure: new MemorySecureStore(),
+  });
+  db = freshDatabase();
+  const repository = repositoryAt(base);
+  bloc = new SearchBloc(repository);
+  server.requests.length = 0;
+});
+afterEach(() => {
+  db.dispose();
+  RxBus.destroy(AppEvent.EVENT_SEARCH_ERROR);
+  RxBus.destroy(AppEvent.EVENT_SEARCH_NETWORK_ERROR);
+  RxBus.destroy(AppEvent.BACK_CARD);
+});
+
+describe('allSearch', () => {
+  it('page 1 replaces the list, later pages append; the answer time renews the request time', async () => {
+    const published = collect(bloc.resultsStream);
+    const pages: Record<string, string> = {
+      'a:1': page([1, 2]),
+      'a:2': page([3]),
+      'b:1': page([7], ''),
+    };
+    server.handler = (req, res) => {
+      const q = new URL(req.url, 'http://x').searchParams;
+      reply(200, pages[`${q.get('search')}:${q.get('page')}`])(req, res);
+    };
+    await bloc.allSearch(1, 'a');
+    await bloc.allSearch(2, 'a');
+    await bloc.allSearch(1, 'b');
+    expect(published.map((m) => m.results.map((r) => r.id))).toEqual([[1, 2], [1, 2, 3], [7]]);
+    expect(published[2]).toMatchObject({ next: '', count: 99, time: 5000.5 });
+    expect(getRequestTime()).toBeGreaterThanOrEqual(5000.5);
+    expect(getRequestTime()).toBeLessThanOrEqual(5000.5 + 3999);
+  });
+
+  it.each([
+    [
+      'a server error',
+      reply(502, '<html/>', 'text/html'),
+      [[AppEvent.EVENT_SEARCH_ERROR, 'Serverda xatolik 502']],
+    ],
+    ['an undecodable answer', reply(200, '{"results":[{"id":"1"}]}'), []],
+  ])('%s publishes nothing', async (_case, handler, events) => {
+    const published = collect(bloc.resultsStream);
+    const seen: unknown[] = [];
+    for (const tag of [AppEvent.EVENT_SEARCH_ERROR, AppEvent.EVENT_SEARCH_NETWORK_ERROR]) {
+      RxBus.register(tag).subscribe((v) => seen.push([tag, v]));
+    }
+    server.handler = handler;
+    await bloc.allSearch(1, 'a');
+    await tick();
+    expect(published).toEqual([]);
+    expect(seen).toEqual(events);
+  });
+
+  it('no answer posts the network event', async () => {
+    const seen = collect(RxBus.register(AppEvent.EVENT_SEARCH_NETWORK_ERROR));
+    const offline = new SearchBloc(repositoryAt('http://127.0.0.1:1/api/m11/'));
+    await offline.allSearch(1, 'a');
+    await tick();
+    expect(seen).toEqual([true]);
+  });
+
+  it('drops a slow answer for an earlier text', async () => {
+    const published = collect(bloc.resultsStream);
+    let releaseSlow: () => void = () => {};
+    server.handler = (req, res) => {
+      const text = new URL(req.url, 'http://x').searchParams.get('search');
+      if (text === 'par') releaseSlow = () => reply(200, page([1]))(req, res);
+      else reply(200, page([2]))(req, res);
+    };
+    const slow = bloc.allSearch(1, 'par');
+    while (server.requests.length === 0) await tick();
+    await bloc.allSearch(1, 'para');
+    releaseSlow();
+    await slow;
+    expect(published.map((m) => m.results.map((r) => r.id))).toEqual([[2]]);
+  });
+});
+
+describe('chosen list and history', () => {
+  it('keeps one entry per drug and lists names newest first, a repeat keeping its place', async () => {
+    const chosen = collect(bloc.chosenStream);
+    const history = collect(bloc.historyStream);
+    for (const id of [1, 2, 3, 1]) await bloc.addDrug(drug(id), false);
+    await bloc.allHistory();
+    expect(chosen.at(-1)?.map((d) => [d.id, d.quantity])).toEqual([
+      [1, 1],
+      [2, 1],
+      [3, 1],
+    ]);
+    expect(history.at(-1)).toEqual(['Drug 3', 'Drug 2', 'Drug 1']);
+    expect(bloc.chooseDrugSize()).toBe(3);
+  });
+
+  it('show-only publishes the list and touches no history', async () => {
+    const chosen = collect(bloc.chosenStream);
+    await bloc.addDrug(drug(1), true);
+    expect(chosen).toEqual([[]]);
+    expect(await db.helper.getAllProducts()).toEqual([]);
+  });
+
+  it('removing the last entry publishes an empty list and posts BACK_CARD', async () => {
+    await bloc.addDrug(drug(1), false);
+    await bloc.addDrug(drug(2), false);
+    const chosen = collect(bloc.chosenStream);
+    const back = collect(RxBus.register(AppEvent.BACK_CARD));
+    bloc.removeCount(1, 1);
+    bloc.removeCount(99, 1);
+    await tick();
+    expect(back).toEqual([]);
+    bloc.removeCount(2, 1);
+    await tick();
+    expect(chosen.map((list) => list.map((d) => d.id))).toEqual([[2], [2], []]);
+    expect(back).toEqual([true]);
+  });
+
+  it('a quantity above 1 goes down by one in place', async () => {
+    await bloc.addDrug(drug(1).copyWith(3), false);
+    await bloc.addDrug(drug(2), false);
+    const chosen = collect(bloc.chosenStream);
+    bloc.removeCount(1, 3);
+    expect(chosen[0].map((d) => [d.id, d.quantity])).toEqual([
+      [1, 2],
+      [2, 1],
+    ]);
+  });
+
+  it('clearDrug empties the list silently; clear empties the history and publishes it', async () => {
+    await bloc.addDrug(drug(1), false);
+    await tick();
+    const chosen = collect(bloc.chosenStream);
+    const history = collect(bloc.historyStream);
+    bloc.clearDrug();
+    await bloc.clear();
+    expect(chosen).toEqual([]);
+    expect(bloc.chooseDrugSize()).toBe(0);
+    expect(history).toEqual([[]]);
+  });
+});

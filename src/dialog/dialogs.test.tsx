@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../navigation/app_navigator';
+import { OUTSIDE } from '../navigation/overlay_page';
+import { initTranslations } from '../utils/i18n';
+import { AppText } from '../widget/app_text';
+
+import { CenterDialog } from './center_dialog';
+import { LogoutDialog } from './logout_dialog';
+import { TopDialog } from './top_dialog';
+
+const Page = () => <AppText>page below</AppText>;
+
+function openApp() {
+  initTranslations('ru');
+  render(
+    <GestureHandlerRootView>
+      <SafeAreaProvider>
+        <AppNavigator
+          initialRoute="Main"
+          pages={{ Main: Page, FirstLanguage: Page, UpdateApp: Page }}
+        />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>,
+  );
+}
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 500)));
+
+/** Taps the area around the content of the top overlay page. */
+function tapOutside() {
+  const areas = screen.getAllByTestId(OUTSIDE);
+  fireEvent.press(areas[areas.length - 1]);
+}
+
+describe('overlay dialogs', () => {
+  it('closes the error dialog with "ok" or a tap outside, keeping the page below', async () => {
+    openApp();
+    act(() => CenterDialog.showErrorDialog('Неверный код'));
+    expect(await screen.findByText('Неверный код')).toBeTruthy();
+    fireEvent.press(screen.getByText('ОК'));
+    await settle();
+    expect(screen.queryByText('Неверный код')).toBeNull();
+
+    act(() => CenterDialog.showErrorDialog('Ещё раз'));
+    await screen.findByText('Ещё раз');
+    tapOutside();
+    await settle();
+    expect(screen.queryByText('Ещё раз')).toBeNull();
+    expect(screen.getByText('page below')).toBeTruthy();
+  });
+
+  it('keeps the sign-in invitation open on an outside tap; "no" closes it and runs its action', async () => {
+    const yes = jest.fn();
+    const no = jest.fn();
+    openApp();
+    act(() => CenterDialog.showAttentionDialog(yes, no));
+    const text = await screen.findByText(/войдите в свой аккаунт/);
+    tapOutside();
+    await settle();
+    expect(text).toBeTruthy();
+    expect(screen.getByText(/войдите в свой аккаунт/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Нет'));
+    await settle();
+    expect(screen.queryByText(/войдите в свой аккаунт/)).toBeNull();
+    expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([0, 1]);
+  });
+
+  it('retries from the network banner and closes it; an outside tap closes without retrying', async () => {
+    const retry = jest.fn();
+    openApp();
+    act(() => TopDialog.showNetworkErrorDialog(retry));
+    await screen.findByText('Нет соединения');
+    tapOutside();
+    await settle();
+    expect(screen.queryByText('Нет соединения')).toBeNull();
+    expect(retry).not.toHaveBeenCalled();
+
+    act(() => TopDialog.showNetworkErrorDialog(retry));
+    await screen.findByText('Нет соединения');
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await settle();
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Нет соединения')).toBeNull();
+  });
+
+  it('stacks a second error banner over the first', async () => {
+    openApp();
+    act(() => TopDialog.showServerErrorDialog('Ошибка сервера 500'));
+    act(() => TopDialog.showServerErrorDialog('Ошибка сервера 502'));
+    await screen.findByText('Ошибка сервера 502');
+    // The first banner stays mounted under the second.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Ошибка сервера 500', hidden)).toBeTruthy();
+    tapOutside();
+    await settle();
+    expect(screen.queryByText('Ошибка сервера 502', hidden)).toBeNull();
+    expect(screen.getByText('Ошибка сервера 500')).toBeTruthy();
+  });
+
+  it('signs out only from "exit" of the logout sheet', async () => {
+    const confirm = jest.fn();
+    openApp();
+    act(() => LogoutDialog.show(confirm));
+    fireEvent.press(await screen.findByText('Отмена'));
+    await settle();
+    expect(confirm).not.toHaveBeenCalled();
+    act(() => LogoutDialog.show(confirm));
+    fireEvent.press(await screen.findByText('Выйти'));
+    await settle();
+    expect(confirm).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Выйти')).toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { Colors, Fonts } from '../utils/theme';
+
+import { navigationRef } from './navigation';
+import { OverlayPage } from './overlay_page';
+import { overlaySpec } from './overlays';
+import type { RootStackParamList, RouteName } from './routes';
+import { overlayOptions, pageOptions } from './transitions';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export type PageName = Exclude<RouteName, 'Overlay'>;
+
+/** The pages of the app; screens join as they are built. */
+export type PageComponents = {
+  [K in PageName]: ComponentType<StackScreenProps<RootStackParamList, K>> | ComponentType;
+};
+
+const transparentTheme = {
+  dark: false,
+  colors: {
+    primary: Colors.accent,
+    background: Colors.transparent,
+    card: Colors.transparent,
+    text: Colors.text,
+    border: Colors.transparent,
+    notification: Colors.red,
+  },
+  fonts: {
+    regular: { fontFamily: Fonts.regular, fontWeight: '400' as const },
+    medium: { fontFamily: Fonts.medium, fontWeight: '500' as const },
+    bold: { fontFamily: Fonts.bold, fontWeight: '700' as const },
+    heavy: { fontFamily: Fonts.extraBold, fontWeight: '800' as const },
+  },
+};
+
+/** The page stack, starting on `initialRoute`. */
+export function AppNavigator({
+  initialRoute,
+  pages,
+}: {
+  initialRoute: PageName;
+  pages: PageComponents;
+}) {
+  return (
+    <NavigationContainer ref={navigationRef} theme={transparentTheme}>
+      <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
+        {(Object.keys(pages) as PageName[]).map((name) => (
+          <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+        ))}
+        <Stack.Screen
+          name="Overlay"
+          component={OverlayPage}
+          options={({ route }) => {
+            const spec = overlaySpec(route.params.id);
+            return overlayOptions(spec?.kind ?? 'dialog', spec?.dismissible ?? true);
+          }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

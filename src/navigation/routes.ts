@@ -1,0 +1,12 @@
+/** Every page of the app and what it is opened with. */
+export type RootStackParamList = {
+  /** The tabbed shell. */
+  Main: undefined;
+  /** The first-launch language screen. */
+  FirstLanguage: undefined;
+  UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
+  /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
+  Overlay: { id: string };
+};
+
+export type RouteName = keyof RootStackParamList;

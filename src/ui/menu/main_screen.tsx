@@ -1,0 +1,163 @@
+import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { CheckVersionModel } from '../../model/api/version/check_version_model';
+import { push, resetTo } from '../../navigation/navigation';
+import { cameraAccess } from '../../platform/camera';
+import { CacheService } from '../../service/cache_service';
+import { AppEvent } from '../../utils/app_events';
+import type { IconAsset } from '../../utils/assets';
+import { changeLanguage } from '../../utils/i18n';
+import { RxBus } from '../../utils/rx';
+import { Colors, sw } from '../../utils/theme';
+import { AppIcon } from '../../widget/app_icon';
+
+import { _checkVersion } from './check_version';
+import { FABBottomAppBar, type FABBottomAppBarItem } from './fab_bottom_app_bar';
+
+const BAR_HEIGHT = 56;
+const FAB_SIZE = 56;
+const CENTRE_GAP = 44;
+const PROFILE_TAB = 3;
+
+/** The screens of the four tabs; a tab whose screen is not part of the app yet shows nothing. */
+export interface TabScreens {
+  home?: ComponentType;
+  history?: ComponentType;
+  alarm?: ComponentType;
+  profile?: ComponentType;
+}
+
+export const tabScreens: TabScreens = {};
+
+/** What the centre button opens once the camera may be used. */
+export const scanner: { open?: () => void } = {};
+
+const TABS: { key: keyof TabScreens; icon: IconAsset; label: string }[] = [
+  { key: 'home', icon: 'assets/menu/home.svg', label: 'main.home' },
+  { key: 'history', icon: 'assets/icon/document.svg', label: 'profile.history' },
+  { key: 'alarm', icon: 'assets/menu/alarm.svg', label: 'main.alarm' },
+  { key: 'profile', icon: 'assets/menu/profile.svg', label: 'main.profile' },
+];
+
+function toUpdateParams(model: CheckVersionModel) {
+  return {
+    versionName: model.versionName,
+    description: model.description,
+    isRequired: model.isRequired,
+    appUrl: model.appUrl,
+  };
+}
+
+/** Reads the saved language and shows the texts in it. */
+async function _setLanguage(): Promise<void> {
+  await changeLanguage(CacheService.getLanguage());
+}
+
+/** The home of the app after onboarding: four tabs and the receipt scanner button. */
+export function MainScreen() {
+  const { t } = useTranslation();
+  const insets = useSafeAreaInsets();
+  const [selected, setSelected] = useState(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    // Never destroyed: the tag is shared with the profile screen's listener.
+    const languageChanges = RxBus.register(AppEvent.CHANGE_LANGUAGE).subscribe(() => {
+      if (alive.current) void _setLanguage();
+    });
+    void _checkVersion(CacheService.getIdentifierForVendor(), {
+      pushUpdate: (model) => {
+        if (alive.current) push('UpdateApp', toUpdateParams(model));
+      },
+      replaceWithUpdate: (model) => {
+        if (alive.current) resetTo('UpdateApp', toUpdateParams(model));
+      },
+    });
+    // After the first frame: the saved language wins over the device's.
+    const frame = requestAnimationFrame(() => void _setLanguage());
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      languageChanges.unsubscribe();
+    };
+  }, []);
+
+  const signedIn = CacheService.getToken() !== '';
+  const items: FABBottomAppBarItem[] = useMemo(
+    () =>
+      TABS.map((tab) => ({
+        text: t(tab.label),
+        icon: (color, size) => <AppIcon asset={tab.icon} color={color} size={size} />,
+      })),
+    [t],
+  );
+
+  const Screen = tabScreens[TABS[selected].key];
+
+  const openScanner = async () => {
+    const granted = await cameraAccess.requestPermission().catch(() => false);
+    if (granted) scanner.open?.();
+  };
+
+  return (
+    <View style={styles.fill}>
+      {/* A new screen on every selection: tabs keep nothing between visits. */}
+      <View style={styles.fill} key={selected}>
+        {Screen ? <Screen /> : null}
+      </View>
+      <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>
+        <FABBottomAppBar
+          items={items}
+          height={sw(BAR_HEIGHT)}
+          backgroundColor={Colors.white}
+          color={(index) => (index === PROFILE_TAB && !signedIn ? Colors.red : Colors.greyHalf)}
+          selectedColor={Colors.accent}
+          selectedIndex={selected}
+          scale={Math.min(sw(1), 1.4)}
+          onTabSelected={setSelected}
+          centreGap={sw(CENTRE_GAP)}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('main.scan')}
+          onPress={openScanner}
+          style={styles.fab}
+        >
+          <AppIcon asset="assets/icon/scan.svg" color={Colors.white} size={sw(26)} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: Colors.white },
+  barArea: {
+    backgroundColor: Colors.white,
+    shadowColor: Colors.dark,
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 8,
+  },
+  fab: {
+    position: 'absolute',
+    alignSelf: 'center',
+    top: -sw(FAB_SIZE) / 2,
+    width: sw(FAB_SIZE),
+    height: sw(FAB_SIZE),
+    borderRadius: sw(FAB_SIZE) / 2,
+    backgroundColor: Colors.dark,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: Colors.dark,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+});

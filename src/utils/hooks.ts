@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from 'react';
+import type { Observable } from 'rxjs';
+
+import { TopDialog } from '../dialog/top_dialog';
+
+import type { AppEventName } from './app_events';
+import { RxBus } from './rx';
+
+/**
+ * The latest value of a state stream while the screen is shown; undefined
+ * until the first one arrives (streams do not replay), which is when the
+ * screen shows its placeholder.
+ */
+export function useStream<T>(stream: Observable<T>): T | undefined {
+  const [value, setValue] = useState<T | undefined>(undefined);
+  useEffect(() => {
+    const subscription = stream.subscribe(setValue);
+    return () => subscription.unsubscribe();
+  }, [stream]);
+  return value;
+}
+
+/**
+ * Shows a feature's error events as banners while the screen is open: the
+ * server-error banner with the posted text, the network banner with `onRetry`.
+ * Both tags are destroyed when the screen closes.
+ */
+export function useErrorBanners(
+  events: { error: AppEventName; networkError: AppEventName },
+  onRetry: () => void,
+): void {
+  const retry = useRef(onRetry);
+  useEffect(() => {
+    retry.current = onRetry;
+  }, [onRetry]);
+  const { error, networkError } = events;
+  useEffect(() => {
+    const serverErrors = RxBus.register<string>(error, 'string').subscribe((message) =>
+      TopDialog.showServerErrorDialog(message),
+    );
+    const networkErrors = RxBus.register<boolean>(networkError, 'boolean').subscribe(() =>
+      TopDialog.showNetworkErrorDialog(() => retry.current()),
+    );
+    return () => {
+      serverErrors.unsubscribe();
+      networkErrors.unsubscribe();
+      RxBus.destroy(error);
+      RxBus.destroy(networkError);
+    };
+  }, [error, networkError]);
+}
