@@ -1,13 +1,105 @@
-import { mkdirSync } from 'node:fs';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-/** Where the demo service of this run answers (set by e2e/run.mjs). */
-export const ORIGIN = process.env.E2E_ORIGIN ?? 'http://127.0.0.1:8080';
-export const SMS_CODE = process.env.E2E_SMS_CODE ?? '1234';
-
+const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
+
+/** The fixed sign-in and withdrawal code of the demo service in test mode. */
+export const SMS_CODE = '1234';
+
+export interface ServiceOptions {
+  /** Whether the service offers this build an update. */
+  update?: 'none' | 'optional' | 'required';
+  instantCashback?: boolean;
+}
+
+export interface Service {
+  origin: string;
+  /** Makes an endpoint fail (test mode only): an HTML 500, a slow answer or none. */
+  fault(endpoint: string, kind: 'html500' | 'slow' | 'hang', delayMs?: number): Promise<void>;
+  resetFaults(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+async function waitUntilUp(origin: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('The demo service stopped before it was ready');
+    try {
+      if ((await fetch(`${origin}/`)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The demo service did not start within 60 s');
+}
+
+/**
+ * Starts the demo service in test mode on a free loopback port with a fresh
+ * data folder, serving the exported browser build.
+ */
+export async function startService(options: ServiceOptions = {}): Promise<Service> {
+  const port = await freePort();
+  const origin = `http://127.0.0.1:${port}`;
+  const dataDir = mkdtempSync(join(tmpdir(), 'pillora-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      PILLORA_MODE: 'test',
+      PILLORA_HOST: '127.0.0.1',
+      PILLORA_PORT: String(port),
+      PILLORA_DATA_DIR: dataDir,
+      PILLORA_SMS_CODE: SMS_CODE,
+      PILLORA_UPDATE: options.update ?? 'none',
+      PILLORA_INSTANT_CASHBACK: options.instantCashback ? '1' : '0',
+    },
+  });
+  await waitUntilUp(origin, child);
+  const control = async (path: string, body: object) => {
+    const answer = await fetch(`${origin}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${path}: ${answer.status} ${await answer.text()}`);
+  };
+  return {
+    origin,
+    fault: (endpoint, kind, delayMs) =>
+      control('/__test/fault', {
+        endpoint,
+        kind,
+        ...(delayMs === undefined ? {} : { delay_ms: delayMs }),
+      }),
+    resetFaults: () => control('/__test/reset', {}),
+    async stop() {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
 
 let browser: Browser | null = null;
 
@@ -26,17 +118,29 @@ async function launch(): Promise<Browser> {
   return browser;
 }
 
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = null;
+}
+
 export interface AppSession {
   page: Page;
   /** Errors the page threw; a journey ends by checking there were none. */
   errors: string[];
-  /** Saves a screenshot of what is on screen under e2e/artifacts/. */
+  /** Saves a screenshot of the screen under e2e/artifacts/. */
   shot(name: string): Promise<void>;
   close(): Promise<void>;
 }
 
-/** Opens the app in a fresh browser profile at a phone's size: a new installation. */
-export async function openApp(journey: string, path = '/'): Promise<AppSession> {
+/**
+ * Opens the app in a fresh browser profile at a phone's size: a new
+ * installation, or one whose settings already hold `settings`.
+ */
+export async function openApp(
+  service: Service,
+  journey: string,
+  settings: Record<string, string> = {},
+): Promise<AppSession> {
   const context = await (
     await launch()
   ).newContext({
@@ -44,11 +148,18 @@ export async function openApp(journey: string, path = '/'): Promise<AppSession> 
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
+    locale: 'ru-RU',
   });
+  // The settings store keeps its values in localStorage in the browser.
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, settings);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto(`${ORIGIN}${path}`);
+  await page.goto(`${service.origin}/`);
   let count = 0;
   return {
     page,
@@ -56,15 +167,9 @@ export async function openApp(journey: string, path = '/'): Promise<AppSession> 
     async shot(name) {
       mkdirSync(ARTIFACTS, { recursive: true });
       count++;
-      await page.screenshot({
-        path: join(ARTIFACTS, `${journey}-${String(count).padStart(2, '0')}-${name}.png`),
-      });
+      const file = `${journey}-${String(count).padStart(2, '0')}-${name}.png`;
+      await page.screenshot({ path: join(ARTIFACTS, file) });
     },
     close: () => context.close(),
   };
-}
-
-export async function closeBrowser(): Promise<void> {
-  await browser?.close();
-  browser = null;
 }

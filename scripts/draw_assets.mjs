@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { Resvg } from '@resvg/resvg-js';
-import * as prettier from 'prettier';
+import prettier from 'prettier';
 
 const require = createRequire(import.meta.url);
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -743,7 +743,6 @@ async function writeIndex(iconMap, pictureSizes) {
     )
     .join('\n');
   const code = `// Written by scripts/draw_assets.mjs from the drawings there; change the script and run it again.
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs literal requires */
 import type { ImageSourcePropType } from 'react-native';
 
 /** Every icon's SVG text; \`currentColor\` takes the tint. */

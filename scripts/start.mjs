@@ -9,7 +9,15 @@ import { fileURLToPath } from 'node:url';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const builtMarker = join(dist, 'index.html');
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'metro.config.js', 'package.json'];
+const SOURCES = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'babel.config.js',
+  'package.json',
+];
 
 /** The newest modification time under a file or folder. */
 function newest(path) {

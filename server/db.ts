@@ -9,7 +9,7 @@ import { searchForms } from './translit';
 export type Db = Database.Database;
 
 const SEED_DIR = join(__dirname, 'seed');
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE region (id INTEGER PRIMARY KEY, parent_id INTEGER, name_uz TEXT NOT NULL,
@@ -60,6 +60,7 @@ CREATE INDEX search_device ON search (device, id);
 CREATE INDEX search_account ON search (account_id, id);
 CREATE TABLE search_item (search_id INTEGER NOT NULL, ord INTEGER NOT NULL,
   drug_id INTEGER NOT NULL, qty INTEGER NOT NULL, PRIMARY KEY (search_id, ord));
+CREATE TABLE meta (key TEXT PRIMARY KEY, value INTEGER NOT NULL);
 CREATE TABLE report (id INTEGER PRIMARY KEY, kind TEXT NOT NULL, device TEXT NOT NULL,
   data TEXT NOT NULL, created_at INTEGER NOT NULL);
 `;
@@ -188,7 +189,18 @@ export function openDatabase(dataDir: string, reset = false, now = Date.now()): 
       for (const t of tables) db.exec(`DROP TABLE "${t.name.replace(/"/g, '""')}"`);
       db.exec(SCHEMA);
       seed(db, now);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('stock_clock', ?)").run(now);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else {
+    // Pharmacies go on syncing while the service is off: stock ages stay as
+    // seeded instead of drifting past every "updated within" filter.
+    db.transaction(() => {
+      const clock = db.prepare("SELECT value FROM meta WHERE key = 'stock_clock'").get() as
+        { value: number } | undefined;
+      const shift = clock ? now - clock.value : 0;
+      if (shift > 0) db.prepare('UPDATE pharmacy SET sync_update = sync_update + ?').run(shift);
+      db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('stock_clock', ?)").run(now);
     })();
   }
   return db;

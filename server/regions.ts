@@ -7,6 +7,8 @@ export interface Scope {
   /** A condition on the pharmacy table aliased "p". */
   sql: string;
   args: number[];
+  /** The same condition on a pharmacy row. */
+  contains: (p: { district_id: number; province_id: number }) => boolean;
   lat: number;
   lng: number;
 }
@@ -16,11 +18,17 @@ export function regionScope(db: Db, id: number): Scope | null {
   const row = db.prepare('SELECT id, parent_id, lat, lng FROM region WHERE id = ?').get(id) as
     { id: number; parent_id: number | null; lat: number; lng: number } | undefined;
   if (!row) return null;
-  if (row.parent_id === null) return { sql: '1 = 1', args: [], lat: row.lat, lng: row.lng };
+  const centre = { lat: row.lat, lng: row.lng };
+  if (row.parent_id === null) return { sql: '1 = 1', args: [], contains: () => true, ...centre };
   if (row.parent_id === WHOLE_COUNTRY) {
-    return { sql: 'p.province_id = ?', args: [id], lat: row.lat, lng: row.lng };
+    return {
+      sql: 'p.province_id = ?',
+      args: [id],
+      contains: (p) => p.province_id === id,
+      ...centre,
+    };
   }
-  return { sql: 'p.district_id = ?', args: [id], lat: row.lat, lng: row.lng };
+  return { sql: 'p.district_id = ?', args: [id], contains: (p) => p.district_id === id, ...centre };
 }
 
 /** The scope of the query's "region" (the whole country when absent); 400 when unknown. */

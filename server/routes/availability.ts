@@ -21,12 +21,16 @@ import { picture } from './catalogue';
 const NO_DISTANCE_LIMIT = 51;
 const MAX_PRODUCTS = 50;
 
-interface StockRow {
+interface Pharmacy {
   id: number;
   name: string;
   image: string;
-  address: string;
-  landmark: string;
+  district_id: number;
+  province_id: number;
+  address_uz: string;
+  address_ru: string;
+  landmark_uz: string;
+  landmark_ru: string;
   phone: string;
   lat: number;
   lng: number;
@@ -37,14 +41,13 @@ interface StockRow {
   delivery: number;
   cashback: number;
   sync_update: number;
-  drug_id: number;
-  drug_name: string;
-  price: number;
-  qty: number;
 }
 
+/** [pharmacy id, drug id, price, quantity] */
+type StockRow = [number, number, number, number];
+
 interface Match {
-  row: StockRow;
+  pharmacy: Pharmacy;
   remains: StockRow[];
   total: number;
   distance: number;
@@ -109,6 +112,19 @@ function optionalReal(ctx: Ctx, name: string): number | null {
 
 export function registerAvailabilityRoutes(api: Api): void {
   const { db } = api.service;
+  let pharmacies: Map<number, Pharmacy> | null = null;
+  const directory = () =>
+    (pharmacies ??= new Map(
+      (db.prepare('SELECT * FROM pharmacy').all() as Pharmacy[]).map((p) => [p.id, p]),
+    ));
+  let drugNames: Map<number, string> | null = null;
+  const drugName = (id: number) =>
+    (drugNames ??= new Map(
+      (db.prepare('SELECT id, name FROM drug').all() as { id: number; name: string }[]).map((d) => [
+        d.id,
+        d.name,
+      ]),
+    )).get(id) ?? '';
 
   api.route(
     'POST',
@@ -155,36 +171,41 @@ export function registerAvailabilityRoutes(api: Api): void {
 
       const qtyOf = new Map(wanted.map((w) => [w.drug_id, w.qty]));
       const ids = wanted.map((w) => w.drug_id);
-      const ru = ctx.lan === 'ru';
+      const since = now - updateHour * 3_600_000;
+      // Pharmacies are fixed after seeding, so only the stock is read per query.
       const rows = db
         .prepare(
-          `SELECT p.id, p.name, p.image, p.${ru ? 'address_ru' : 'address_uz'} AS address,
-             p.${ru ? 'landmark_ru' : 'landmark_uz'} AS landmark, p.phone, p.lat, p.lng,
-             p.mode_start, p.mode_end, p.full_time, p.verify, p.delivery, p.cashback, p.sync_update,
-             s.drug_id, d.name AS drug_name, s.price, s.qty
-           FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id JOIN drug d ON d.id = s.drug_id
-           WHERE s.drug_id IN (${ids.map(() => '?').join(', ')}) AND s.qty > 0 AND ${scope.sql}
-             AND p.sync_update >= ? ${delivery ? 'AND p.delivery = 1' : ''}
-             ${cashback ? 'AND p.cashback > 0' : ''}
-           ORDER BY p.id`,
+          `SELECT pharmacy_id, drug_id, price, qty FROM stock
+           WHERE drug_id IN (${ids.map(() => '?').join(', ')}) AND qty > 0`,
         )
-        .all(...ids, ...scope.args, now - updateHour * 3_600_000) as StockRow[];
+        .raw(true)
+        .all(...ids) as StockRow[];
 
       const byPharmacy = new Map<number, Match>();
       for (const row of rows) {
-        let match = byPharmacy.get(row.id);
+        let match = byPharmacy.get(row[0]);
         if (!match) {
+          const p = directory().get(row[0]);
+          if (
+            !p ||
+            !scope.contains(p) ||
+            p.sync_update < since ||
+            (delivery && p.delivery !== 1) ||
+            (cashback && !(p.cashback > 0))
+          ) {
+            continue;
+          }
           match = {
-            row,
+            pharmacy: p,
             remains: [],
             total: 0,
-            distance: distanceMetres(fromLat, fromLng, row.lat, row.lng),
-            online: isOpen(row.mode_start, row.mode_end, row.full_time === 1, now),
+            distance: distanceMetres(fromLat, fromLng, p.lat, p.lng),
+            online: isOpen(p.mode_start, p.mode_end, p.full_time === 1, now),
           };
-          byPharmacy.set(row.id, match);
+          byPharmacy.set(row[0], match);
         }
         match.remains.push(row);
-        match.total += row.price * (qtyOf.get(row.drug_id) ?? 1);
+        match.total += row[2] * (qtyOf.get(row[1]) ?? 1);
       }
       const order = new Map(ids.map((id, i) => [id, i]));
       const matches = [...byPharmacy.values()].filter(
@@ -199,7 +220,7 @@ export function registerAvailabilityRoutes(api: Api): void {
           (ordering === 'total'
             ? a.total - b.total || a.distance - b.distance
             : a.distance - b.distance || a.total - b.total) ||
-          a.row.id - b.row.id,
+          a.pharmacy.id - b.pharmacy.id,
       );
 
       if (history === '1') recordSearch(ctx, wanted, Number(ctx.query.region ?? 21) || 21, now);
@@ -247,16 +268,15 @@ export function registerAvailabilityRoutes(api: Api): void {
   }
 
   function storeJson(ctx: Ctx, m: Match, order: Map<number, number>): JsonValue {
-    const p = m.row;
-    const remains = [...m.remains].sort(
-      (a, b) => (order.get(a.drug_id) ?? 0) - (order.get(b.drug_id) ?? 0),
-    );
+    const p = m.pharmacy;
+    const ru = ctx.lan === 'ru';
+    const remains = [...m.remains].sort((a, b) => (order.get(a[1]) ?? 0) - (order.get(b[1]) ?? 0));
     return {
       id: p.id,
       name: p.name,
       image: picture(ctx, p.image),
-      address: p.address,
-      landmark: p.landmark,
+      address: ru ? p.address_ru : p.address_uz,
+      landmark: ru ? p.landmark_ru : p.landmark_uz,
       phone: p.phone,
       mode_start: p.mode_start,
       mode_end: p.mode_end,
@@ -272,13 +292,13 @@ export function registerAvailabilityRoutes(api: Api): void {
       discount: real(0),
       cashback: real(p.cashback),
       sync_update: isoTashkent(p.sync_update),
-      remains: remains.map((r) => ({
-        id: p.id * 100_000 + r.drug_id,
+      remains: remains.map(([, drug, price, qty]) => ({
+        id: p.id * 100_000 + drug,
         store: p.id,
-        drug_id: r.drug_id,
-        drug_name: r.drug_name,
-        price: real(r.price),
-        qty: r.qty,
+        drug_id: drug,
+        drug_name: drugName(drug),
+        price: real(price),
+        qty,
       })),
     };
   }

@@ -108,9 +108,6 @@ function instruction(
     inn: string;
     innRu: string;
     dose: string;
-    pack: string;
-    unitUz: string;
-    unitRu: string;
     maker: string;
   },
   group: (typeof GROUPS)[number],
@@ -250,9 +247,6 @@ function buildCatalogue(): { catalogue: SeedCatalogue; metas: DrugMeta[] } {
               inn: inn.lat,
               innRu: inn.ru,
               dose,
-              pack,
-              unitUz: UNITS[unit][1],
-              unitRu: UNITS[unit][2],
               maker: MAKERS[maker],
             },
             GROUPS[group],
@@ -355,16 +349,8 @@ function syncedMinutesAgo(): number {
 function buildPharmacies(districts: District[], metas: DrugMeta[]): SeedPharmacy[] {
   const pharmacies: SeedPharmacy[] = [];
   const chainCount = new Map<string, number>();
-  const perDistrict = (d: District) =>
-    d.provinceIndex === 0
-      ? 7
-      : d.provinceIndex === 1
-        ? random() < 0.5
-          ? 2
-          : 1
-        : random() < 0.6
-          ? 1
-          : 0;
+  // Every district has a pharmacy; the capital many, regional centres a few more.
+  const perDistrict = (d: District) => (d.provinceIndex === 0 ? 7 : random() < 0.3 ? 2 : 1);
   // The 20 best-known drugs are held almost everywhere; the rest are scattered.
   const ranked = [...metas].sort((a, b) => b.popularity - a.popularity);
   const common = new Set(ranked.slice(0, 20).map((m) => m.drug.id));
@@ -621,6 +607,16 @@ function buildContent(): SeedContent {
 
 // Sample receipts ------------------------------------------------------
 
+function wrap(text: string, width: number): string[] {
+  const out: string[] = [];
+  for (const word of text.split(' ')) {
+    const last = out.length - 1;
+    if (last >= 0 && out[last].length + 1 + word.length <= width) out[last] += ` ${word}`;
+    else out.push(word);
+  }
+  return out;
+}
+
 function buildReceipts(pharmacies: SeedPharmacy[]): void {
   const dir = join(OUT, 'receipts');
   rmSync(dir, { recursive: true, force: true });
@@ -641,7 +637,7 @@ function buildReceipts(pharmacies: SeedPharmacy[]): void {
       receiptSvg(
         [
           p.name,
-          p.address_uz.slice(0, 34),
+          ...wrap(p.address_uz, 34),
           `Chek R-${100201 + i}   ${when}`,
           '--------------------------------',
           `JAMI: ${amount.toLocaleString('ru-RU').replace(/\s/g, ' ')} so‘m`,

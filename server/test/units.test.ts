@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { openDatabase } from '../db';
 import { real, writeJson } from '../json';
 import { parseReceipt, receiptUrl } from '../receipts';
 import { qrMatrix } from '../seed/qr';
@@ -113,5 +117,31 @@ describe('receipt QR code', () => {
       .map((w, i) => ((w & 0xf) << 4) | (words[i + 2] >> 4));
     assert.equal(Buffer.from(bytes).toString('latin1'), text);
     assert.deepEqual(syndromes(words, 20), new Array(20).fill(0));
+  });
+});
+
+describe('database', () => {
+  it('keeps stock ages across a restart a day later', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pillora-db-'));
+    const syncTimes = (now: number) => {
+      const db = openDatabase(dir, false, now);
+      try {
+        return (
+          db.prepare('SELECT sync_update FROM pharmacy ORDER BY id').all() as {
+            sync_update: number;
+          }[]
+        ).map((r) => now - r.sync_update);
+      } finally {
+        db.close();
+      }
+    };
+    try {
+      const start = Date.UTC(2026, 0, 1);
+      const first = syncTimes(start);
+      assert.ok(first.length >= 200);
+      assert.deepEqual(syncTimes(start + 86_400_000), first);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

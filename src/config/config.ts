@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { checkServiceOrigin } from './origin';
 
 // Expo inlines EXPO_PUBLIC_* variables at build time only when they are read
@@ -6,9 +8,20 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
-const serviceOrigin = checkServiceOrigin(
-  setting(process.env.EXPO_PUBLIC_SERVICE_ORIGIN, 'http://localhost:8080'),
-);
+/**
+ * The service's origin: the setting when given; otherwise the browser build
+ * talks to the origin that served it (the service serves both), and a phone
+ * build to the demo service on this machine.
+ */
+function resolveServiceOrigin(configured: string | undefined): string {
+  if (configured) return checkServiceOrigin(configured);
+  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+    return window.location.origin;
+  }
+  return checkServiceOrigin('http://localhost:8080');
+}
+
+const serviceOrigin = resolveServiceOrigin(process.env.EXPO_PUBLIC_SERVICE_ORIGIN);
 
 export const Config = {
   serviceOrigin,

@@ -1,5 +1,4 @@
 // Written by scripts/draw_assets.mjs from the drawings there; change the script and run it again.
-/* eslint-disable @typescript-eslint/no-require-imports -- the bundler needs literal requires */
 import type { ImageSourcePropType } from 'react-native';
 
 /** Every icon's SVG text; `currentColor` takes the tint. */

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   ActivityIndicator,
@@ -11,10 +11,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppIcon } from './app_icon';
-import { AppText } from './app_text';
 import type { IconAsset } from '../utils/assets';
 import { Colors, sh, sw, TextStyles } from '../utils/theme';
+
+import { AppIcon } from './app_icon';
+import { AppText } from './app_text';
 
 export const STATE_CHANGE_MS = 370;
 
@@ -48,8 +49,8 @@ export function AppButton({
   const [fullWidth, setFullWidth] = useState(0);
   // 0 = idle and 1 = busy (the button narrows to a pill round the spinner);
   // the gradient fades out when the button turns inactive.
-  const busy = useRef(new Animated.Value(loading ? 1 : 0)).current;
-  const lit = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [busy] = useState(() => new Animated.Value(loading ? 1 : 0));
+  const [lit] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
     const change = Animated.parallel([
       Animated.timing(busy, {
@@ -57,7 +58,11 @@ export function AppButton({
         duration: STATE_CHANGE_MS,
         useNativeDriver: false,
       }),
-      Animated.timing(lit, { toValue: active ? 1 : 0, duration: STATE_CHANGE_MS, useNativeDriver: false }),
+      Animated.timing(lit, {
+        toValue: active ? 1 : 0,
+        duration: STATE_CHANGE_MS,
+        useNativeDriver: false,
+      }),
     ]);
     change.start();
     return () => change.stop();
@@ -65,7 +70,10 @@ export function AppButton({
 
   const width =
     fullWidth > 0
-      ? busy.interpolate({ inputRange: [0, 1], outputRange: [fullWidth, Math.min(fullWidth, h * 2)] })
+      ? busy.interpolate({
+          inputRange: [0, 1],
+          outputRange: [fullWidth, Math.min(fullWidth, h * 2)],
+        })
       : '100%';
 
   return (

@@ -1,7 +1,8 @@
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { AppText } from './app_text';
 import { TextStyles } from '../utils/theme';
+
+import { AppText } from './app_text';
 
 /** A screen's title: bold, 16 design pixels times `scale`, in the dark text colour. */
 export function AppTitle({

@@ -7,8 +7,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { AppText } from './app_text';
 import { Colors, sh, sw, TextStyles } from '../utils/theme';
+
+import { AppText } from './app_text';
 
 export interface AuthButtonProps {
   label: string;
@@ -35,7 +36,12 @@ export function AuthButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ busy: loading }}
-      style={({ pressed }) => [styles.button, { backgroundColor }, margin, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor },
+        margin,
+        pressed && styles.pressed,
+      ]}
     >
       {loading ? (
         <ActivityIndicator

@@ -3,8 +3,9 @@ import { useContext } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon } from './app_icon';
 import { Colors, sw } from '../utils/theme';
+
+import { AppIcon } from './app_icon';
 
 export interface BackWidgetProps {
   backgroundColor?: string;

@@ -1,22 +1,35 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppButton } from './app_button';
-import { AuthButton } from './auth_button';
 import { initTranslations } from '../utils/i18n';
 
-beforeAll(() => initTranslations('ru'));
+import { AppButton } from './app_button';
+import { AuthButton } from './auth_button';
 
-type ButtonCase = [name: string, draw: (loading: boolean, onPress: () => void) => React.ReactElement];
+beforeAll(() => initTranslations('ru'));
+// The buttons animate their state changes; a fake clock keeps that from running after a test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+type ButtonCase = [
+  name: string,
+  draw: (loading: boolean, onPress: () => void) => React.ReactElement,
+];
 
 const buttons: ButtonCase[] = [
-  ['AppButton', (loading, onPress) => <AppButton label="Сохранить" loading={loading} onPress={onPress} />],
+  [
+    'AppButton',
+    (loading, onPress) => <AppButton label="Сохранить" loading={loading} onPress={onPress} />,
+  ],
   [
     'AppButton inactive',
     (loading, onPress) => (
       <AppButton label="Сохранить" loading={loading} active={false} onPress={onPress} />
     ),
   ],
-  ['AuthButton', (loading, onPress) => <AuthButton label="Сохранить" loading={loading} onPress={onPress} />],
+  [
+    'AuthButton',
+    (loading, onPress) => <AuthButton label="Сохранить" loading={loading} onPress={onPress} />,
+  ],
 ];
 
 describe.each(buttons)('%s', (_name, draw) => {

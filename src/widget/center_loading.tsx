@@ -1,8 +1,9 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { CircularSpinner } from './circular_spinner';
 import { Colors, sw } from '../utils/theme';
+
+import { CircularSpinner } from './circular_spinner';
 
 /** A busy box centred over its parent; taps pass through to the content. */
 export function CenterLoading() {

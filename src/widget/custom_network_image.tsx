@@ -1,10 +1,11 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { Colors, sw } from '../utils/theme';
 
 import { AppIcon } from './app_icon';
 import { Shimmer, ShimmerBlock } from './shimmer';
-import { Colors, sw } from '../utils/theme';
 
 export interface CustomNetworkImageProps {
   uri: string;
@@ -25,8 +26,9 @@ export function CustomNetworkImage({
   fit = 'cover',
   radius = 0,
 }: CustomNetworkImageProps) {
-  const [state, setState] = useState<LoadState>(uri ? 'loading' : 'failed');
-  useEffect(() => setState(uri ? 'loading' : 'failed'), [uri]);
+  // The outcome belongs to the address it was reached for; a new address starts loading again.
+  const [outcome, setOutcome] = useState<{ uri: string; state: LoadState } | null>(null);
+  const state: LoadState = !uri ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
   const size = { width: sw(width), height: sw(height) };
   return (
     <View style={[size, { borderRadius: sw(radius), overflow: 'hidden' }]}>
@@ -36,8 +38,8 @@ export function CustomNetworkImage({
           cachePolicy="memory-disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ uri, state: 'loaded' })}
+          onError={() => setOutcome({ uri, state: 'failed' })}
         />
       ) : null}
       {state === 'loading' ? (

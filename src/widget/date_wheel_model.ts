@@ -58,7 +58,10 @@ export function monthsIn(year: number, { earliest, latest }: DateBounds): number
 export function daysIn(year: number, month: number, { earliest, latest }: DateBounds): number[] {
   const atStart = year === earliest.getFullYear() && month === earliest.getMonth();
   const atEnd = year === latest.getFullYear() && month === latest.getMonth();
-  return range(atStart ? earliest.getDate() : 1, atEnd ? latest.getDate() : daysInMonth(year, month));
+  return range(
+    atStart ? earliest.getDate() : 1,
+    atEnd ? latest.getDate() : daysInMonth(year, month),
+  );
 }
 
 const clamp = (value: number, allowed: number[]): number =>

@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Colors, sh, sw, textStyle } from '../utils/theme';
+
 import { AppText } from './app_text';
 import {
   boundsOf,
@@ -15,7 +17,6 @@ import {
   type DateParts,
 } from './date_wheel_model';
 import { WheelColumn } from './wheel_column';
-import { Colors, sh, sw, textStyle } from '../utils/theme';
 
 export interface DateWheelPickerProps {
   /** The date shown first; moved into the bounds when it lies outside them. */

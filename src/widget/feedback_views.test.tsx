@@ -1,11 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { initTranslations } from '../utils/i18n';
+import { sh } from '../utils/theme';
+
 import { HorizontalStarWidget } from './horizontal_star_widget';
 import { LoadingAnim } from './loading_anim';
 import { SliverStatusBarDelegate } from './sliver_status_bar_delegate';
-import { initTranslations } from '../utils/i18n';
-import { sh } from '../utils/theme';
 
 beforeAll(() => initTranslations('ru'));
 

@@ -1,9 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { ImageBackground, Pressable, StyleSheet } from 'react-native';
 
-import { AppText } from './app_text';
 import { imageSource } from '../utils/assets';
 import { Colors, sh, sw, textStyle } from '../utils/theme';
+
+import { AppText } from './app_text';
 
 /** The invitation to sign in shown to users without an account. */
 export function GhostWidget({ onPress }: { onPress: () => void }) {

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-import { Shimmer, ShimmerBlock } from './shimmer';
 import { sh, sw } from '../utils/theme';
+
+import { Shimmer, ShimmerBlock } from './shimmer';
 
 /** The banner carousel's skeleton: one banner with the edges of its neighbours beside it. */
 export function HomeBannerShimmer() {

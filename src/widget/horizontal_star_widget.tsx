@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
+import { sw, textStyle } from '../utils/theme';
+
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
-import { sw, textStyle } from '../utils/theme';
 
 const STARS = [0, 1, 2, 3, 4];
 

@@ -22,9 +22,7 @@ export function LoadingAnim({ hide = false }: { hide?: boolean }) {
       accessibilityElementsHidden={hide}
       importantForAccessibility={hide ? 'no-hide-descendants' : 'auto'}
     >
-      {hide ? null : (
-        <LottiePlayer source={SOURCE} autoPlay loop style={size} webStyle={size} />
-      )}
+      {hide ? null : <LottiePlayer source={SOURCE} autoPlay loop style={size} webStyle={size} />}
     </View>
   );
 }

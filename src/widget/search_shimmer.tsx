@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Shimmer, ShimmerBlock } from './shimmer';
 import { Colors, sh, sw } from '../utils/theme';
+
+import { Shimmer, ShimmerBlock } from './shimmer';
 
 const ROWS = Array.from({ length: 25 }, (_, i) => i);
 

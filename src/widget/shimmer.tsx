@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -19,8 +19,14 @@ const useNativeDriver = Platform.OS !== 'web';
 const ShimmerProgress = createContext<Animated.Value | null>(null);
 
 /** Runs one sweep of light for every block inside, so they shine in step. */
-export function Shimmer({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  const progress = useRef(new Animated.Value(0)).current;
+export function Shimmer({
+  children,
+  style,
+}: {
+  children: ReactNode;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(progress, {

@@ -1,13 +1,96 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { Animated, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PanResponderInstance,
+} from 'react-native';
+
+import { Colors, textStyle } from '../utils/theme';
 
 import { AppText } from './app_text';
-import { Colors, textStyle } from '../utils/theme';
 
 // How far a flick carries the wheel past the release point, per unit of speed.
 const MOMENTUM_MS = 160;
 // One notch of a mouse wheel moves the column by one row.
 const WHEEL_STEP = 50;
+
+interface WheelState {
+  index: number;
+  count: number;
+  rowHeight: number;
+  onChange: (index: number) => void;
+}
+
+/** The column's motion: the offset of its rows, and where a gesture leaves them. */
+class WheelMotion {
+  readonly y: Animated.Value;
+  readonly pan: PanResponderInstance;
+  private start = 0;
+  private travelled = 0;
+
+  constructor(private current: WheelState) {
+    this.y = new Animated.Value(-current.index * current.rowHeight);
+    this.pan = PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
+      // Taken from the rows too, so a drag that starts on a row still turns the wheel.
+      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dy) > 4,
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        this.y.stopAnimation((value) => {
+          this.start = value;
+        });
+      },
+      onPanResponderMove: (_, g) => {
+        const { count, rowHeight } = this.current;
+        const top = rowHeight / 2;
+        const bottom = -(count - 1) * rowHeight - rowHeight / 2;
+        this.y.setValue(Math.min(top, Math.max(bottom, this.start + g.dy)));
+      },
+      onPanResponderRelease: (_, g) => this.release(g.dy, g.vy),
+      onPanResponderTerminate: (_, g) => this.release(g.dy, 0),
+    });
+  }
+
+  sync(state: WheelState) {
+    this.current = state;
+  }
+
+  restOn(index: number) {
+    Animated.spring(this.y, {
+      toValue: -index * this.current.rowHeight,
+      useNativeDriver: false,
+      bounciness: 0,
+      speed: 16,
+    }).start();
+  }
+
+  choose(index: number) {
+    const next = Math.min(Math.max(index, 0), this.current.count - 1);
+    this.restOn(next);
+    this.current.onChange(next);
+  }
+
+  step(by: number) {
+    this.choose(this.current.index + by);
+  }
+
+  /** A browser wheel event, in its pixels; whole notches turn whole rows. */
+  wheel(deltaY: number) {
+    this.travelled += deltaY;
+    if (Math.abs(this.travelled) < WHEEL_STEP) return;
+    const steps = Math.trunc(this.travelled / WHEEL_STEP);
+    this.travelled -= steps * WHEEL_STEP;
+    this.step(steps);
+  }
+
+  private release(dy: number, vy: number) {
+    this.choose(Math.round(-(this.start + dy + vy * MOMENTUM_MS) / this.current.rowHeight));
+  }
+}
 
 export interface WheelColumnProps {
   items: readonly string[];
@@ -34,77 +117,31 @@ export function WheelColumn({
   label,
   flex = 1,
 }: WheelColumnProps) {
-  const y = useRef(new Animated.Value(-index * rowHeight)).current;
-  const latest = useRef({ index, count: items.length, onChange, rowHeight });
-  latest.current = { index, count: items.length, onChange, rowHeight };
+  const [motion] = useState(
+    () => new WheelMotion({ index, count: items.length, rowHeight, onChange }),
+  );
   const box = useRef<View>(null);
 
-  const restOn = (i: number) => {
-    Animated.spring(y, {
-      toValue: -i * latest.current.rowHeight,
-      useNativeDriver: false,
-      bounciness: 0,
-      speed: 16,
-    }).start();
-  };
-  const choose = (i: number) => {
-    const { count, onChange: change } = latest.current;
-    const next = Math.min(Math.max(i, 0), count - 1);
-    restOn(next);
-    change(next);
-  };
-  const chooseRef = useRef(choose);
-  chooseRef.current = choose;
+  useLayoutEffect(() => {
+    motion.sync({ index, count: items.length, rowHeight, onChange });
+  });
 
   // The parent may move the choice itself (a day cut to a shorter month).
   useEffect(() => {
-    restOn(index);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- restOn reads only refs
-  }, [index, rowHeight]);
-
-  const pan = useMemo(() => {
-    let start = 0;
-    const release = (dy: number, vy: number) => {
-      const row = latest.current.rowHeight;
-      chooseRef.current(Math.round(-(start + dy + vy * MOMENTUM_MS) / row));
-    };
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dy) > 4,
-      // Taken from the rows too, so a drag that starts on a row still turns the wheel.
-      onMoveShouldSetPanResponderCapture: (_, g) => Math.abs(g.dy) > 4,
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderGrant: () => {
-        y.stopAnimation((value) => {
-          start = value;
-        });
-      },
-      onPanResponderMove: (_, g) => {
-        const { count, rowHeight: row } = latest.current;
-        const top = row / 2;
-        const bottom = -(count - 1) * row - row / 2;
-        y.setValue(Math.min(top, Math.max(bottom, start + g.dy)));
-      },
-      onPanResponderRelease: (_, g) => release(g.dy, g.vy),
-      onPanResponderTerminate: (_, g) => release(g.dy, 0),
-    });
-  }, [y]);
+    motion.restOn(index);
+  }, [motion, index, rowHeight]);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     const node = box.current as unknown as HTMLElement | null;
     if (!node?.addEventListener) return undefined;
-    let travelled = 0;
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      travelled += event.deltaY;
-      if (Math.abs(travelled) < WHEEL_STEP) return;
-      const steps = Math.trunc(travelled / WHEEL_STEP);
-      travelled -= steps * WHEEL_STEP;
-      chooseRef.current(latest.current.index + steps);
+      motion.wheel(event.deltaY);
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
-  }, []);
+  }, [motion]);
 
   const centre = (height - rowHeight) / 2;
   return (
@@ -116,19 +153,19 @@ export function WheelColumn({
       accessibilityLabel={label}
       accessibilityValue={{ text: items[index] }}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(e) =>
-        choose(index + (e.nativeEvent.actionName === 'increment' ? 1 : -1))
-      }
-      {...pan.panHandlers}
+      onAccessibilityAction={(e) => motion.step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >
-      <Animated.View style={{ transform: [{ translateY: Animated.add(y, centre) }] }}>
+      <Animated.View
+        style={[styles.track, { transform: [{ translateY: Animated.add(motion.y, centre) }] }]}
+        {...motion.pan.panHandlers}
+      >
         {items.map((text, i) => (
-          <Pressable key={text} onPress={() => choose(i)} style={{ height: rowHeight }}>
+          <Pressable key={text} onPress={() => motion.choose(i)} style={{ height: rowHeight }}>
             <Animated.View
               style={[
                 styles.row,
                 {
-                  opacity: y.interpolate({
+                  opacity: motion.y.interpolate({
                     inputRange: [-(i + 3) * rowHeight, -i * rowHeight, -(i - 3) * rowHeight],
                     outputRange: [0.25, 1, 0.25],
                     extrapolate: 'clamp',
@@ -149,6 +186,7 @@ export function WheelColumn({
 
 const styles = StyleSheet.create({
   column: { overflow: 'hidden', userSelect: 'none' },
+  track: { flexGrow: 1 },
   row: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { ...textStyle(18, 'medium'), color: Colors.text },
 });
