@@ -750,7 +750,7 @@ export const SVG_SOURCES = {
 ${iconEntries}
 } as const;
 
-/** Every picture with its design size (the PNG holds it at ${SCALE}×). */
+/** Every picture with its design size (its files hold it at 1× to ${SCALE}×). */
 export const IMAGE_SOURCES = {
 ${imageEntries}
 } as const satisfies Record<string, { source: ImageSourcePropType; width: number; height: number }>;
@@ -821,6 +821,12 @@ function contactSheet(iconMap, pictures) {
 
 async function main() {
   const iconMap = icons();
+  writeFileSync(
+    join(ROOT, 'assets/ICONS_LICENSE'),
+    'The line icons under assets/icon and assets/menu (all but app_logo.svg, pillora.svg and\n' +
+      'the filled star) are Lucide icons, restyled by scripts/draw_assets.mjs. Their licence:\n\n' +
+      readFileSync(join(LUCIDE, 'LICENSE'), 'utf8'),
+  );
   for (const [path, text] of Object.entries(iconMap)) {
     mkdirSync(dirname(join(ROOT, path)), { recursive: true });
     writeFileSync(join(ROOT, path), `${text}\n`);
@@ -828,10 +834,14 @@ async function main() {
   const pictures = {};
   for (const [path, draw] of Object.entries(PICTURES)) {
     const text = draw();
-    const png = render(text, SCALE);
     mkdirSync(dirname(join(ROOT, path)), { recursive: true });
-    writeFileSync(join(ROOT, path), png);
-    pictures[path] = { png, size: sizeOf(text) };
+    // The bundler picks the density that suits the screen and lays the
+    // picture out at the size of the plain file, so each density has its file.
+    writeFileSync(join(ROOT, path), render(text, 1));
+    for (let density = 2; density <= SCALE; density += 1) {
+      writeFileSync(join(ROOT, path.replace(/\.png$/, `@${density}x.png`)), render(text, density));
+    }
+    pictures[path] = { png: render(text, SCALE), size: sizeOf(text) };
   }
   mkdirSync(join(ROOT, 'assets/anim'), { recursive: true });
   const animFile = join(ROOT, 'assets/anim/item_load_animation.json');

@@ -14,6 +14,11 @@ import { pushMessaging } from './platform/push';
 import { MyHttpOverrides } from './provider/http_overrides';
 import { CacheService } from './service/cache_service';
 import { notificationService } from './service/locale_notification_service';
+import { FirstLanguageScreen } from './ui/auth/first_language_screen';
+import { LoginScreen } from './ui/auth/login_screen';
+import { NumberScreen } from './ui/auth/number_screen';
+import { OnBoardScreen } from './ui/auth/on_board_screen';
+import { VerificationScreen } from './ui/auth/verification_screen';
 import { UpdateAppScreen } from './ui/helpers/update_app_screen';
 import { MainScreen } from './ui/menu/main_screen';
 import { loadFonts } from './utils/fonts';
@@ -33,13 +38,7 @@ export interface FirstScreens {
   firstLaunch: ComponentType;
 }
 
-function EmptyScreen() {
-  return <View style={styles.fill} />;
-}
-
-// The first-launch screens join with onboarding; until then a new
-// installation starts on an empty page.
-export const firstScreens: FirstScreens = { main: MainScreen, firstLaunch: EmptyScreen };
+export const firstScreens: FirstScreens = { main: MainScreen, firstLaunch: FirstLanguageScreen };
 
 /** Which first screen the stored onboarding flag asks for. */
 export function chooseFirstScreen(onboard: boolean): keyof FirstScreens {
@@ -63,6 +62,10 @@ export function MyApp({ screens = firstScreens }: { screens?: FirstScreens }) {
               Main: screens.main,
               FirstLanguage: screens.firstLaunch,
               UpdateApp: UpdateAppScreen,
+              OnBoard: OnBoardScreen,
+              Login: LoginScreen,
+              Number: NumberScreen,
+              Verification: VerificationScreen,
             }}
           />
         </I18nextProvider>

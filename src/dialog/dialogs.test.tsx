@@ -18,10 +18,7 @@ function openApp() {
   render(
     <GestureHandlerRootView>
       <SafeAreaProvider>
-        <AppNavigator
-          initialRoute="Main"
-          pages={{ Main: Page, FirstLanguage: Page, UpdateApp: Page }}
-        />
+        <AppNavigator initialRoute="Main" pages={{ Main: Page }} />
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );

@@ -14,9 +14,9 @@ const Stack = createStackNavigator<RootStackParamList>();
 
 export type PageName = Exclude<RouteName, 'Overlay'>;
 
-/** The pages of the app; screens join as they are built. */
+/** The pages of the app; tests register only the ones they visit. */
 export type PageComponents = {
-  [K in PageName]: ComponentType<StackScreenProps<RootStackParamList, K>> | ComponentType;
+  [K in PageName]?: ComponentType<StackScreenProps<RootStackParamList, K>> | ComponentType;
 };
 
 const transparentTheme = {

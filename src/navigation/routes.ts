@@ -4,6 +4,12 @@ export type RootStackParamList = {
   Main: undefined;
   /** The first-launch language screen. */
   FirstLanguage: undefined;
+  OnBoard: undefined;
+  /** The sign-in welcome: with a phone number, or skip. */
+  Login: undefined;
+  Number: undefined;
+  /** The SMS code step, for the 9 national digits and the name typed before. */
+  Verification: { phone: string; name: string };
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };

@@ -67,7 +67,7 @@ export const SVG_SOURCES = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#7C859F"><path d="M19 21v-2a4 4 0 0 0-4-4H9a4 4 0 0 0-4 4v2"/><circle cx="12" cy="7" r="4"/></svg>',
 } as const;
 
-/** Every picture with its design size (the PNG holds it at 3×). */
+/** Every picture with its design size (its files hold it at 1× to 3×). */
 export const IMAGE_SOURCES = {
   'assets/image/card_image.png': {
     source: require('../../assets/image/card_image.png'),

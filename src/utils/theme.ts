@@ -17,13 +17,14 @@ export const Colors = {
   white: '#FFFFFF',
   divider: '#D8DCE6',
   dim: 'rgba(0, 0, 0, 0.54)',
+  busyOverlay: 'rgba(0, 0, 0, 0.8)',
   /** The box behind the pharmacy list's busy spinner: the accent at 30 %. */
   accentFaint: 'rgba(63, 138, 224, 0.3)',
   green: '#27AE60',
   yellow: '#FFB800',
   /** Skeleton blocks and the sweep of light that runs over them. */
   shimmerBase: '#E9EDF4',
-  shimmerHighlight: '#F7F9FC',
+  shimmerHighlight: '#FFFFFF',
   /** Soft shadows of strips and cards. */
   shadowSoft: 'rgba(23, 43, 77, 0.08)',
   transparent: 'transparent',

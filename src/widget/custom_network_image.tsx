@@ -1,5 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors, sw } from '../utils/theme';
@@ -26,6 +27,7 @@ export function CustomNetworkImage({
   fit = 'cover',
   radius = 0,
 }: CustomNetworkImageProps) {
+  const { t } = useTranslation();
   // The outcome belongs to the address it was reached for; a new address starts loading again.
   const [outcome, setOutcome] = useState<{ uri: string; state: LoadState } | null>(null);
   const state: LoadState = !uri ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
@@ -48,7 +50,12 @@ export function CustomNetworkImage({
         </Shimmer>
       ) : null}
       {state === 'failed' ? (
-        <View style={[StyleSheet.absoluteFill, styles.failed]}>
+        <View
+          style={[StyleSheet.absoluteFill, styles.failed]}
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={t('image_error')}
+        >
           <AppIcon
             asset="assets/icon/error.svg"
             size={Math.min(sw(24), size.height * 0.6, size.width * 0.6)}

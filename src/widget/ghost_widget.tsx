@@ -19,6 +19,8 @@ export function GhostWidget({ onPress }: { onPress: () => void }) {
         source={imageSource('assets/image/cash_back.png')}
         resizeMode="cover"
         style={styles.picture}
+        // The picture covers the card, not its own drawn size.
+        imageStyle={styles.cover}
       >
         <AppText style={styles.small} numberOfLines={1}>
           {t('bal')}
@@ -41,6 +43,7 @@ const styles = StyleSheet.create({
     paddingRight: sw(96),
     gap: sh(2),
   },
+  cover: { width: '100%', height: '100%' },
   small: { ...textStyle(12, 'medium', Colors.white), opacity: 0.85 },
   large: textStyle(15, 'bold', Colors.white),
 });

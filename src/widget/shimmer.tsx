@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -26,6 +27,7 @@ export function Shimmer({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -43,9 +45,10 @@ export function Shimmer({
     <ShimmerProgress.Provider value={progress}>
       <View
         style={style}
+        accessible
         accessibilityRole="progressbar"
+        accessibilityLabel={t('loading')}
         accessibilityState={{ busy: true }}
-        importantForAccessibility="no-hide-descendants"
       >
         {children}
       </View>

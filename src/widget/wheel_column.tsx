@@ -17,6 +17,7 @@ import { AppText } from './app_text';
 const MOMENTUM_MS = 160;
 // One notch of a mouse wheel moves the column by one row.
 const WHEEL_STEP = 50;
+const TAP_AFTER_DRAG_MS = 250;
 
 interface WheelState {
   index: number;
@@ -31,6 +32,7 @@ class WheelMotion {
   readonly pan: PanResponderInstance;
   private start = 0;
   private travelled = 0;
+  private releasedAt = -Infinity;
 
   constructor(private current: WheelState) {
     this.y = new Animated.Value(-current.index * current.rowHeight);
@@ -74,6 +76,12 @@ class WheelMotion {
     this.current.onChange(next);
   }
 
+  /** A tap on a row; the browser also clicks the row a mouse drag ended on, which is no tap. */
+  tap(index: number) {
+    if (Date.now() - this.releasedAt < TAP_AFTER_DRAG_MS) return;
+    this.choose(index);
+  }
+
   step(by: number) {
     this.choose(this.current.index + by);
   }
@@ -88,6 +96,7 @@ class WheelMotion {
   }
 
   private release(dy: number, vy: number) {
+    this.releasedAt = Date.now();
     this.choose(Math.round(-(this.start + dy + vy * MOMENTUM_MS) / this.current.rowHeight));
   }
 }
@@ -160,7 +169,7 @@ export function WheelColumn({
         {...motion.pan.panHandlers}
       >
         {items.map((text, i) => (
-          <Pressable key={text} onPress={() => motion.choose(i)} style={{ height: rowHeight }}>
+          <Pressable key={text} onPress={() => motion.tap(i)} style={{ height: rowHeight }}>
             <Animated.View
               style={[
                 styles.row,

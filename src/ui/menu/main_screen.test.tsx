@@ -17,7 +17,9 @@ beforeAll(async () => {
   const base = await server.start();
   const origin = new URL(base).origin;
   // The shell asks the configured service; here that is the test server.
-  MyHttpOverrides.install((url, init) => undiciFetch(url.replace(Config.serviceOrigin, origin), init));
+  MyHttpOverrides.install((url, init) =>
+    undiciFetch(url.replace(Config.serviceOrigin, origin), init),
+  );
 });
 afterAll(() => server.stop());
 

@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
+
+import { resetTo } from '../../navigation/navigation';
+import { CacheService } from '../../service/cache_service';
+import { changeLanguage } from '../../utils/i18n';
+import { Colors, sh, textStyle } from '../../utils/theme';
+import { AppText } from '../../widget/app_text';
+import { AuthButton } from '../../widget/auth_button';
+
+import { AuthLayout } from './auth_layout';
+
+/** Skipping sign-in starts over on a new shell, signed out. */
+export function skipToShell(): void {
+  resetTo('Main');
+}
+
+/** The sign-in welcome: sign in with a phone number, or skip. */
+export function LoginScreen() {
+  const { t } = useTranslation();
+  // The saved language applies from the moment the screen is created.
+  useEffect(() => {
+    void changeLanguage(CacheService.getLanguage());
+  }, []);
+  return (
+    <AuthLayout>
+      <AppText style={styles.title}>{t('auth.welcome_title')}</AppText>
+      <AppText style={styles.message}>{t('auth.welcome_msg')}</AppText>
+      <AuthButton
+        label={t('auth.with_number')}
+        margin={styles.first}
+        onPress={() => resetTo('Number')}
+      />
+      <AuthButton
+        label={t('skip')}
+        backgroundColor={Colors.lightBox}
+        labelColor={Colors.accent}
+        onPress={skipToShell}
+      />
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...textStyle(20, 'bold'), textAlign: 'center' },
+  message: { ...textStyle(14, 'regular', Colors.grey), textAlign: 'center', lineHeight: 20 },
+  first: { marginTop: sh(12) },
+});

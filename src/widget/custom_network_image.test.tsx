@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+
+import { initTranslations } from '../utils/i18n';
+
+import { CustomNetworkImage } from './custom_network_image';
+
+beforeAll(() => initTranslations('ru'));
+// The placeholder shimmers with a looping animation; a fake clock keeps it still.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const PHOTO = 'https://pillora.test/images/store-1.png';
+const draw = (uri: string) => <CustomNetworkImage uri={uri} width={48} height={48} radius={12} />;
+const placeholder = () => screen.queryByRole('progressbar', { name: 'Загрузка' });
+const failure = () => screen.queryByRole('image', { name: 'Не удалось загрузить изображение' });
+
+describe('CustomNetworkImage', () => {
+  it.each([
+    ['while loading', undefined, true, false],
+    ['once loaded', 'load', false, false],
+    ['when loading failed', 'error', false, true],
+  ] as const)('%s', (_when, event, shimmering, failed) => {
+    render(draw(PHOTO));
+    if (event) fireEvent(screen.UNSAFE_getByType(Image), event);
+    expect(placeholder() !== null).toBe(shimmering);
+    expect(failure() !== null).toBe(failed);
+  });
+
+  it('shows the error icon at once for a missing address', () => {
+    render(draw(''));
+    expect(failure()).toBeTruthy();
+    expect(placeholder()).toBeNull();
+  });
+
+  it('loads a new address afresh after the old one failed', () => {
+    render(draw(PHOTO));
+    fireEvent(screen.UNSAFE_getByType(Image), 'error');
+    screen.rerender(draw('https://pillora.test/images/store-2.png'));
+    expect(placeholder()).toBeTruthy();
+    expect(failure()).toBeNull();
+  });
+});
