@@ -89,6 +89,22 @@ async function fillNumber(page: Page, name: string, phone: string) {
   await page.getByLabel('Номер телефона', { exact: true }).fill(phone);
 }
 
+/** From a fresh install in Russian straight to the welcome card. */
+async function toWelcome(page: Page) {
+  await page.getByRole('radio', { name: 'Русский язык' }).click();
+  await page.getByRole('button', { name: 'Keyingi' }).click();
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await page.getByText('Добро пожаловать!').waitFor();
+}
+
+/** A fresh install up to a number screen ready to send. */
+async function toReadyNumber(page: Page) {
+  await toWelcome(page);
+  await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+  await fillNumber(page, 'Aliya', '901234567');
+  await toggleConsent(page);
+}
+
 describe('signing in', () => {
   test('a new user goes from the language choice to a signed-in shell', () =>
     withService(async (service) => {
@@ -156,15 +172,9 @@ describe('signing in', () => {
 
   test('skip on the welcome card opens the shell signed out', () =>
     withService(async (service) => {
-      const app = await openApp(service, 'skip-welcome', { onboard: 'true', language: 'ru' });
+      const app = await openApp(service, 'skip-welcome');
       const { page } = app;
-      await page.getByRole('tab', { name: 'Главная' }).waitFor();
-      await page.evaluate(() => localStorage.removeItem('onboard'));
-      await page.reload();
-      await page.getByText('Tilni tanlang').waitFor();
-      await page.getByRole('radio', { name: 'Русский язык' }).click();
-      await page.getByRole('button', { name: 'Keyingi' }).click();
-      await page.getByRole('button', { name: 'Пропустить' }).click();
+      await toWelcome(page);
       await page.getByRole('button', { name: 'Пропустить' }).click();
       await page.getByRole('tab', { name: 'Главная' }).waitFor();
       assert.equal(await tabColour(page, 'Профиль'), RED);
@@ -173,17 +183,9 @@ describe('signing in', () => {
 
   test('a wrong code keeps the digits, a changed code goes again, a new code restarts the clock', () =>
     withService(async (service) => {
-      const app = await openApp(service, 'wrong-code', { onboard: 'true', language: 'ru' });
+      const app = await openApp(service, 'wrong-code');
       const { page } = app;
-      await page.getByRole('tab', { name: 'Главная' }).waitFor();
-      await page.evaluate(() => localStorage.removeItem('onboard'));
-      await page.reload();
-      await page.getByRole('radio', { name: 'Русский язык' }).click();
-      await page.getByRole('button', { name: 'Keyingi' }).click();
-      await page.getByRole('button', { name: 'Пропустить' }).click();
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await fillNumber(page, 'Aliya', '901234567');
-      await toggleConsent(page);
+      await toReadyNumber(page);
       await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
 
       const code = page.getByLabel('Код из SMS');
@@ -209,17 +211,9 @@ describe('signing in', () => {
 
   test('with the service unreachable, sending the number says there is no connection', () =>
     withService(async (service) => {
-      const app = await openApp(service, 'offline', { onboard: 'true', language: 'ru' });
+      const app = await openApp(service, 'offline');
       const { page } = app;
-      await page.getByRole('tab', { name: 'Главная' }).waitFor();
-      await page.evaluate(() => localStorage.removeItem('onboard'));
-      await page.reload();
-      await page.getByRole('radio', { name: 'Русский язык' }).click();
-      await page.getByRole('button', { name: 'Keyingi' }).click();
-      await page.getByRole('button', { name: 'Пропустить' }).click();
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await fillNumber(page, 'Aliya', '901234567');
-      await toggleConsent(page);
+      await toReadyNumber(page);
       await page.context().setOffline(true);
       await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
       await page.getByText('Нет подключения к интернету', { exact: false }).waitFor();
