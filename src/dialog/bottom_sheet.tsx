@@ -9,12 +9,14 @@ export interface SheetOptions {
   transparent?: boolean;
   /** Whether a swipe down, a tap outside or the system back action closes it (default true). */
   dismissible?: boolean;
+  /** Whether a swipe down closes it (default true); off for content that scrolls vertically. */
+  swipeToClose?: boolean;
 }
 
 /** The app's one bottom sheet: a modal page that slides up over the current one. */
 export function showBottomSheet(
   render: (close: () => void) => ReactNode,
-  { heightFactor, transparent, dismissible = true }: SheetOptions = {},
+  { heightFactor, transparent, dismissible = true, swipeToClose = true }: SheetOptions = {},
 ): void {
-  showOverlay({ kind: 'sheet', render, heightFactor, transparent, dismissible });
+  showOverlay({ kind: 'sheet', render, heightFactor, transparent, dismissible, swipeToClose });
 }

@@ -4,21 +4,34 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation/app_navigator';
 import { OUTSIDE } from '../navigation/overlay_page';
+import { AppEvent } from '../utils/app_events';
+import { useErrorBanners } from '../utils/hooks';
 import { initTranslations } from '../utils/i18n';
+import { RxBus } from '../utils/rx';
 import { AppText } from '../widget/app_text';
 
 import { CenterDialog } from './center_dialog';
+import { DateTimeDialog } from './date_time_dialog';
 import { LogoutDialog } from './logout_dialog';
 import { TopDialog } from './top_dialog';
 
 const Page = () => <AppText>page below</AppText>;
 
-function openApp() {
+const retries = jest.fn();
+function ListeningPage() {
+  useErrorBanners(
+    { error: AppEvent.EVENT_NEWS_ERROR, networkError: AppEvent.EVENT_NEWS_NETWORK_ERROR },
+    retries,
+  );
+  return <AppText>news</AppText>;
+}
+
+function openApp(page = Page) {
   initTranslations('ru');
   render(
     <GestureHandlerRootView>
       <SafeAreaProvider>
-        <AppNavigator initialRoute="Main" pages={{ Main: Page }} />
+        <AppNavigator initialRoute="Main" pages={{ Main: page }} />
       </SafeAreaProvider>
     </GestureHandlerRootView>,
   );
@@ -109,5 +122,45 @@ describe('overlay dialogs', () => {
     await settle();
     expect(confirm).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Выйти')).toBeNull();
+  });
+
+  it('shows the error events of a screen as banners while it is open', async () => {
+    openApp(ListeningPage);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    act(() => RxBus.post('Ошибка сервера 502', AppEvent.EVENT_NEWS_ERROR));
+    expect(await screen.findByText('Ошибка сервера 502')).toBeTruthy();
+    tapOutside();
+    await settle();
+    act(() => RxBus.post(true, AppEvent.EVENT_NEWS_NETWORK_ERROR));
+    fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(retries).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the chosen date only from "done" of the date wheel', async () => {
+    const chosen = jest.fn();
+    openApp();
+    const day = new Date(2000, 5, 15);
+    act(() =>
+      DateTimeDialog.showChooseDateDialog(
+        day,
+        new Date(1900, 1, 16),
+        new Date(2030, 1, 16),
+        chosen,
+      ),
+    );
+    fireEvent.press(await screen.findByText('Отмена'));
+    await settle();
+    expect(chosen).not.toHaveBeenCalled();
+    act(() =>
+      DateTimeDialog.showChooseDateDialog(
+        day,
+        new Date(1900, 1, 16),
+        new Date(2030, 1, 16),
+        chosen,
+      ),
+    );
+    fireEvent.press(await screen.findByText('Готово'));
+    await settle();
+    expect(chosen).toHaveBeenCalledWith(day);
   });
 });

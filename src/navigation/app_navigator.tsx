@@ -56,7 +56,11 @@ export function AppNavigator({
           component={OverlayPage}
           options={({ route }) => {
             const spec = overlaySpec(route.params.id);
-            return overlayOptions(spec?.kind ?? 'dialog', spec?.dismissible ?? true);
+            return overlayOptions(
+              spec?.kind ?? 'dialog',
+              spec?.dismissible ?? true,
+              spec?.swipeToClose,
+            );
           }}
         />
       </Stack.Navigator>

@@ -13,6 +13,8 @@ export interface OverlaySpec {
   heightFactor?: number;
   /** Sheets: no white card behind the content (the content draws its own blocks). */
   transparent?: boolean;
+  /** Sheets: whether a swipe down closes it too (off where the content takes vertical drags). */
+  swipeToClose?: boolean;
 }
 
 // Overlay contents hold callbacks, which navigation state cannot carry, so

@@ -61,7 +61,11 @@ const linear = {
 };
 
 /** Overlay pages leave the page below visible; each kind enters its own way. */
-export function overlayOptions(kind: OverlayKind, dismissible: boolean): StackNavigationOptions {
+export function overlayOptions(
+  kind: OverlayKind,
+  dismissible: boolean,
+  swipeToClose = true,
+): StackNavigationOptions {
   const base: StackNavigationOptions = {
     headerShown: false,
     presentation: 'transparentModal',
@@ -79,7 +83,7 @@ export function overlayOptions(kind: OverlayKind, dismissible: boolean): StackNa
     case 'sheet':
       return {
         ...base,
-        gestureEnabled: dismissible,
+        gestureEnabled: dismissible && swipeToClose,
         gestureDirection: 'vertical',
         cardStyleInterpolator: fromBottomDimmed,
       };

@@ -4,22 +4,22 @@ describe('translations', () => {
   beforeAll(() => {
     initTranslations('ru');
     i18n.addResourceBundle('ru', 'translation', {
-      auth: { title: 'Вход', nested: { deep: 'Глубоко' } },
+      probe: { title: 'Вход', nested: { deep: 'Глубоко' } },
       'flat.key': 'Плоский',
     });
   });
 
   it.each([
-    ['auth.title', 'Вход'],
-    ['auth.nested.deep', 'Глубоко'],
+    ['probe.title', 'Вход'],
+    ['probe.nested.deep', 'Глубоко'],
     ['flat.key', 'Плоский'],
-    ['auth.missing', 'auth.missing'],
+    ['probe.missing', 'probe.missing'],
     ['no_such_key', 'no_such_key'],
   ])('%p reads %p', (key, text) => expect(tr(key)).toBe(text));
 
   it('shows the key rather than the other language for a text missing in this one', async () => {
     await changeLanguage('uz');
-    expect(tr('auth.title')).toBe('auth.title');
+    expect(tr('probe.title')).toBe('probe.title');
     expect(tr('server_error')).toBe('Serverda xatolik');
   });
 

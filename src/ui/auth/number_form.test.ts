@@ -2,10 +2,34 @@ import { canSend, formatPhone, splitMarked, termsAddress, whyNotSend } from './n
 
 describe('the number form', () => {
   it.each([
-    ['Ali', '90 123 45 67', true, false, { nameError: true, phoneError: false, consentMissing: false }],
-    ['Aliya', '90 123 45 6', true, false, { nameError: false, phoneError: true, consentMissing: false }],
-    ['Aliya', '90 123 45 67', false, false, { nameError: false, phoneError: false, consentMissing: true }],
-    ['Aliya', '90 123 45 67', true, true, { nameError: false, phoneError: false, consentMissing: false }],
+    [
+      'Ali',
+      '90 123 45 67',
+      true,
+      false,
+      { nameError: true, phoneError: false, consentMissing: false },
+    ],
+    [
+      'Aliya',
+      '90 123 45 6',
+      true,
+      false,
+      { nameError: false, phoneError: true, consentMissing: false },
+    ],
+    [
+      'Aliya',
+      '90 123 45 67',
+      false,
+      false,
+      { nameError: false, phoneError: false, consentMissing: true },
+    ],
+    [
+      'Aliya',
+      '90 123 45 67',
+      true,
+      true,
+      { nameError: false, phoneError: false, consentMissing: false },
+    ],
   ])('name %p, phone %p, consent %p: send %p', (name, phone, consent, enabled, why) => {
     const form = { name, phone, consent };
     expect(canSend(form)).toBe(enabled);

@@ -5,6 +5,7 @@ import { MemoryPreferences } from '../../platform/preferences/memory_preferences
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { CacheService } from '../../service/cache_service';
 import { initTranslations } from '../../utils/i18n';
+
 import { VerificationScreen } from './verification_screen';
 
 type Props = ComponentProps<typeof VerificationScreen>;
