@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { resetTo } from '../../navigation/navigation';
 import { CacheService } from '../../service/cache_service';
 import { changeLanguage } from '../../utils/i18n';
-import { Colors, sh, textStyle } from '../../utils/theme';
+import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppText } from '../../widget/app_text';
 import { AuthButton } from '../../widget/auth_button';
 
@@ -44,6 +44,6 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   title: { ...textStyle(20, 'bold'), textAlign: 'center' },
-  message: { ...textStyle(14, 'regular', Colors.grey), textAlign: 'center', lineHeight: 20 },
+  message: { ...textStyle(14, 'regular', Colors.grey), textAlign: 'center', lineHeight: sw(20) },
   first: { marginTop: sh(12) },
 });
