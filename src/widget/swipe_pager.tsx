@@ -74,6 +74,8 @@ export const SwipePager = forwardRef<SwipePagerHandle, Props>(function SwipePage
           else if (g.dx > w * TURN_SHARE || g.vx > TURN_SPEED) index--;
           settle(index);
         },
+        // A mouse drag selects text on its way, which would otherwise end the swipe.
+        onPanResponderTerminationRequest: () => false,
         onPanResponderTerminate: () => settle(current.current),
       }),
     };
@@ -97,6 +99,6 @@ export const SwipePager = forwardRef<SwipePagerHandle, Props>(function SwipePage
 });
 
 const styles = StyleSheet.create({
-  viewport: { flex: 1, overflow: 'hidden' },
+  viewport: { flex: 1, overflow: 'hidden', userSelect: 'none' },
   row: { flex: 1, flexDirection: 'row' },
 });

@@ -75,12 +75,15 @@ export function OnBoardScreen() {
         durationMs={MOVE_MS}
         pages={pages.map((page) => (
           <View key={page.image} style={styles.slide}>
-            <Image
-              source={imageSource(page.image)}
-              style={styles.picture}
-              contentFit="contain"
-              accessibilityIgnoresInvertColors
-            />
+            {/* The picture takes no pointer, so a mouse drag over it turns the page. */}
+            <View pointerEvents="none">
+              <Image
+                source={imageSource(page.image)}
+                style={styles.picture}
+                contentFit="contain"
+                accessibilityIgnoresInvertColors
+              />
+            </View>
             <AppText style={styles.title}>{page.title}</AppText>
             <AppText style={styles.message}>{page.message}</AppText>
           </View>
