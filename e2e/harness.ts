@@ -101,6 +101,27 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
   };
 }
 
+/** Runs `run` against a service of its own, stopped afterwards whatever happens. */
+export async function withService(
+  options: ServiceOptions,
+  run: (service: Service) => Promise<void>,
+): Promise<void> {
+  const service = await startService(options);
+  try {
+    await run(service);
+  } finally {
+    await service.stop();
+  }
+}
+
+/** The text colour of a tab's label in the shell's bar. */
+export function tabColour(page: Page, label: string): Promise<string> {
+  return page
+    .getByRole('tab', { name: label })
+    .getByText(label, { exact: true })
+    .evaluate((el) => getComputedStyle(el).color);
+}
+
 let browser: Browser | null = null;
 
 async function launch(): Promise<Browser> {

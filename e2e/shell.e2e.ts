@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { closeBrowser, openApp, type Service, startService } from './harness';
+import { closeBrowser, openApp, tabColour, withService } from './harness';
 
 const ONBOARDED = { onboard: 'true', language: 'ru' };
 const RED = 'rgb(236, 62, 52)';
@@ -12,26 +10,6 @@ const GREY_HALF = 'rgba(124, 133, 159, 0.5)';
 
 after(closeBrowser);
 
-/** The text colour of a tab's label. */
-function labelColour(page: Page, label: string): Promise<string> {
-  return page
-    .getByRole('tab', { name: label })
-    .getByText(label, { exact: true })
-    .evaluate((el) => getComputedStyle(el).color);
-}
-
-async function withService(
-  options: Parameters<typeof startService>[0],
-  run: (s: Service) => Promise<void>,
-) {
-  const service = await startService(options);
-  try {
-    await run(service);
-  } finally {
-    await service.stop();
-  }
-}
-
 describe('the shell', () => {
   test('tabs switch, and the profile tab calls for sign-in while signed out', () =>
     withService({}, async (service) => {
@@ -39,18 +17,18 @@ describe('the shell', () => {
       const { page } = app;
       await page.getByRole('tab', { name: 'Главная' }).waitFor();
       await app.shot('home-tab');
-      assert.equal(await labelColour(page, 'Главная'), ACCENT);
-      assert.equal(await labelColour(page, 'Профиль'), RED);
-      assert.equal(await labelColour(page, 'Напоминания'), GREY_HALF);
+      assert.equal(await tabColour(page, 'Главная'), ACCENT);
+      assert.equal(await tabColour(page, 'Профиль'), RED);
+      assert.equal(await tabColour(page, 'Напоминания'), GREY_HALF);
 
       await page.getByRole('tab', { name: 'Профиль' }).click();
       await app.shot('profile-tab');
-      assert.equal(await labelColour(page, 'Профиль'), ACCENT);
-      assert.equal(await labelColour(page, 'Главная'), GREY_HALF);
+      assert.equal(await tabColour(page, 'Профиль'), ACCENT);
+      assert.equal(await tabColour(page, 'Главная'), GREY_HALF);
 
       await page.getByRole('tab', { name: 'История' }).click();
-      assert.equal(await labelColour(page, 'История'), ACCENT);
-      assert.equal(await labelColour(page, 'Профиль'), RED);
+      assert.equal(await tabColour(page, 'История'), ACCENT);
+      assert.equal(await tabColour(page, 'Профиль'), RED);
       assert.deepEqual(app.errors, []);
       await app.close();
     }));

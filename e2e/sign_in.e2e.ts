@@ -7,23 +7,14 @@ import {
   type AppSession,
   closeBrowser,
   openApp,
-  type Service,
   SMS_CODE,
-  startService,
+  tabColour,
+  withService,
 } from './harness';
 
 const RED = 'rgb(236, 62, 52)';
 
 after(closeBrowser);
-
-async function withService(run: (s: Service) => Promise<void>) {
-  const service = await startService();
-  try {
-    await run(service);
-  } finally {
-    await service.stop();
-  }
-}
 
 /** Drags the pager one page to the left with a finger. */
 async function swipeLeft(page: Page) {
@@ -44,13 +35,6 @@ function fieldBorder(page: Page, label: string) {
   return page
     .getByLabel(label, { exact: true })
     .evaluate((el) => getComputedStyle(el.parentElement as Element).borderTopColor);
-}
-
-function tabColour(page: Page, label: string) {
-  return page
-    .getByRole('tab', { name: label })
-    .getByText(label, { exact: true })
-    .evaluate((el) => getComputedStyle(el).color);
 }
 
 /** From a fresh install through the Russian onboarding to the welcome card. */
@@ -107,7 +91,7 @@ async function toReadyNumber(page: Page) {
 
 describe('signing in', () => {
   test('a new user goes from the language choice to a signed-in shell', () =>
-    withService(async (service) => {
+    withService({}, async (service) => {
       const app = await openApp(service, 'sign-in');
       const { page } = app;
       await throughOnboarding(app);
@@ -159,7 +143,7 @@ describe('signing in', () => {
     }));
 
   test('skip on the first onboarding page keeps the shell for the next start', () =>
-    withService(async (service) => {
+    withService({}, async (service) => {
       const app = await openApp(service, 'skip-onboarding');
       const { page } = app;
       await page.getByRole('button', { name: 'Keyingi' }).click();
@@ -171,7 +155,7 @@ describe('signing in', () => {
     }));
 
   test('skip on the welcome card opens the shell signed out', () =>
-    withService(async (service) => {
+    withService({}, async (service) => {
       const app = await openApp(service, 'skip-welcome');
       const { page } = app;
       await toWelcome(page);
@@ -182,7 +166,7 @@ describe('signing in', () => {
     }));
 
   test('a wrong code keeps the digits, a changed code goes again, a new code restarts the clock', () =>
-    withService(async (service) => {
+    withService({}, async (service) => {
       const app = await openApp(service, 'wrong-code');
       const { page } = app;
       await toReadyNumber(page);
@@ -210,7 +194,7 @@ describe('signing in', () => {
     }));
 
   test('with the service unreachable, sending the number says there is no connection', () =>
-    withService(async (service) => {
+    withService({}, async (service) => {
       const app = await openApp(service, 'offline');
       const { page } = app;
       await toReadyNumber(page);

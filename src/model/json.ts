@@ -1,6 +1,7 @@
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
 import { parseDateTime } from '../utils/date_time';
+import { doubleToString } from '../utils/number_text';
 
 import { type ParsedNumber, parseLossless } from './json_parser';
 
@@ -26,8 +27,7 @@ export function toJsonText(value: unknown): string {
 
 /** A number that must be written as a real (15000 → 15000.0). */
 export function real(n: number): LosslessNumber {
-  const text = Number.isInteger(n) && Math.abs(n) < 1e21 ? `${n}.0` : String(n);
-  return new LosslessNumber(text);
+  return new LosslessNumber(doubleToString(n));
 }
 
 /** How a member is written: -1 not a number, 0 an integer, 1 a real (fraction or exponent). */

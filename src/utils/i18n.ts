@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import ru from '../../assets/i18n/ru.json';
 import uz from '../../assets/i18n/uz.json';
+import { CacheService } from '../service/cache_service';
 
 export const SUPPORTED_LANGUAGES = ['ru', 'uz'] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
@@ -55,6 +56,11 @@ export async function changeLanguage(code: string): Promise<void> {
 
 export function currentLanguage(): Language {
   return supported(i18n.language) ? i18n.language : FALLBACK_LANGUAGE;
+}
+
+/** Shows the texts in the language saved in the settings. */
+export function applySavedLanguage(): Promise<void> {
+  return changeLanguage(CacheService.getLanguage());
 }
 
 /** Looks a dotted key up in the current table; a missing key gives the key itself. */

@@ -35,9 +35,14 @@ function addDays(d: Date, days: number): Date {
   return next;
 }
 
-async function launch(link: string): Promise<void> {
+/**
+ * Opens a link in the application that handles it; one that cannot be opened
+ * opens nothing and is written to the error log. `direct` skips the check
+ * first (Android answers it only for declared link kinds).
+ */
+async function launch(link: string, { direct = false } = {}): Promise<void> {
   try {
-    if (await Linking.canOpenURL(link)) {
+    if (direct || (await Linking.canOpenURL(link))) {
       await Linking.openURL(link);
       return;
     }
@@ -131,6 +136,10 @@ export class Utils {
   /** White status-bar text over the coloured screens; Android keeps its bar as it is. */
   static whiteStatusBar(): void {
     if (Platform.OS === 'ios') setStatusBarStyle('light');
+  }
+
+  static launch(link: string, options?: { direct?: boolean }): Promise<void> {
+    return launch(link, options);
   }
 
   static callCompany(): Promise<void> {

@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { resetTo } from '../../navigation/navigation';
-import { CacheService } from '../../service/cache_service';
-import { changeLanguage } from '../../utils/i18n';
+import { applySavedLanguage } from '../../utils/i18n';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppText } from '../../widget/app_text';
 import { AuthButton } from '../../widget/auth_button';
@@ -21,7 +20,7 @@ export function LoginScreen() {
   const { t } = useTranslation();
   // The saved language applies from the moment the screen is created.
   useEffect(() => {
-    void changeLanguage(CacheService.getLanguage());
+    void applySavedLanguage();
   }, []);
   return (
     <AuthLayout>

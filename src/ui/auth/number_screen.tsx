@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CenterDialog } from '../../dialog/center_dialog';
 import { push } from '../../navigation/navigation';
@@ -8,6 +8,7 @@ import { accountService } from '../../service/account_service';
 import { CacheService } from '../../service/cache_service';
 import { PhoneNumberTextInputFormatter } from '../../utils/formatter';
 import { Colors, Fonts, sh, sw, textStyle } from '../../utils/theme';
+import { Utils } from '../../utils/utils';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText, AppTextInput } from '../../widget/app_text';
 import { AuthButton } from '../../widget/auth_button';
@@ -18,17 +19,8 @@ import { canSend, PHONE_TEXT_LENGTH, splitMarked, termsAddress, whyNotSend } fro
 
 const phoneMask = new PhoneNumberTextInputFormatter();
 
-async function openTerms(): Promise<void> {
-  const address = termsAddress(CacheService.getLanguage());
-  try {
-    if (await Linking.canOpenURL(address)) {
-      await Linking.openURL(address);
-      return;
-    }
-  } catch {
-    // reported below
-  }
-  console.error(`Could not launch ${address}`);
+function openTerms(): Promise<void> {
+  return Utils.launch(termsAddress(CacheService.getLanguage()));
 }
 
 /** Name, phone number and consent to the terms, before the SMS code is sent. */

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useTranslation } from 'react-i18next';
-import { Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { Colors, Fonts, sh, sw } from '../../utils/theme';
+import { Utils } from '../../utils/utils';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
@@ -13,16 +14,8 @@ import { AppText } from '../../widget/app_text';
 type Props = StackScreenProps<RootStackParamList, 'UpdateApp'>;
 
 /** Opens the new build's page; Android opens it straight away, elsewhere only what can be opened. */
-export async function openUpdateAddress(url: string): Promise<void> {
-  try {
-    if (Platform.OS === 'android' || (await Linking.canOpenURL(url))) {
-      await Linking.openURL(url);
-      return;
-    }
-  } catch {
-    // reported below
-  }
-  console.error(`Could not launch ${url}`);
+function openUpdateAddress(url: string): Promise<void> {
+  return Utils.launch(url, { direct: Platform.OS === 'android' });
 }
 
 /** Tells the user a new build is out; a required one leaves no way back. */

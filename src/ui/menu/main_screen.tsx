@@ -9,7 +9,7 @@ import { cameraAccess } from '../../platform/camera';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import type { IconAsset } from '../../utils/assets';
-import { changeLanguage } from '../../utils/i18n';
+import { applySavedLanguage } from '../../utils/i18n';
 import { RxBus } from '../../utils/rx';
 import { Colors, sw } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
@@ -51,10 +51,7 @@ function toUpdateParams(model: CheckVersionModel) {
   };
 }
 
-/** Reads the saved language and shows the texts in it. */
-async function _setLanguage(): Promise<void> {
-  await changeLanguage(CacheService.getLanguage());
-}
+const _setLanguage = applySavedLanguage;
 
 /** The home of the app after onboarding: four tabs and the receipt scanner button. */
 export function MainScreen() {
