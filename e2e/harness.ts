@@ -6,6 +6,8 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { apikeyFor, keyFor, TestService } from '../server/test/harness';
+
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
 
@@ -20,9 +22,18 @@ export interface ServiceOptions {
 
 export interface Service {
   origin: string;
-  /** Makes an endpoint fail (test mode only): an HTML 500, a slow answer or none. */
-  fault(endpoint: string, kind: 'html500' | 'slow' | 'hang', delayMs?: number): Promise<void>;
+  /**
+   * Makes an endpoint fail (test mode only): an HTML 500, a slow answer, none,
+   * or a connection closed without an answer.
+   */
+  fault(
+    endpoint: string,
+    kind: 'html500' | 'slow' | 'hang' | 'drop',
+    delayMs?: number,
+  ): Promise<void>;
   resetFaults(): Promise<void>;
+  /** Makes a pharmacy search as the device `user` would, which the service then remembers. */
+  recordSearch(user: string, products: { drug_id: number; qty: number }[]): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -92,6 +103,21 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         ...(delayMs === undefined ? {} : { delay_ms: delayMs }),
       }),
     resetFaults: () => control('/__test/reset', {}),
+    async recordSearch(user, products) {
+      const client = new TestService();
+      client.origin = origin;
+      const signingPath = '/api/m11/exists-stores-v2';
+      const answer = await client.call('POST', 'exists-stores-v2', {
+        query: [
+          ['history', '1'],
+          ['page', 1],
+          ['user', user],
+          ['lan', 'ru'],
+        ],
+        body: { key: keyFor(user, signingPath), apikey: apikeyFor(signingPath), products },
+      });
+      if (answer.status !== 200) throw new Error(`search: ${answer.status} ${answer.text}`);
+    },
     async stop() {
       const exited = new Promise((resolve) => child.once('exit', resolve));
       child.kill();

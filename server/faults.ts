@@ -1,6 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
-export type FaultKind = 'html500' | 'slow' | 'hang';
+export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop';
+
+const KINDS: readonly FaultKind[] = ['html500', 'slow', 'hang', 'drop'];
 
 interface Fault {
   kind: FaultKind;
@@ -14,7 +16,8 @@ export function isLoopback(address: string | undefined): boolean {
 
 /**
  * Test-mode switch that makes an endpoint fail the way a real service can:
- * an HTML error page, a slow answer, or no answer at all.
+ * an HTML error page, a slow answer, no answer at all, or a connection
+ * closed without an answer.
  */
 export class Faults {
   private readonly byEndpoint = new Map<string, Fault>();
@@ -29,13 +32,11 @@ export class Faults {
     if (typeof endpoint !== 'string' || !/^[a-z0-9-]{1,40}$/.test(endpoint)) {
       return 'endpoint must be an endpoint name such as "drugs"';
     }
-    if (kind !== 'html500' && kind !== 'slow' && kind !== 'hang') {
-      return 'kind must be html500, slow or hang';
-    }
+    if (!KINDS.includes(kind as FaultKind)) return 'kind must be html500, slow, hang or drop';
     if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000) {
       return 'delay_ms must be 0 to 120000';
     }
-    this.byEndpoint.set(endpoint, { kind, delayMs });
+    this.byEndpoint.set(endpoint, { kind: kind as FaultKind, delayMs });
     return null;
   }
 
@@ -54,6 +55,11 @@ export class Faults {
     if (fault.kind === 'slow') {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return null;
+    }
+    if (fault.kind === 'drop') {
+      reply.hijack();
+      reply.raw.socket?.destroy();
+      return reply;
     }
     // Never answers; the connection is dropped on reset or shutdown.
     this.hanging.add(reply);

@@ -74,6 +74,15 @@ describe('fault switch', () => {
     assert.equal(await service.control('reset'), 200);
     assert.equal(await hanging, 'dropped');
     assert.equal((await regions()).status, 200);
+
+    await service.control('fault', { endpoint: 'regions', kind: 'drop' });
+    const dropped = await regions().then(
+      () => 'answered',
+      () => 'dropped',
+    );
+    assert.equal(dropped, 'dropped', 'the connection closes without an answer');
+    await service.control('reset');
+    assert.equal((await regions()).status, 200);
   });
 
   it('shuts down while an answer hangs', { timeout: 15_000 }, async () => {

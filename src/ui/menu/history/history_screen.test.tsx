@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { fetch as undiciFetch } from 'undici';
+
+import { Config } from '../../../config/config';
+import type { SendProducts } from '../../../model/send/send_products';
+import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
+import { MyHttpOverrides } from '../../../provider/http_overrides';
+import { CacheService } from '../../../service/cache_service';
+import { type Handler, reply, TestServer } from '../../../test/http_server';
+import { initTranslations } from '../../../utils/i18n';
+import { storeScreen } from '../../store/store_screen_link';
+
+import { HistoryScreen } from './history_screen';
+
+const server = new TestServer();
+
+beforeAll(async () => {
+  const origin = new URL(await server.start()).origin;
+  MyHttpOverrides.install((url, init) =>
+    undiciFetch(url.replace(Config.serviceOrigin, origin), init),
+  );
+  initTranslations('ru');
+});
+afterAll(() => server.stop());
+
+const searchItem = (id: number, name: string, maker: string, qty?: number) =>
+  `{"drug":{"id":${id},"full_name":"${name}","manufacturer":{"id":1,"name":"${maker}"}}` +
+  (qty === undefined ? '}' : `,"qty":${qty}}`);
+
+const page = (next: string, entries: string[]) =>
+  reply(200, `{"count":3,"next":"${next}","time":1700000000.0,"results":[${entries.join(',')}]}`);
+
+const entry = (createdAt: string, items: string[]) =>
+  `{"id":1,"created_at":"${createdAt}","searchitems":[${items.join(',')}]}`;
+
+const FIRST = entry('2024-03-01T10:58:00', [
+  searchItem(9, 'Parasetamol 500 mg', 'Nobel', 2),
+  searchItem(11, 'Analgin 0,5 g', 'Zdorovye'),
+]);
+const SECOND = entry('2024-02-11T08:05:00', [searchItem(4, 'No-shpa 40 mg', 'Sanofi', 1)]);
+
+/** Answers each request from the queue, in order. */
+function answers(...handlers: Handler[]): Handler {
+  return (req, res) => (handlers.shift() ?? reply(500, 'no more'))(req, res);
+}
+
+const asked = () => server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
+
+// The hidden footer is hidden from assistive technology too.
+const footerOpacity = () =>
+  StyleSheet.flatten(
+    screen.getByTestId('loading-anim', { includeHiddenElements: true }).props.style,
+  ).opacity;
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  await CacheService.init({
+    preferences: new MemoryPreferences({ language: 'ru', identifierForVendor: 'dev-7' }),
+    secure: new MemorySecureStore(),
+  });
+});
+afterEach(() => {
+  storeScreen.open = undefined;
+});
+
+describe('HistoryScreen', () => {
+  it('shows each search with its moment and drugs, and repeats it for all or one drug', async () => {
+    const opened: (readonly SendProducts[])[] = [];
+    storeScreen.open = (products) => opened.push(products);
+    server.handler = page('', [FIRST]);
+    render(<HistoryScreen />);
+    expect(screen.getByText('История')).toBeTruthy();
+    expect(screen.queryByText('Parasetamol 500 mg')).toBeNull();
+    await settle();
+
+    // The service's moment is shown five minutes later.
+    expect(screen.getByText('01.03.2024')).toBeTruthy();
+    expect(screen.getByText('11:03')).toBeTruthy();
+    expect(screen.getByText('Nobel')).toBeTruthy();
+    expect(screen.getByText('Analgin 0,5 g')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('01.03.2024'));
+    fireEvent.press(screen.getByText('Analgin 0,5 g'));
+    expect(opened.map((products) => products.map((p) => [p.drugId, p.qty]))).toEqual([
+      [
+        [9, 2],
+        [11, 0],
+      ],
+      [[11, 0]],
+    ]);
+    const query = new URL(server.requests[0].url, 'http://x').searchParams;
+    expect([...query.keys()]).toEqual(['user', 'lan', 'region', 'page', 'per_page']);
+    expect(query.get('user')).toBe('dev-7');
+  });
+
+  it('asks the next page at the end of the list until a page has no "next"', async () => {
+    server.handler = answers(page('p2', [FIRST]), page('', [SECOND]));
+    render(<HistoryScreen />);
+    await settle();
+    expect(footerOpacity()).toBe(1);
+
+    const list = screen.getByTestId('history-list');
+    fireEvent(list, 'onEndReached');
+    await settle();
+    expect(screen.getByText('Parasetamol 500 mg')).toBeTruthy();
+    expect(screen.getByText('No-shpa 40 mg')).toBeTruthy();
+    expect(footerOpacity()).toBe(0);
+
+    fireEvent(list, 'onEndReached');
+    await settle();
+    expect(asked()).toEqual(['1', '2']);
+  });
+
+  it('starts from page 1 on every visit', async () => {
+    server.handler = page('p2', [FIRST]);
+    const first = render(<HistoryScreen />);
+    await settle();
+    fireEvent(screen.getByTestId('history-list'), 'onEndReached');
+    await settle();
+    first.unmount();
+
+    render(<HistoryScreen />);
+    expect(screen.queryByText('Parasetamol 500 mg')).toBeNull();
+    await settle();
+    expect(asked()).toEqual(['1', '2', '1']);
+  });
+});
