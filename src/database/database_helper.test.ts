@@ -178,7 +178,11 @@ describe('search history', () => {
     }
     expect(await db.helper.getAllProducts()).toEqual([names[1], 'Paracetamol']);
     expect(await db.helper.getProduct('paracetamol')).toBe(0);
-    await expect(db.helper.saveProducts('Paracetamol')).rejects.toThrow(/UNIQUE/);
+    // better-sqlite3 builds its errors from the first test file of the worker,
+    // so they are not `Error`s of this file: match the code, not the class.
+    await expect(db.helper.saveProducts('Paracetamol')).rejects.toMatchObject({
+      code: 'SQLITE_CONSTRAINT_PRIMARYKEY',
+    });
     await db.helper.clear();
     expect(await db.helper.getAllProducts()).toEqual([]);
   });
