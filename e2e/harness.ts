@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { apikeyFor, keyFor, TestService } from '../server/test/harness';
+import { apikeyFor, TestService } from '../server/test/harness';
 
 const ROOT = join(__dirname, '..');
 const ARTIFACTS = join(__dirname, 'artifacts');
@@ -114,7 +114,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
           ['user', user],
           ['lan', 'ru'],
         ],
-        body: { key: keyFor(user, signingPath), apikey: apikeyFor(signingPath), products },
+        // The client signs the body's "key" itself.
+        body: { apikey: apikeyFor(signingPath), products },
       });
       if (answer.status !== 200) throw new Error(`search: ${answer.status} ${answer.text}`);
     },
