@@ -6,6 +6,16 @@ import { Log } from './src/utils/log';
 const timing = globalThis.performance as Performance & { markResourceTiming?: () => void };
 timing.markResourceTiming ??= () => {};
 
+// jest-expo's ReadableStream polyfill stalls undici's body at 16 KiB, so the
+// transport gets Node's own web streams.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- must replace the globals before undici loads
+const webStreams = require('node:stream/web') as typeof import('node:stream/web');
+Object.assign(globalThis, {
+  ReadableStream: webStreams.ReadableStream,
+  WritableStream: webStreams.WritableStream,
+  TransformStream: webStreams.TransformStream,
+});
+
 // jest-expo's global fetch runs over mocked native networking and never
 // reaches a server; tests talk to real servers on 127.0.0.1 through undici.
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- must load after the shim above

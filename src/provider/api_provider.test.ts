@@ -108,6 +108,21 @@ describe('ApiProvider', () => {
     ).toEqual(expected);
   });
 
+  it('receives a 1 MiB answer whole', async () => {
+    const rows = Array.from({ length: 20_000 }, (_, i) => ({
+      id: i,
+      name: `drug ${i}`.padEnd(40, '.'),
+    }));
+    const body = JSON.stringify({ data: rows });
+    expect(body.length).toBeGreaterThan(1 << 20);
+    server.handler = reply(200, body);
+    const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+    expect(result).toMatchObject({ isSuccess: true, status: 200 });
+    const data = (result.result as { data: { id: unknown }[] }).data;
+    expect(data).toHaveLength(rows.length);
+    expect(String(data[rows.length - 1].id)).toBe(String(rows.length - 1));
+  });
+
   it('hands on a successful answer that is not JSON as undecodable, not as an exception', async () => {
     server.handler = reply(200, 'not json', 'text/plain');
     const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
