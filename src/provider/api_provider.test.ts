@@ -101,11 +101,7 @@ describe('ApiProvider', () => {
     const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
     expect(result.isSuccess).toBe(isSuccess);
     expect(result.status).toBe(status);
-    expect(
-      JSON.parse(
-        JSON.stringify(result.result, (_k, v) => (v?.isLosslessNumber ? Number(v.value) : v)),
-      ),
-    ).toEqual(expected);
+    expect(result.result).toEqual(expected);
   });
 
   it('receives a 1 MiB answer whole', async () => {

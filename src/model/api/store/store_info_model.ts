@@ -1,5 +1,4 @@
-import { parseDateTime } from '../../../utils/date_time';
-import { asObject, DecodeError, Field, Item, type JsonObject } from '../../json';
+import { asObject, Field, Item } from '../../json';
 
 /** A pharmacy's position: [longitude, latitude]. */
 export class Location {
@@ -40,13 +39,6 @@ export class Remain {
       Field.int(o, 'drug_id'),
     );
   }
-}
-
-function syncUpdate(o: JsonObject): Date {
-  if (o.sync_update === undefined || o.sync_update === null) return new Date();
-  const date = parseDateTime(Field.text(o, 'sync_update'));
-  if (date === null) throw new DecodeError('sync_update: not a date-time');
-  return date;
 }
 
 /** One pharmacy that holds at least part of the selection. */
@@ -95,7 +87,7 @@ export class StoreInfoResult {
       Field.list(o, 'remains', Remain.fromJson),
       Field.bool(o, 'is_online'),
       Field.realOrNothing(o, 'cashback'),
-      syncUpdate(o),
+      Field.dateTime(o, 'sync_update') ?? new Date(),
     );
   }
 
