@@ -8,6 +8,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+function byteCount(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && /^\d+$/.test(value) && n > 0 ? n : fallback;
+}
+
 /**
  * The service's origin: the setting when given; otherwise the browser build
  * talks to the origin that served it (the service serves both), and a phone
@@ -46,6 +51,9 @@ export const Config = {
     'https://maps.google.com/maps?',
   ),
   yandexMapsBase: setting(process.env.EXPO_PUBLIC_YANDEX_MAPS_BASE, 'https://yandex.uz/maps/?'),
+
+  /** Largest answer body the request layer reads, in bytes (8 MiB unless set). */
+  maxAnswerBytes: byteCount(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 8 * 1024 * 1024),
 
   // Texts agreed with the service for signing requests.
   deviceKey: setting(process.env.EXPO_PUBLIC_DEVICE_KEY, 'dK7#pL2@xQ'),

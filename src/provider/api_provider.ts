@@ -16,6 +16,37 @@ import { Utils } from '../utils/utils';
 import { type HttpResponseLike, MyHttpOverrides } from './http_overrides';
 import { buildQuery, pathSegment, type QueryParams } from './query';
 
+/**
+ * The body as text, or null past `limit` bytes: a small compressed answer can
+ * inflate to hundreds of megabytes. Where the transport streams, reading stops
+ * at the limit; where it does not (React Native's fetch), a declared length
+ * past the limit is refused before reading and the text is checked after.
+ */
+async function boundedText(response: HttpResponseLike, limit: number): Promise<string | null> {
+  const declared = Number(response.headers?.get('content-length') ?? NaN);
+  if (declared > limit) return null;
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const text = await response.text();
+    // A UTF-8 text takes at least one byte per UTF-16 unit.
+    return text.length > limit ? null : text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder('utf-8');
+  let read = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done || value === undefined) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > limit) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
+
 function parseOrNull(text: string): { value: unknown } | null {
   try {
     return { value: parseJson(text) };
@@ -31,6 +62,9 @@ function parseOrNull(text: string): { value: unknown } | null {
 export class ApiProvider {
   /** Limit for a complete answer, in milliseconds. */
   static durationTimeout = 30_000;
+
+  /** Limit for an answer's body once decoded, in bytes; past it the call fails as a transport failure. */
+  static maxAnswerBytes = Config.maxAnswerBytes;
 
   constructor(readonly baseAddress: string) {}
 
@@ -354,7 +388,8 @@ export class ApiProvider {
 
   async _result(response: HttpResponseLike): Promise<HttpResult> {
     Log.debug(`<- ${response.status}`);
-    const text = await response.text();
+    const text = await boundedText(response, ApiProvider.maxAnswerBytes);
+    if (text === null) return HttpResult.noAnswer();
     const parsed = parseOrNull(text);
     if (response.status >= 200 && response.status <= 299) {
       return new HttpResult(true, parsed ? parsed.value : new UndecodableBody(), response.status);
