@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { storeQuery } from '../blocs/store/store_query';
 import { Config } from '../config/config';
-import { HttpResult, UndecodableBody } from '../model/http_result';
+import { HttpResult, SERVER_ERROR_BODY, UndecodableBody } from '../model/http_result';
 import { parseJson, toJsonText } from '../model/json';
 import type { SendProductModel } from '../model/send/send_product_model';
 import type { SendStoreInfo } from '../model/send/send_store_info';
@@ -394,7 +394,7 @@ export class ApiProvider {
     if (response.status >= 200 && response.status <= 299) {
       return new HttpResult(true, parsed ? parsed.value : new UndecodableBody(), response.status);
     }
-    return new HttpResult(false, parsed ? parsed.value : 'Server error', response.status);
+    return new HttpResult(false, parsed ? parsed.value : SERVER_ERROR_BODY, response.status);
   }
 
   private async send(
