@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { storeQuery } from '../blocs/store/store_query';
 import { Config } from '../config/config';
+import { isSecureServiceUrl } from '../config/origin';
 import { HttpResult, SERVER_ERROR_BODY, UndecodableBody } from '../model/http_result';
 import { parseJson, toJsonText } from '../model/json';
 import type { SendProductModel } from '../model/send/send_product_model';
@@ -414,6 +415,8 @@ export class ApiProvider {
       }, ApiProvider.durationTimeout);
     });
     const attempt = async () => {
+      // Signed headers carry the token: never over plain http to another machine.
+      if (!isSecureServiceUrl(url)) return HttpResult.noAnswer();
       try {
         const headers = await this._getReqHeader(signingPath);
         Log.debug(`${method} ${url}`);
