@@ -115,7 +115,8 @@ function markWrittenReals(text: string): string {
   if (points.length === 0 && exponents.length === 0) return text;
   if (exponents.length > 1) exponents.sort((a, b) => a - b);
 
-  const parts: string[] = [];
+  // Appended piece by piece: engines keep such a text as a rope until it is read.
+  let marked = '';
   let last = 0;
   let p = 0;
   let x = 0;
@@ -148,12 +149,13 @@ function markWrittenReals(text: string): string {
       if (!Number.isInteger(+text.slice(start, end))) continue;
     }
     if (!standsAsValue(text, start, end)) continue;
-    parts.push(text.slice(last, start), '{"\\b":', text.slice(start, end), '}');
+    marked += text.slice(last, start);
+    marked += '{"\\b":';
+    marked += text.slice(start, end);
+    marked += '}';
     last = end;
   }
-  if (parts.length === 0) return text;
-  parts.push(text.slice(last));
-  return parts.join('');
+  return last === 0 ? text : marked + text.slice(last);
 }
 
 /** Whether `text[start, end)` is bounded as a value of the text is (a separator or an end on each side). */
