@@ -68,24 +68,28 @@ const CLOSE_BRACKET = 93;
 const isDigit = (c: number) => c >= ZERO && c <= NINE;
 const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 
+// The scans below compare character codes in place rather than through
+// helpers: on an interpreter without a JIT every call costs.
+
 /** End of the number written from `start`, or -1 when no valid number starts there. */
 function numberEnd(text: string, start: number): number {
   let i = start;
   if (text.charCodeAt(i) === MINUS) i++;
   let c = text.charCodeAt(i);
   if (c === ZERO) c = text.charCodeAt(++i);
-  else if (c > ZERO && c <= NINE) while (isDigit(c)) c = text.charCodeAt(++i);
+  else if (c > ZERO && c <= NINE) while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
   else return -1;
   if (c === DOT) {
     const from = ++i;
-    while (isDigit((c = text.charCodeAt(i)))) i++;
+    c = text.charCodeAt(i);
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
     if (i === from) return -1;
   }
   if (c === LOWER_E || c === UPPER_E) {
     c = text.charCodeAt(++i);
-    if (c === PLUS || c === MINUS) i++;
+    if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
     const from = i;
-    while (isDigit(text.charCodeAt(i))) i++;
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
     if (i === from) return -1;
   }
   return i;
@@ -127,7 +131,8 @@ function markWrittenReals(text: string): string {
         : exponents[x++];
     if (at < last) continue; // the point and the exponent of one number
     let start = at;
-    while (start > 0 && isDigit(text.charCodeAt(start - 1))) start--;
+    c = text.charCodeAt(start - 1);
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
     let i = at;
     let integral = true;
     if (text.charCodeAt(at) === DOT) {
@@ -161,13 +166,13 @@ function markWrittenReals(text: string): string {
 /** Whether `text[start, end)` is bounded as a value of the text is (a separator or an end on each side). */
 function standsAsValue(text: string, start: number, end: number): boolean {
   let i = start - 1;
-  while (i >= 0 && isSpace(text.charCodeAt(i))) i--;
-  const before = i < 0 ? COMMA : text.charCodeAt(i);
-  if (before !== COLON && before !== COMMA && before !== OPEN_BRACKET) return false;
+  let c = text.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--i);
+  if (i >= 0 && c !== COLON && c !== COMMA && c !== OPEN_BRACKET) return false;
   i = end;
-  while (i < text.length && isSpace(text.charCodeAt(i))) i++;
-  const after = i >= text.length ? COMMA : text.charCodeAt(i);
-  return after === COMMA || after === CLOSE_BRACE || after === CLOSE_BRACKET;
+  c = text.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  return i >= text.length || c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET;
 }
 
 // Raw control characters are not allowed inside strings.
