@@ -23,15 +23,17 @@ const OPENED_SCHEMES = [
   'waze',
 ] as const;
 
-type Intent = { action?: { $: Record<string, string> }[]; data?: { $: Record<string, string> }[] };
+type Element = { $: Record<string, string> };
+type Intent = { action?: Element[]; data?: Element[] | Element };
 
 const withOpenedSchemes: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest as { queries?: { intent?: Intent[] }[] };
     const queries = (manifest.queries ??= [{}]);
     const intents = (queries[0].intent ??= []);
+    // Other plugins write an intent's data as one element or as a list.
     const declared = new Set(
-      intents.flatMap((i) => i.data?.map((d) => d.$['android:scheme']) ?? []),
+      intents.flatMap((i) => [i.data ?? []].flat().map((d) => d.$['android:scheme'])),
     );
     for (const scheme of OPENED_SCHEMES) {
       if (declared.has(scheme)) continue;

@@ -52,7 +52,7 @@ describe('the phone builds', () => {
 
   it('declare every link scheme the app asks Android about: the phone, web pages, map apps', () => {
     const schemes = manifest.queries.flatMap((q) =>
-      q.intent.flatMap((i) => (i.data as Node[]).map((d) => d.$?.['android:scheme'])),
+      q.intent.flatMap((i) => [i.data as Node | Node[]].flat().map((d) => d.$?.['android:scheme'])),
     );
     expect(schemes).toEqual(
       expect.arrayContaining(['tel', 'https', 'geo', 'yandexnavi', 'yandexmaps', 'dgis', 'waze']),

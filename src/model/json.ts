@@ -86,44 +86,45 @@ export function asObject(value: unknown, what = 'answer'): JsonObject {
 }
 
 /**
- * Typed readers of one member each. Absent or null gives the default; a
- * present member of another JSON type makes the record undecodable.
+ * Typed readers of one member's value, given with its name for the error.
+ * Absent or null gives the default; a present value of another JSON type
+ * makes the record undecodable. Decoders of long answers read members by
+ * name (`Value.int(o.id, 'id')`): V8 keeps such reads fast where a read by a
+ * computed name (`Field`) is not. Each reader tests the common case first.
  */
-export const Field = {
-  // Each reader tests the common case first: it runs for every member of
-  // every page on the phone's interpreter.
-  text(o: JsonObject, key: string, fallback = ''): string {
-    const v = o[key];
+export const Value = {
+  text(v: unknown, key: string, fallback = ''): string {
     if (typeof v === 'string') return v;
     if (v === undefined || v === null) return fallback;
     return fail(key, v);
   },
 
   /** A safe integer written without a fraction or exponent. */
-  int(o: JsonObject, key: string, fallback = 0): number {
-    const v = o[key];
+  int(v: unknown, key: string, fallback = 0): number {
     if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     if (v === undefined || v === null) return fallback;
     return numberIn(v, key, 0);
   },
 
   /** A finite real written with a fraction or exponent; an integer form is refused. */
-  real(o: JsonObject, key: string, fallback = 0): number {
-    const v = o[key];
+  real(v: unknown, key: string, fallback = 0): number {
     if (v === undefined || v === null) return fallback;
     return numberIn(v, key, 1);
   },
 
   /** Any finite number, integer or real. */
-  num(o: JsonObject, key: string, fallback = 0): number {
-    const v = o[key];
+  num(v: unknown, key: string, fallback = 0): number {
+    // Every double past the exact integers is integral, so this takes finite
+    // reals and exact integers alike.
+    if (typeof v === 'number' && v <= Number.MAX_SAFE_INTEGER && v >= -Number.MAX_SAFE_INTEGER) {
+      return v;
+    }
     if (v === undefined || v === null) return fallback;
     return numberIn(v, key, -1);
   },
 
   /** A real; an integral zero is also taken (as 0), any other integer is refused. */
-  realOrZero(o: JsonObject, key: string): number {
-    const v = o[key];
+  realOrZero(v: unknown, key: string): number {
     if (v === undefined || v === null || v === 0) return 0;
     return numberIn(v, key, 1);
   },
@@ -132,31 +133,55 @@ export const Field = {
    * A real when the member is written as one; any other value, an integer
    * included, reads as 0. A real out of range still makes the record undecodable.
    */
-  realOrNothing(o: JsonObject, key: string): number {
-    const v = o[key];
+  realOrNothing(v: unknown, key: string): number {
     return formOf(v) === 1 ? numberIn(v, key, 1) : 0;
   },
 
-  bool(o: JsonObject, key: string, fallback = false): boolean {
-    const v = o[key];
+  bool(v: unknown, key: string, fallback = false): boolean {
+    if (typeof v === 'boolean') return v;
     if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'boolean') fail(key, v);
-    return v;
+    return fail(key, v);
   },
 
-  list<T>(o: JsonObject, key: string, item: (value: unknown) => T): T[] {
-    const v = o[key];
+  list<T>(v: unknown, key: string, item: (value: unknown) => T): T[] {
     if (v === undefined || v === null) return [];
     if (!Array.isArray(v)) fail(key, v);
     return v.map(item);
   },
 
   /** A nested object decoded by `decode`, or null when absent. */
-  object<T>(o: JsonObject, key: string, decode: (value: JsonObject) => T): T | null {
-    const v = o[key];
+  object<T>(v: unknown, key: string, decode: (value: JsonObject) => T): T | null {
     if (v === undefined || v === null) return null;
     return decode(asObject(v, key));
   },
+
+  /**
+   * A date-time text as the moment it names (a date alone too where `form`
+   * is 'date'); null when absent, undecodable when it is no such text.
+   */
+  dateTime(v: unknown, key: string, form: 'moment' | 'date' = 'moment'): Date | null {
+    if (v === undefined || v === null) return null;
+    const text = Value.text(v, key);
+    return parseDateTime(text, form) ?? fail(key, text);
+  },
+};
+
+/** The readers of `Value`, reading the member `key` of an object. */
+export const Field = {
+  text: (o: JsonObject, key: string, fallback = ''): string => Value.text(o[key], key, fallback),
+  int: (o: JsonObject, key: string, fallback = 0): number => Value.int(o[key], key, fallback),
+  real: (o: JsonObject, key: string, fallback = 0): number => Value.real(o[key], key, fallback),
+  num: (o: JsonObject, key: string, fallback = 0): number => Value.num(o[key], key, fallback),
+  realOrZero: (o: JsonObject, key: string): number => Value.realOrZero(o[key], key),
+  realOrNothing: (o: JsonObject, key: string): number => Value.realOrNothing(o[key], key),
+  bool: (o: JsonObject, key: string, fallback = false): boolean =>
+    Value.bool(o[key], key, fallback),
+  list: <T>(o: JsonObject, key: string, item: (value: unknown) => T): T[] =>
+    Value.list(o[key], key, item),
+  object: <T>(o: JsonObject, key: string, decode: (value: JsonObject) => T): T | null =>
+    Value.object(o[key], key, decode),
+  dateTime: (o: JsonObject, key: string, form: 'moment' | 'date' = 'moment'): Date | null =>
+    Value.dateTime(o[key], key, form),
 
   /** A member that must be present and not null, read by one of the readers above. */
   required<T>(o: JsonObject, key: string, read: (o: JsonObject, key: string) => T): T {
@@ -167,20 +192,10 @@ export const Field = {
   /** An integer, also when written as a decimal text ("7"). */
   intOrText(o: JsonObject, key: string, fallback = 0): number {
     const v = o[key];
-    if (typeof v !== 'string') return Field.int(o, key, fallback);
+    if (typeof v !== 'string') return Value.int(v, key, fallback);
     const digits = v.trim();
     if (!/^[+-]?\d+$/.test(digits) || !Number.isSafeInteger(+digits)) fail(key, v);
     return +digits;
-  },
-
-  /**
-   * A date-time text as the moment it names (a date alone too where `form`
-   * is 'date'); null when absent, undecodable when it is no such text.
-   */
-  dateTime(o: JsonObject, key: string, form: 'moment' | 'date' = 'moment'): Date | null {
-    const text = Field.text(o, key);
-    if (o[key] === undefined || o[key] === null) return null;
-    return parseDateTime(text, form) ?? fail(key, text);
   },
 
   /**
@@ -189,7 +204,7 @@ export const Field = {
    */
   wallClock(o: JsonObject, key: string, seconds = 0): Date {
     if (o[key] === undefined || o[key] === null) return new Date();
-    const text = Field.text(o, key);
+    const text = Value.text(o[key], key);
     return parseWallClock(text, seconds) ?? fail(key, text);
   },
 };
