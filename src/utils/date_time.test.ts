@@ -37,6 +37,20 @@ describe('the date-time reader', () => {
     expect(parseDateTime(text)).toBeNull();
   });
 
+  it('reads a text without a zone as local time, the stored form included', () => {
+    for (const text of ['2026-12-19 10:15:30.250', '2026-12-19T10:15:30,25']) {
+      const d = parseDateTime(text);
+      expect([
+        d?.getFullYear(),
+        d?.getMonth(),
+        d?.getDate(),
+        d?.getHours(),
+        d?.getMinutes(),
+      ]).toEqual([2026, 11, 19, 10, 15]);
+      expect([d?.getSeconds(), d?.getMilliseconds()]).toEqual([30, 250]);
+    }
+  });
+
   it('takes a date alone only where a date is read', () => {
     expect(readDateTimeFields('1990-05-07', 'date')).toMatchObject({
       year: 1990,

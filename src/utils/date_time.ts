@@ -62,15 +62,21 @@ export function readDateTimeFields(
 export function parseDateTime(text: string, form: DateTimeForm = 'moment'): Date | null {
   const f = readDateTimeFields(text, form);
   if (f === null) return null;
-  if (f.offset === null) {
+  const { year, month, day, hour, minute, second, millisecond, offset } = f;
+  // The constructor and Date.UTC take years below 100 as 19xx; the setters do not.
+  if (offset === null) {
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millisecond);
     const local = new Date(2000, 0, 1);
-    local.setFullYear(f.year, f.month - 1, f.day);
-    local.setHours(f.hour, f.minute, f.second, f.millisecond);
+    local.setFullYear(year, month - 1, day);
+    local.setHours(hour, minute, second, millisecond);
     return local;
   }
+  if (year >= 100) {
+    return new Date(Date.UTC(year, month - 1, day, hour, minute - offset, second, millisecond));
+  }
   const utc = new Date(0);
-  utc.setUTCFullYear(f.year, f.month - 1, f.day);
-  utc.setUTCHours(f.hour, f.minute - f.offset, f.second, f.millisecond);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offset, second, millisecond);
   return utc;
 }
 
