@@ -653,6 +653,24 @@ const sizeOf = (svgText) => {
   return { width: Number(w), height: Number(h) };
 };
 
+// ---------------------------------------------------------------- notification icon
+
+// Android draws a notification's small icon from its alpha alone, tinted with
+// the colour the build sets: the app's mark as one white silhouette, the
+// capsule standing in the pin's hollow head.
+function notificationIcon() {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 64 64">` +
+    `<mask id="m"><rect width="64" height="64" fill="#fff"/>` +
+    `<circle cx="32" cy="25" r="15.5" fill="#000"/></mask>` +
+    `<path d="M32 61C32 61 9 38.5 9 25a23 23 0 0 1 46 0C55 38.5 32 61 32 61Z" fill="#fff" mask="url(#m)"/>` +
+    `<g transform="rotate(-45 32 25)">` +
+    `<path d="M31 16.5h-3.5a8.5 8.5 0 0 0 0 17H31Z" fill="#fff"/>` +
+    `<path d="M33 16.5h3.5a8.5 8.5 0 0 1 0 17H33Z" fill="#fff"/>` +
+    `</g></svg>`
+  );
+}
+
 // ---------------------------------------------------------------- animation
 
 function hexToRgb(hex) {
@@ -843,6 +861,11 @@ async function main() {
     }
     pictures[path] = { png: render(text, SCALE), size: sizeOf(text) };
   }
+  mkdirSync(join(ROOT, 'assets/notification'), { recursive: true });
+  writeFileSync(
+    join(ROOT, 'assets/notification/notification_icon.png'),
+    render(notificationIcon(), 1),
+  );
   mkdirSync(join(ROOT, 'assets/anim'), { recursive: true });
   const animFile = join(ROOT, 'assets/anim/item_load_animation.json');
   writeFileSync(animFile, await formatted(animFile, JSON.stringify(loadAnimation())));

@@ -35,6 +35,18 @@ describe('MyApp', () => {
     expect(screen.getByText('shell')).toBeTruthy();
   });
 
+  it('shows why instead of the app when the page came over plain http from another host', async () => {
+    await CacheService.init({
+      preferences: new MemoryPreferences({ onboard: 'true' }),
+      secure: new MemorySecureStore(),
+    });
+    initTranslations('ru');
+    render(<MyApp screens={screens} refusedOrigin="http://apteka.example" />);
+    expect(screen.getByText('Небезопасное подключение')).toBeTruthy();
+    expect(screen.getByText(/незащищённому адресу http:\/\/apteka\.example/)).toBeTruthy();
+    expect(screen.queryByText('shell')).toBeNull();
+  });
+
   it('never scales texts with the system font size', async () => {
     await start({ onboard: 'true' });
     expect(screen.getByText('shell').props).toMatchObject({

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { startReminderWindow } from './blocs/alarm/reminder_lifecycle';
 // Loaded for its effect: it becomes the reporter of routes opened through Utils.openMap.
 import './blocs/store/send_data';
+import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';
@@ -21,6 +22,7 @@ import { LoginScreen } from './ui/auth/login_screen';
 import { NumberScreen } from './ui/auth/number_screen';
 import { OnBoardScreen } from './ui/auth/on_board_screen';
 import { VerificationScreen } from './ui/auth/verification_screen';
+import { InsecureOriginScreen } from './ui/helpers/insecure_origin_screen';
 import { UpdateAppScreen } from './ui/helpers/update_app_screen';
 import { MainScreen } from './ui/menu/main_screen';
 import { loadFonts } from './utils/fonts';
@@ -47,11 +49,29 @@ export function chooseFirstScreen(onboard: boolean): keyof FirstScreens {
   return onboard ? 'main' : 'firstLaunch';
 }
 
-/** The root view: the first screen is chosen once per process start. */
-export function MyApp({ screens = firstScreens }: { screens?: FirstScreens }) {
+/**
+ * The root view: the first screen is chosen once per process start. A
+ * refused service origin shows why instead of the app.
+ */
+export function MyApp({
+  screens = firstScreens,
+  refusedOrigin = Config.refusedOrigin,
+}: {
+  screens?: FirstScreens;
+  refusedOrigin?: string | null;
+}) {
   const [first] = useState<PageName>(() =>
     chooseFirstScreen(CacheService.getOnboard()) === 'main' ? 'Main' : 'FirstLanguage',
   );
+  if (refusedOrigin !== null) {
+    return (
+      <SafeAreaProvider>
+        <I18nextProvider i18n={i18n}>
+          <InsecureOriginScreen origin={refusedOrigin} />
+        </I18nextProvider>
+      </SafeAreaProvider>
+    );
+  }
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -5,6 +5,9 @@ export class UndecodableBody {
   }
 }
 
+/** The `result` of a refusal whose body is not JSON. */
+export const SERVER_ERROR_BODY = 'Server error';
+
 /** The result of every call to the service; failures are values, never exceptions. */
 export class HttpResult {
   constructor(

@@ -15,6 +15,10 @@ describe('field readers', () => {
     ['text', '{}', ''],
     ['bool', '{"v":true}', true],
     ['bool', '{"v":null}', false],
+    ['int', '{"v":9007199254740991}', 9007199254740991],
+    ['int', '{"v":-9007199254740991}', -9007199254740991],
+    ['real', '{"v":1e300}', 1e300],
+    ['num', '{"v":1E+2}', 100],
   ] as const)('%s of %s is %p', (reader, json, expected) => {
     expect(Field[reader](o(json), 'v')).toEqual(expected);
   });
@@ -26,6 +30,16 @@ describe('field readers', () => {
     ['num', '{"v":"7"}'],
     ['text', '{"v":5}'],
     ['bool', '{"v":"true"}'],
+    // Out of a double's exact or finite range, as a wrong type.
+    ['int', '{"v":9007199254740993}'],
+    ['int', '{"v":-9007199254740992}'],
+    ['int', '{"v":123456789012345678901234567890}'],
+    ['num', '{"v":9007199254740993}'],
+    ['real', '{"v":1e400}'],
+    ['num', '{"v":-1e400}'],
+    ['realOrZero', '{"v":1e400}'],
+    ['realOrNothing', '{"v":1e400}'],
+    ['intOrText', '{"v":"9007199254740993"}'],
   ] as const)('%s refuses %s', (reader, json) => {
     expect(tryDecode(o(json), (v) => Field[reader](asObject(v), 'v'))).toBeNull();
   });

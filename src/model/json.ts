@@ -1,9 +1,9 @@
-import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { LosslessNumber, stringify } from 'lossless-json';
 
-import { parseDateTime } from '../utils/date_time';
+import { parseDateTime, parseWallClock } from '../utils/date_time';
 import { doubleToString } from '../utils/number_text';
 
-import { type ParsedNumber, parseLossless } from './json_parser';
+import { isWrittenReal, parseLossless, REAL } from './json_parser';
 
 /** An answer that does not have the shape its record expects. */
 export class DecodeError extends Error {
@@ -20,9 +20,12 @@ export function parseJson(text: string): unknown {
   return parseLossless(text);
 }
 
+// A parsed written real is written back as a real.
+const writtenBack = (_key: string, v: unknown) => (isWrittenReal(v) ? real(v[REAL]) : v);
+
 /** JSON text of a value; numbers made with `real` keep their ".0". */
 export function toJsonText(value: unknown): string {
-  return stringify(value) ?? 'null';
+  return stringify(value, writtenBack) ?? 'null';
 }
 
 /** A number that must be written as a real (15000 → 15000.0). */
@@ -34,138 +37,151 @@ export function real(n: number): LosslessNumber {
 function formOf(v: unknown): -1 | 0 | 1 {
   // The parser leaves numbers plain when the value shows the form.
   if (typeof v === 'number') return Number.isInteger(v) ? 0 : 1;
-  if (!isLosslessNumber(v)) return -1;
-  const form = (v as Partial<ParsedNumber>).realForm ?? /[.eE]/.test(v.value);
-  return form ? 1 : 0;
-}
-
-function numberOf(v: unknown): number {
-  if (typeof v === 'number') return v;
-  return (v as Partial<ParsedNumber>).number ?? Number((v as LosslessNumber).value);
+  return isWrittenReal(v) ? 1 : -1;
 }
 
 function fail(what: string, value: unknown): never {
-  const kind = value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
+  const kind =
+    value === null
+      ? 'null'
+      : Array.isArray(value)
+        ? 'array'
+        : isWrittenReal(value)
+          ? 'number'
+          : typeof value;
   throw new DecodeError(`${what}: unexpected ${kind}`);
+}
+
+/**
+ * A number of the given form (0 an integer, 1 a real, -1 either). An integer
+ * a double does not hold exactly, or a real out of range (1e400), makes the
+ * record undecodable as a wrong type does.
+ */
+function numberIn(v: unknown, what: string, form: -1 | 0 | 1): number {
+  if (typeof v === 'number') {
+    if (Number.isInteger(v)) {
+      if (form !== 1 && Number.isSafeInteger(v)) return v;
+    } else if (form !== 0 && v - v === 0) {
+      return v; // finite: Infinity - Infinity is NaN
+    }
+  } else if (form !== 0 && isWrittenReal(v)) {
+    const n = v[REAL];
+    if (n - n === 0) return n;
+  }
+  return fail(what, v);
 }
 
 /** The value as a JSON object, or a decode failure. */
 export function asObject(value: unknown, what = 'answer'): JsonObject {
   if (
-    value === null ||
     typeof value !== 'object' ||
+    value === null ||
     Array.isArray(value) ||
-    isLosslessNumber(value)
+    isWrittenReal(value) ||
+    Object.getPrototypeOf(value) !== Object.prototype
   ) {
     fail(what, value);
   }
-  if (Object.getPrototypeOf(value) !== Object.prototype) fail(what, value);
   return value as JsonObject;
 }
 
-const ISO_DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
-
 /**
- * The date and clock fields written in an ISO 8601 text, shifted by `seconds`,
- * as a local Date showing those same fields: the zone of the text is not
- * converted into the device's. Null when the text is not such a moment.
+ * Typed readers of one member's value, given with its name for the error.
+ * Absent or null gives the default; a present value of another JSON type
+ * makes the record undecodable. Decoders of long answers read members by
+ * name (`Value.int(o.id, 'id')`): V8 keeps such reads fast where a read by a
+ * computed name (`Field`) is not. Each reader tests the common case first.
  */
-function wallClockOf(text: string, seconds: number): Date | null {
-  const m = ISO_DATE_TIME.exec(text.trim());
-  if (!m) return null;
-  const [year, month, day, hour, minute, second] = m
-    .slice(1, 7)
-    .map((v) => (v === undefined ? 0 : Number(v)));
-  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
-  const checked = new Date(Date.UTC(year, month - 1, day));
-  if (
-    checked.getUTCMonth() !== month - 1 ||
-    checked.getUTCDate() !== day ||
-    hour > 23 ||
-    minute > 59 ||
-    second > 59
-  ) {
-    return null;
-  }
-  const u = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) + seconds * 1000);
-  const local = new Date(0);
-  local.setFullYear(u.getUTCFullYear(), u.getUTCMonth(), u.getUTCDate());
-  local.setHours(u.getUTCHours(), u.getUTCMinutes(), u.getUTCSeconds(), u.getUTCMilliseconds());
-  return local;
-}
-
-/**
- * Typed readers of one member each. Absent or null gives the default; a
- * present member of another JSON type makes the record undecodable.
- */
-export const Field = {
-  text(o: JsonObject, key: string, fallback = ''): string {
-    const v = o[key];
+export const Value = {
+  text(v: unknown, key: string, fallback = ''): string {
+    if (typeof v === 'string') return v;
     if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'string') fail(key, v);
-    return v;
+    return fail(key, v);
   },
 
-  /** An integer written without a fraction or exponent. */
-  int(o: JsonObject, key: string, fallback = 0): number {
-    const v = o[key];
+  /** A safe integer written without a fraction or exponent. */
+  int(v: unknown, key: string, fallback = 0): number {
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     if (v === undefined || v === null) return fallback;
-    if (formOf(v) !== 0) fail(key, v);
-    return numberOf(v);
+    return numberIn(v, key, 0);
   },
 
-  /** A real written with a fraction or exponent; an integer form is refused. */
-  real(o: JsonObject, key: string, fallback = 0): number {
-    const v = o[key];
+  /** A finite real written with a fraction or exponent; an integer form is refused. */
+  real(v: unknown, key: string, fallback = 0): number {
     if (v === undefined || v === null) return fallback;
-    if (formOf(v) !== 1) fail(key, v);
-    return numberOf(v);
+    return numberIn(v, key, 1);
   },
 
-  /** Any number, integer or real. */
-  num(o: JsonObject, key: string, fallback = 0): number {
-    const v = o[key];
+  /** Any finite number, integer or real. */
+  num(v: unknown, key: string, fallback = 0): number {
+    // Every double past the exact integers is integral, so this takes finite
+    // reals and exact integers alike.
+    if (typeof v === 'number' && v <= Number.MAX_SAFE_INTEGER && v >= -Number.MAX_SAFE_INTEGER) {
+      return v;
+    }
     if (v === undefined || v === null) return fallback;
-    if (formOf(v) < 0) fail(key, v);
-    return numberOf(v);
+    return numberIn(v, key, -1);
   },
 
   /** A real; an integral zero is also taken (as 0), any other integer is refused. */
-  realOrZero(o: JsonObject, key: string): number {
-    const v = o[key];
-    if (v === undefined || v === null) return 0;
-    const form = formOf(v);
-    if (form < 0 || (form === 0 && numberOf(v) !== 0)) fail(key, v);
-    return numberOf(v);
+  realOrZero(v: unknown, key: string): number {
+    if (v === undefined || v === null || v === 0) return 0;
+    return numberIn(v, key, 1);
   },
 
-  /** A real when the member is written as one; any other value, an integer included, reads as 0. */
-  realOrNothing(o: JsonObject, key: string): number {
-    const v = o[key];
-    return formOf(v) === 1 ? numberOf(v) : 0;
+  /**
+   * A real when the member is written as one; any other value, an integer
+   * included, reads as 0. A real out of range still makes the record undecodable.
+   */
+  realOrNothing(v: unknown, key: string): number {
+    return formOf(v) === 1 ? numberIn(v, key, 1) : 0;
   },
 
-  bool(o: JsonObject, key: string, fallback = false): boolean {
-    const v = o[key];
+  bool(v: unknown, key: string, fallback = false): boolean {
+    if (typeof v === 'boolean') return v;
     if (v === undefined || v === null) return fallback;
-    if (typeof v !== 'boolean') fail(key, v);
-    return v;
+    return fail(key, v);
   },
 
-  list<T>(o: JsonObject, key: string, item: (value: unknown) => T): T[] {
-    const v = o[key];
+  list<T>(v: unknown, key: string, item: (value: unknown) => T): T[] {
     if (v === undefined || v === null) return [];
     if (!Array.isArray(v)) fail(key, v);
     return v.map(item);
   },
 
   /** A nested object decoded by `decode`, or null when absent. */
-  object<T>(o: JsonObject, key: string, decode: (value: JsonObject) => T): T | null {
-    const v = o[key];
+  object<T>(v: unknown, key: string, decode: (value: JsonObject) => T): T | null {
     if (v === undefined || v === null) return null;
     return decode(asObject(v, key));
   },
+
+  /**
+   * A date-time text as the moment it names (a date alone too where `form`
+   * is 'date'); null when absent, undecodable when it is no such text.
+   */
+  dateTime(v: unknown, key: string, form: 'moment' | 'date' = 'moment'): Date | null {
+    if (v === undefined || v === null) return null;
+    const text = Value.text(v, key);
+    return parseDateTime(text, form) ?? fail(key, text);
+  },
+};
+
+/** The readers of `Value`, reading the member `key` of an object. */
+export const Field = {
+  text: (o: JsonObject, key: string, fallback = ''): string => Value.text(o[key], key, fallback),
+  int: (o: JsonObject, key: string, fallback = 0): number => Value.int(o[key], key, fallback),
+  real: (o: JsonObject, key: string, fallback = 0): number => Value.real(o[key], key, fallback),
+  num: (o: JsonObject, key: string, fallback = 0): number => Value.num(o[key], key, fallback),
+  realOrZero: (o: JsonObject, key: string): number => Value.realOrZero(o[key], key),
+  realOrNothing: (o: JsonObject, key: string): number => Value.realOrNothing(o[key], key),
+  bool: (o: JsonObject, key: string, fallback = false): boolean =>
+    Value.bool(o[key], key, fallback),
+  list: <T>(o: JsonObject, key: string, item: (value: unknown) => T): T[] =>
+    Value.list(o[key], key, item),
+  object: <T>(o: JsonObject, key: string, decode: (value: JsonObject) => T): T | null =>
+    Value.object(o[key], key, decode),
+  dateTime: (o: JsonObject, key: string, form: 'moment' | 'date' = 'moment'): Date | null =>
+    Value.dateTime(o[key], key, form),
 
   /** A member that must be present and not null, read by one of the readers above. */
   required<T>(o: JsonObject, key: string, read: (o: JsonObject, key: string) => T): T {
@@ -176,26 +192,20 @@ export const Field = {
   /** An integer, also when written as a decimal text ("7"). */
   intOrText(o: JsonObject, key: string, fallback = 0): number {
     const v = o[key];
-    if (typeof v !== 'string') return Field.int(o, key, fallback);
-    if (!/^[+-]?\d+$/.test(v.trim())) fail(key, v);
-    return Number(v.trim());
-  },
-
-  /** A date-time text read as the settings store reads one, or null when absent. */
-  dateTime(o: JsonObject, key: string): Date | null {
-    const text = Field.text(o, key);
-    if (o[key] === undefined || o[key] === null) return null;
-    return parseDateTime(text) ?? fail(key, text);
+    if (typeof v !== 'string') return Value.int(v, key, fallback);
+    const digits = v.trim();
+    if (!/^[+-]?\d+$/.test(digits) || !Number.isSafeInteger(+digits)) fail(key, v);
+    return +digits;
   },
 
   /**
-   * An ISO 8601 moment kept with the clock fields it is written with,
-   * shifted by `seconds`; absent, the moment of decoding.
+   * A date-time text kept with the clock fields it is written with, shifted
+   * by `seconds`; absent, the moment of decoding.
    */
   wallClock(o: JsonObject, key: string, seconds = 0): Date {
     if (o[key] === undefined || o[key] === null) return new Date();
-    const text = Field.text(o, key);
-    return wallClockOf(text, seconds) ?? fail(key, text);
+    const text = Value.text(o[key], key);
+    return parseWallClock(text, seconds) ?? fail(key, text);
   },
 };
 
@@ -212,12 +222,10 @@ export const Item = {
     return v;
   },
   int(v: unknown): number {
-    if (formOf(v) !== 0) fail('list item', v);
-    return numberOf(v);
+    return numberIn(v, 'list item', 0);
   },
   num(v: unknown): number {
-    if (formOf(v) < 0) fail('list item', v);
-    return numberOf(v);
+    return numberIn(v, 'list item', -1);
   },
 };
 

@@ -1,20 +1,44 @@
-import { isLosslessNumber, parse as referenceParse } from 'lossless-json';
+import { isLosslessNumber, parse as losslessParse } from 'lossless-json';
 
 import { toJsonText } from './json';
-import { parseLossless } from './json_parser';
+import { isWrittenReal, parseLossless, REAL, readStrict } from './json_parser';
 
-/** Numbers as [form, value], so two parsers' trees compare by what readers see. */
-function shape(v: unknown): unknown {
-  if (typeof v === 'number') return [Number.isInteger(v) ? 'int' : 'real', v];
-  if (isLosslessNumber(v)) return [/[.eE]/.test(v.value) ? 'real' : 'int', Number(v.value)];
-  if (Array.isArray(v)) return v.map(shape);
+const readers = { parseLossless, readStrict };
+
+/** The tree with written reals as their numbers: what `JSON.parse` gives. */
+function values(v: unknown): unknown {
+  if (isWrittenReal(v)) return v[REAL];
+  if (Array.isArray(v)) return v.map(values);
   if (v !== null && typeof v === 'object') {
-    return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, shape(x)]));
+    const o: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(v)) {
+      Object.defineProperty(o, k, { value: values(x), enumerable: true, writable: true });
+    }
+    return o;
   }
   return v;
 }
 
-/** A small seeded generator, so a failing case can be replayed. */
+/** Every number in document order as "int" or "real": from a tree of ours… */
+function formsOf(v: unknown, out: string[] = []): string[] {
+  if (typeof v === 'number') out.push(Number.isInteger(v) ? 'int' : 'real');
+  else if (isWrittenReal(v)) out.push('real');
+  else if (Array.isArray(v)) v.forEach((x) => formsOf(x, out));
+  else if (v !== null && typeof v === 'object') Object.values(v).forEach((x) => formsOf(x, out));
+  return out;
+}
+
+/** …and from lossless-json's tree, by each number's written text. */
+function lexemeForms(v: unknown, out: string[] = []): string[] {
+  if (isLosslessNumber(v)) out.push(/[.eE]/.test(v.value) ? 'real' : 'int');
+  else if (Array.isArray(v)) v.forEach((x) => lexemeForms(x, out));
+  else if (v !== null && typeof v === 'object') {
+    Object.values(v).forEach((x) => lexemeForms(x, out));
+  }
+  return out;
+}
+
+/** A small seeded generator, so a failing document can be replayed. */
 function random(seed: number) {
   return () => {
     seed = (seed * 1103515245 + 12345) % 2147483648;
@@ -22,75 +46,125 @@ function random(seed: number) {
   };
 }
 
-function randomJson(next: () => number, depth = 0): string {
-  const pick = Math.floor(next() * (depth > 3 ? 6 : 8));
-  const blank = () => [' ', '', '\n\t', ''][Math.floor(next() * 4)];
-  switch (pick) {
+const pick = <T>(next: () => number, items: readonly T[]): T =>
+  items[Math.floor(next() * items.length)];
+
+// Escapes, surrogates, text that looks like JSON or like a number standing as
+// a value, and the member names the reader treats specially.
+const TEXTS = [
+  '',
+  'Ёд',
+  '✓ 💊',
+  '\\"',
+  'a\\":1,\\"b',
+  '\\\\',
+  '\\/\\b\\f\\n\\r\\t',
+  '\\u00e9\\u0000\\u0008\\uD83D\\uDC8A',
+  '\\ud800',
+  'x: 1.0, y',
+  '[2.0]',
+  ',5e3}',
+  'Paracetamol 500.0 mg',
+  '__proto__',
+  '\\u005f_proto__',
+];
+const NUMBERS = [
+  '0',
+  '-0',
+  '7',
+  '-42',
+  '9007199254740991',
+  '9007199254740993',
+  '123456789012345678901234567890',
+  '0.0',
+  '-0.0',
+  '15000.0',
+  '15000.00',
+  '2.5',
+  '69.240562',
+  '1e3',
+  '1E+2',
+  '5e-1',
+  '-2.5e2',
+  '100e-2',
+  '1.0000000000000000001',
+  '5.9999999999999999999',
+  '123456789012345.99',
+  '1e400',
+  '1e-400',
+];
+const KEYS = ['id', 'price', 'a', 'b', 'a\\":1,\\"b', '\\"x', 'é', '1', '10', '__proto__', '\\b'];
+
+function document(next: () => number, depth = 0): string {
+  const blank = () => pick(next, ['', '', ' ', '\n\t ', '\r\n']);
+  const kind = Math.floor(next() * (depth > 4 ? 4 : 7));
+  switch (kind) {
     case 0:
-      return String(Math.floor(next() * 2e6) - 1e6);
+      return pick(next, NUMBERS);
     case 1:
-      return `${Math.floor(next() * 1000)}.${'0'.repeat(Math.floor(next() * 3))}${Math.floor(next() * 10)}`;
+      return `"${pick(next, TEXTS)}${pick(next, ['', 'x', ' 3.0'])}"`;
     case 2:
-      return `${next() < 0.5 ? '-' : ''}${Math.floor(next() * 10)}${next() < 0.5 ? 'e' : 'E-'}${Math.floor(next() * 20)}`;
+      return pick(next, ['true', 'false', 'null']);
     case 3:
-      return JSON.stringify(
-        ['', 'Ёд', 'a"b', 'x\\y', 'tab\there', '✓ 💊', '__proto__'][Math.floor(next() * 7)],
-      );
-    case 4:
-      return ['true', 'false', 'null'][Math.floor(next() * 3)];
-    case 5:
-      return `${Math.floor(next() * 100)}.0`;
-    case 6: {
-      const items = Array.from({ length: Math.floor(next() * 4) }, () =>
-        randomJson(next, depth + 1),
-      );
-      return `[${blank()}${items.join(`,${blank()}`)}${blank()}]`;
+      return String(Math.floor(next() * 2e6) / 100);
+    case 4: {
+      const items = Array.from({ length: Math.floor(next() * 4) }, () => document(next, depth + 1));
+      return `[${blank()}${items.join(`${blank()},${blank()}`)}${blank()}]`;
     }
     default: {
-      const keys = ['id', 'price', 'next', 'é', 'a b', '1', 'q"k'];
-      const members = Array.from(
-        { length: Math.floor(next() * 5) },
-        (_, k) =>
-          `${JSON.stringify(keys[(k * 3 + Math.floor(next() * 7)) % 7] + k)}${blank()}:${blank()}${randomJson(next, depth + 1)}`,
-      );
-      return `{${blank()}${members.join(',')}${blank()}}`;
+      // Siblings of one shape, with escaped names, as answers have. Names are
+      // not repeated inside one object: lossless-json refuses that, so the
+      // table below covers it.
+      const names = [
+        ...new Set(Array.from({ length: 1 + Math.floor(next() * 4) }, () => pick(next, KEYS))),
+      ];
+      const one = () =>
+        `{${blank()}${names
+          .map((k) => `"${k}"${blank()}:${blank()}${document(next, depth + 2)}`)
+          .join(',')}${blank()}}`;
+      return next() < 0.5 ? one() : `[${one()},${one()},${one()}]`;
     }
   }
 }
 
-describe('parseLossless', () => {
-  it('reads what the reference parser reads, number forms included', () => {
-    const next = random(7);
-    for (let k = 0; k < 400; k++) {
-      const text = randomJson(next);
-      expect([text, shape(parseLossless(text))]).toEqual([text, shape(referenceParse(text))]);
+describe.each(Object.entries(readers))('%s', (_name, read) => {
+  it('agrees with JSON.parse on values and with lossless-json on number forms', () => {
+    const next = random(20261220);
+    for (let k = 0; k < 3000; k++) {
+      const text = document(next);
+      const ours = read(text);
+      // The text goes with each comparison, so a failure names its document.
+      expect([text, values(ours)]).toEqual([text, JSON.parse(text)]);
+      expect([text, formsOf(ours)]).toEqual([text, lexemeForms(losslessParse(text))]);
     }
   });
 
   it.each([
-    ['15000.0', 'real', 15000],
-    ['-0.0', 'real', -0],
-    ['1e3', 'real', 1000],
-    ['2.5', 'real', 2.5],
-    ['-0', 'int', -0],
-    ['12345678901234567890', 'int', 12345678901234567890],
-    ['-123456789012345', 'int', -123456789012345],
-  ])('keeps the form of %s', (text, form, value) => {
-    expect(shape(parseLossless(text))).toEqual([form, value]);
+    ['an escaped quote in a name repeated by a sibling', '[{"a\\":1,\\"b":0},{"a":1,"b":2}]'],
+    ['a number-like text standing as a value inside a string', '{"s":"x: 1.0, y","n":2.0}'],
+    ['a name spelling the written-real member', '{"\\b":1,"x":{"\\u0008":2.0},"n":3.0}'],
+    ['"__proto__" as a member', '{"__proto__":{"x":1.0},"a":[1.0]}'],
+  ])('reads %s', (_what, text) => {
+    expect(values(read(text))).toEqual(JSON.parse(text));
+    expect(formsOf(read(text))).toEqual(lexemeForms(losslessParse(text)));
   });
 
-  it('writes numbers back in their form: integral reals keep their text', () => {
-    const text = '{"a":15000.00,"b":1.50,"c":2,"d":1E+2,"e":[0.0]}';
-    expect(toJsonText(parseLossless(text))).toBe('{"a":15000.00,"b":1.5,"c":2,"d":1E+2,"e":[0.0]}');
+  it.each([
+    ['{"a":1,"a":2.0}', 'real'],
+    ['{"a":1.0,"a":2}', 'int'],
+    ['{"a":1.0,"b":0,"a":2}', 'int'],
+  ])('keeps the last of repeated names in %s', (text, form) => {
+    const o = read(text) as Record<string, unknown>;
+    expect(values(o)).toEqual(JSON.parse(text));
+    expect(formsOf(o.a)).toEqual([form]);
   });
 
-  it('reads escapes and keeps "__proto__" as a member', () => {
-    const value = parseLossless(
-      '{"s":"a\\"b\\u00e9\\n\\\\","__proto__":{"x":1},"k\\u0031":true}',
-    ) as Record<string, unknown>;
-    expect(value.s).toBe('a"bé\n\\');
-    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
-    expect(Object.keys(value)).toEqual(['s', '__proto__', 'k1']);
+  it('reads nesting deeper than the call stack allows', () => {
+    const depth = 50_000;
+    const text = `${'['.repeat(depth)}1.0${']'.repeat(depth)}`;
+    let v = read(text);
+    for (let d = 0; d < depth; d++) v = (v as unknown[])[0];
+    expect(isWrittenReal(v)).toBe(true);
   });
 
   it.each([
@@ -103,19 +177,42 @@ describe('parseLossless', () => {
     '{a:1}',
     '[1,]',
     '[1 2]',
-    '01',
+    '[1.0 2]',
+    '[1.0true]',
+    '{"a":1.0x}',
+    '[01.0]',
+    '[-01]',
+    '[1.0.5]',
+    '[--1.0]',
+    '[+1.0]',
     '1.',
     '.5',
     '-',
     '1e',
-    '+1',
+    '1.0e',
     'tru',
     'nul',
     '"abc',
     '"\\x"',
+    '"\\u12"',
     '1 2',
     'NaN',
-  ])('refuses %p', (text) => {
-    expect(() => parseLossless(text)).toThrow(SyntaxError);
+    '[{"\\"x":0},{""x":1}]',
+    '"tab\there"',
+    '{"new\nline":1}',
+    '"nul\u0000"',
+    '"\u001f"',
+  ])('refuses %p, as JSON.parse does', (text) => {
+    expect(() => JSON.parse(text)).toThrow(SyntaxError);
+    expect(() => read(text)).toThrow(SyntaxError);
+  });
+});
+
+describe('toJsonText of a parsed tree', () => {
+  it('writes written reals back as reals and the rest as read', () => {
+    const text = '{"a":15000.00,"b":1.50,"c":2,"d":1E+2,"e":[0.0],"f":"x"}';
+    expect(toJsonText(parseLossless(text))).toBe(
+      '{"a":15000.0,"b":1.5,"c":2,"d":100.0,"e":[0.0],"f":"x"}',
+    );
   });
 });

@@ -1,47 +1,53 @@
-import { LosslessNumber } from 'lossless-json';
+/**
+ * The member name of a written real: an integral value written with a
+ * fraction or an exponent (15000.0, 1e3) is read as `{ [REAL]: 15000 }`, as
+ * its value alone would pass for an integer. The name is U+0008, which a
+ * valid text can only spell as an escape ("\\b" or "\\u0008").
+ */
+export const REAL = '\b';
+
+/** An integral number written as a real. */
+export type WrittenReal = { readonly [REAL]: number };
+
+// Set on an object of the text that really has the member U+0008, so that it
+// is not taken for a written real.
+const OWN_MEMBER = Symbol('own U+0008 member');
+
+/** Whether a parsed value is a written real (see `REAL`). */
+export function isWrittenReal(v: unknown): v is WrittenReal {
+  return (
+    typeof v === 'object' &&
+    v !== null &&
+    typeof (v as WrittenReal)[REAL] === 'number' &&
+    (v as { [OWN_MEMBER]?: true })[OWN_MEMBER] !== true
+  );
+}
 
 /**
- * A parsed number whose value alone does not tell how it was written: an
- * integral value written as a real (15000.0, 1e3), or an integer too long for
- * a double. Shaped like `LosslessNumber`; `value` is the written text.
+ * Strict JSON reader that keeps apart numbers written as integers and as
+ * reals: every number is a plain `number` except an integral value written as
+ * a real, which is a `WrittenReal`. Agrees with `JSON.parse` on every text
+ * (values, duplicate keys, "__proto__" members, refusals).
+ *
+ * Phones run Hermes, where a reader written in JavaScript is several times
+ * slower than the engine's own `JSON.parse`. So the text is handed to
+ * `JSON.parse` with each integral real wrapped in the object it stands for;
+ * they are found with `indexOf`, which every engine runs natively. Any doubt
+ * (a text that spells U+0008, a wrap that landed inside a string, an invalid
+ * text) goes to `readStrict`, which decides alone.
  */
-export interface ParsedNumber extends LosslessNumber {
-  /** Written with a fraction or an exponent. */
-  readonly realForm: boolean;
-  /** The value as a double. */
-  readonly number: number;
+export function parseLossless(text: string): unknown {
+  if (text.indexOf('\\b') < 0 && text.indexOf('\\u0008') < 0) {
+    const marked = markWrittenReals(text);
+    try {
+      return JSON.parse(marked);
+    } catch {
+      // A wrap inside a string always breaks the text, so the strict reader
+      // tells a real fault from a misplaced wrap.
+    }
+  }
+  return readStrict(text);
 }
-
-interface ParsedNumberConstructor {
-  new (source: string, start: number, end: number, realForm: boolean, number: number): ParsedNumber;
-}
-
-// Built without LosslessNumber's constructor, which checks the text again
-// with a regular expression (the parser has checked the grammar); the text is
-// cut from the source only when asked for.
-const ParsedNumberImpl = function (
-  this: { source: string; start: number; end: number; realForm: boolean; number: number },
-  source: string,
-  start: number,
-  end: number,
-  realForm: boolean,
-  number: number,
-) {
-  this.source = source;
-  this.start = start;
-  this.end = end;
-  this.realForm = realForm;
-  this.number = number;
-} as unknown as ParsedNumberConstructor;
-ParsedNumberImpl.prototype = Object.create(LosslessNumber.prototype, {
-  constructor: { value: ParsedNumberImpl },
-  isLosslessNumber: { value: true },
-  value: {
-    get(this: { source: string; start: number; end: number }) {
-      return this.source.slice(this.start, this.end);
-    },
-  },
-});
 
 const QUOTE = 34;
 const BACKSLASH = 92;
@@ -52,20 +58,132 @@ const PLUS = 43;
 const DOT = 46;
 const ZERO = 48;
 const NINE = 57;
+const LOWER_E = 101;
+const UPPER_E = 69;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
 const OPEN_BRACKET = 91;
 const CLOSE_BRACKET = 93;
 
+const isDigit = (c: number) => c >= ZERO && c <= NINE;
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
+
+// The scans below compare character codes in place rather than through
+// helpers: on an interpreter without a JIT every call costs.
+
+/** End of the number written from `start`, or -1 when no valid number starts there. */
+function numberEnd(text: string, start: number): number {
+  let i = start;
+  if (text.charCodeAt(i) === MINUS) i++;
+  let c = text.charCodeAt(i);
+  if (c === ZERO) c = text.charCodeAt(++i);
+  else if (c > ZERO && c <= NINE) while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
+  else return -1;
+  if (c === DOT) {
+    const from = ++i;
+    c = text.charCodeAt(i);
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
+    if (i === from) return -1;
+  }
+  if (c === LOWER_E || c === UPPER_E) {
+    c = text.charCodeAt(++i);
+    if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
+    const from = i;
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
+    if (i === from) return -1;
+  }
+  return i;
+}
+
 /**
- * Strict JSON parser that keeps apart numbers written as integers and as
- * reals: a number is a plain `number` when its value shows its form (an
- * integral value for an integer, a fractional one for a real), otherwise a
- * `ParsedNumber` with its text. One pass over
- * the text with character codes; escaped strings are left to the engine's
- * own JSON reader. Duplicate keys keep the last value, as `JSON.parse` does.
+ * The text with every integral real that stands where a value may stand
+ * wrapped as its `WrittenReal` object. A stretch of a string that looks like
+ * such a number is wrapped too, which makes the text invalid: the wrap's
+ * quote closes the string and a backslash follows.
  */
-export function parseLossless(text: string): unknown {
+function markWrittenReals(text: string): string {
+  // Points and exponent letters after a digit, each list in text order.
+  const points: number[] = [];
+  let c = 0;
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    c = text.charCodeAt(at - 1);
+    if (c >= ZERO && c <= NINE) points.push(at);
+  }
+  const exponents: number[] = [];
+  for (const e of ['e', 'E']) {
+    for (let at = text.indexOf(e); at >= 0; at = text.indexOf(e, at + 1)) {
+      c = text.charCodeAt(at - 1);
+      if (c >= ZERO && c <= NINE) exponents.push(at);
+    }
+  }
+  if (points.length === 0 && exponents.length === 0) return text;
+  if (exponents.length > 1) exponents.sort((a, b) => a - b);
+
+  // Appended piece by piece: engines keep such a text as a rope until it is read.
+  let marked = '';
+  let last = 0;
+  let p = 0;
+  let x = 0;
+  while (p < points.length || x < exponents.length) {
+    const at =
+      x >= exponents.length || (p < points.length && points[p] < exponents[x])
+        ? points[p++]
+        : exponents[x++];
+    if (at < last) continue; // the point and the exponent of one number
+    let start = at;
+    c = text.charCodeAt(start - 1);
+    while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
+    let i = at;
+    let integral = true;
+    if (text.charCodeAt(at) === DOT) {
+      c = text.charCodeAt(++i);
+      while (c === ZERO) c = text.charCodeAt(++i);
+      const zeros = i;
+      while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
+      if (c !== LOWER_E && c !== UPPER_E && i > zeros) {
+        // A fraction that is not zero: with at most 15 digits in all the
+        // value cannot round to an integer, and most reals are left here.
+        if (i - start - 1 <= 15) continue;
+        integral = false;
+      }
+    }
+    if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
+    const end = numberEnd(text, start);
+    if (end <= at) continue;
+    if (!integral || end > i) {
+      if (!Number.isInteger(+text.slice(start, end))) continue;
+    }
+    if (!standsAsValue(text, start, end)) continue;
+    marked += text.slice(last, start);
+    marked += '{"\\b":';
+    marked += text.slice(start, end);
+    marked += '}';
+    last = end;
+  }
+  return last === 0 ? text : marked + text.slice(last);
+}
+
+/** Whether `text[start, end)` is bounded as a value of the text is (a separator or an end on each side). */
+function standsAsValue(text: string, start: number, end: number): boolean {
+  let i = start - 1;
+  let c = text.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(--i);
+  if (i >= 0 && c !== COLON && c !== COMMA && c !== OPEN_BRACKET) return false;
+  i = end;
+  c = text.charCodeAt(i);
+  while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++i);
+  return i >= text.length || c === COMMA || c === CLOSE_BRACE || c === CLOSE_BRACKET;
+}
+
+// Raw control characters are not allowed inside strings.
+const CONTROL = /[\u0000-\u001f]/;
+
+/**
+ * The reader that decides every text `parseLossless` is not sure of: one pass
+ * with character codes and an explicit stack, so any depth reads without
+ * exhausting the call stack. Gives the same tree as `parseLossless`.
+ */
+export function readStrict(text: string): unknown {
   let i = 0;
   const n = text.length;
 
@@ -74,104 +192,51 @@ export function parseLossless(text: string): unknown {
   };
 
   const space = () => {
-    while (i < n) {
-      const c = text.charCodeAt(i);
-      if (c === 32 || c === 10 || c === 13 || c === 9) i++;
-      else break;
-    }
+    while (i < n && isSpace(text.charCodeAt(i))) i++;
   };
-
-  const escapedString = (start: number): string => {
-    // `start` is the opening quote; find the closing one past any escapes.
-    let j = start + 1;
-    while (j < n) {
-      const c = text.charCodeAt(j);
-      if (c === BACKSLASH) j += 2;
-      else if (c === QUOTE) break;
-      else j++;
-    }
-    if (j >= n) fail('unterminated text');
-    i = j + 1;
-    return JSON.parse(text.slice(start, i)) as string;
-  };
-
-  // Position of the next backslash at or after the scan, found once per
-  // stretch of text so plain strings are cut without looking at each character.
-  let nextEscape = -1;
-  const nextKey = new Map<string, string>();
 
   const string = (): string => {
     const start = i + 1;
-    const end = text.indexOf('"', start);
-    if (end < 0) return fail('unterminated text');
-    if (nextEscape < start) {
-      nextEscape = text.indexOf('\\', start);
-      if (nextEscape < 0) nextEscape = n;
+    let end = start;
+    let escaped = false;
+    for (;;) {
+      end = text.indexOf('"', end);
+      if (end < 0) return fail('unterminated text');
+      // A quote after an odd run of backslashes is part of the text.
+      let b = end - 1;
+      while (b >= start && text.charCodeAt(b) === BACKSLASH) b--;
+      if ((end - 1 - b) % 2 === 0) break;
+      escaped = true;
+      end++;
     }
-    if (nextEscape < end) return escapedString(i);
+    const raw = text.slice(start, end);
+    if (CONTROL.test(raw)) {
+      i = start + raw.search(CONTROL);
+      return fail('control character in text');
+    }
     i = end + 1;
-    return text.slice(start, end);
+    if (!escaped && raw.indexOf('\\') < 0) return raw;
+    try {
+      return JSON.parse(text.slice(start - 1, end + 1)) as string;
+    } catch {
+      i = start;
+      return fail('bad escape');
+    }
   };
 
-  const digits = (): number => {
-    const from = i;
-    let c = text.charCodeAt(i);
-    while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
-    return i - from;
-  };
-
-  const number = (): number | ParsedNumber => {
+  const number = (): number | WrittenReal => {
     const start = i;
-    let negative = false;
-    if (text.charCodeAt(i) === MINUS) {
-      negative = true;
-      i++;
+    const end = numberEnd(text, start);
+    if (end < 0) return fail('bad number');
+    i = end;
+    const lexeme = text.slice(start, end);
+    let real = false;
+    for (let k = 0; k < lexeme.length && !real; k++) {
+      const c = lexeme.charCodeAt(k);
+      real = c === DOT || c === LOWER_E || c === UPPER_E;
     }
-    let c = text.charCodeAt(i);
-    let whole = 0;
-    if (c === ZERO) {
-      c = text.charCodeAt(++i);
-    } else if (c > ZERO && c <= NINE) {
-      do {
-        whole = whole * 10 + (c - ZERO);
-        c = text.charCodeAt(++i);
-      } while (c >= ZERO && c <= NINE);
-    } else {
-      fail('bad number');
-    }
-    let realForm = false;
-    let zeroFraction = true;
-    if (c === DOT) {
-      c = text.charCodeAt(++i);
-      const from = i;
-      while (c >= ZERO && c <= NINE) {
-        if (c !== ZERO) zeroFraction = false;
-        c = text.charCodeAt(++i);
-      }
-      if (i === from) fail('bad fraction');
-      realForm = true;
-    }
-    let exponent = false;
-    if (c === 101 || c === 69) {
-      c = text.charCodeAt(++i);
-      if (c === PLUS || c === MINUS) i++;
-      if (digits() === 0) fail('bad exponent');
-      realForm = exponent = true;
-    }
-    // Up to 15 digits a whole part is exact as summed. A plain number is
-    // returned when its value shows the form: integral for an integer,
-    // fractional for a real.
-    const short = text.charCodeAt(start) === MINUS ? 16 : 15;
-    if (!realForm) {
-      if (i - start <= short) return negative ? -whole : whole;
-      return new ParsedNumberImpl(text, start, i, false, +text.slice(start, i));
-    }
-    if (zeroFraction && !exponent && whole < 1e15) {
-      return new ParsedNumberImpl(text, start, i, true, negative ? -whole : whole);
-    }
-    const value = +text.slice(start, i);
-    if (!Number.isInteger(value)) return value;
-    return new ParsedNumberImpl(text, start, i, true, value);
+    const value = +lexeme;
+    return real && Number.isInteger(value) ? { [REAL]: value } : value;
   };
 
   const word = (w: string, v: unknown): unknown => {
@@ -180,111 +245,82 @@ export function parseLossless(text: string): unknown {
     return v;
   };
 
-  const value = (): unknown => {
-    let c = text.charCodeAt(i);
-    if (c <= 32) {
+  const key = (): string => {
+    space();
+    if (text.charCodeAt(i) !== QUOTE) fail('expected a key');
+    const k = string();
+    space();
+    if (text.charCodeAt(i) !== COLON) fail('expected ":"');
+    i++;
+    return k;
+  };
+
+  const put = (o: Record<string, unknown>, k: string, v: unknown) => {
+    if (k === '__proto__') {
+      Object.defineProperty(o, k, {
+        value: v,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+      return;
+    }
+    if (k === REAL) Object.defineProperty(o, OWN_MEMBER, { value: true });
+    o[k] = v;
+  };
+
+  // Open arrays and objects, innermost last; for an object, the key whose
+  // value is being read.
+  const open: (unknown[] | Record<string, unknown>)[] = [];
+  const keys: string[] = [];
+
+  for (;;) {
+    space();
+    const c = text.charCodeAt(i);
+    let value: unknown;
+    if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      i++;
       space();
-      c = text.charCodeAt(i);
-    }
-    if (c === QUOTE) return string();
-    if (c === OPEN_BRACE) return object();
-    if (c === OPEN_BRACKET) return array();
-    if (c === MINUS || (c >= ZERO && c <= NINE)) return number();
-    if (c === 116) return word('true', true);
-    if (c === 102) return word('false', false);
-    if (c === 110) return word('null', null);
-    return fail(i >= n ? 'unexpected end' : 'unexpected character');
-  };
-
-  const object = (): Record<string, unknown> => {
-    i++;
-    const o: Record<string, unknown> = {};
-    let previous = '';
-    space();
-    if (text.charCodeAt(i) === CLOSE_BRACE) {
-      i++;
-      return o;
-    }
-    for (;;) {
-      if (text.charCodeAt(i) !== QUOTE) {
-        space();
-        if (text.charCodeAt(i) !== QUOTE) fail('expected a key');
-      }
-      // Objects of one kind repeat their keys in order: the key that followed
-      // `previous` last time is checked in place before a new one is cut.
-      let key = nextKey.get(previous);
-      if (
-        key !== undefined &&
-        text.startsWith(key, i + 1) &&
-        text.charCodeAt(i + 1 + key.length) === QUOTE
-      ) {
-        i += key.length + 2;
+      const close = c === OPEN_BRACE ? CLOSE_BRACE : CLOSE_BRACKET;
+      if (text.charCodeAt(i) === close) {
+        i++;
+        value = c === OPEN_BRACE ? {} : [];
       } else {
-        key = string();
-        if (!key.includes('\\')) nextKey.set(previous, key);
+        open.push(c === OPEN_BRACE ? {} : []);
+        keys.push(c === OPEN_BRACE ? key() : '');
+        continue;
       }
-      previous = key;
-      if (text.charCodeAt(i) !== COLON) {
-        space();
-        if (text.charCodeAt(i) !== COLON) fail('expected ":"');
-      }
-      i++;
-      // Texts and numbers, most members, are read without the general dispatch.
-      const first = text.charCodeAt(i);
-      const v =
-        first === QUOTE
-          ? string()
-          : first === MINUS || (first >= ZERO && first <= NINE)
-            ? number()
-            : value();
-      if (key === '__proto__') {
-        Object.defineProperty(o, key, {
-          value: v,
-          enumerable: true,
-          writable: true,
-          configurable: true,
-        });
-      } else {
-        o[key] = v;
-      }
-      let c = text.charCodeAt(i);
-      if (c <= 32) {
-        space();
-        c = text.charCodeAt(i);
-      }
-      i++;
-      if (c === COMMA) continue;
-      if (c === CLOSE_BRACE) return o;
-      i--;
-      fail('expected "," or "}"');
-    }
-  };
+    } else if (c === QUOTE) value = string();
+    else if (c === MINUS || isDigit(c)) value = number();
+    else if (c === 116) value = word('true', true);
+    else if (c === 102) value = word('false', false);
+    else if (c === 110) value = word('null', null);
+    else fail(i >= n ? 'unexpected end' : 'unexpected character');
 
-  const array = (): unknown[] => {
-    i++;
-    const a: unknown[] = [];
-    space();
-    if (text.charCodeAt(i) === CLOSE_BRACKET) {
-      i++;
-      return a;
-    }
+    // Hand the value to its container; close every container that ends here.
     for (;;) {
-      a.push(value());
-      let c = text.charCodeAt(i);
-      if (c <= 32) {
+      const top = open[open.length - 1];
+      if (top === undefined) {
         space();
-        c = text.charCodeAt(i);
+        if (i < n) fail('unexpected text after the value');
+        return value;
+      }
+      const isArray = Array.isArray(top);
+      if (isArray) top.push(value);
+      else put(top, keys[keys.length - 1], value);
+      space();
+      const d = text.charCodeAt(i);
+      if (d === COMMA) {
+        i++;
+        if (!isArray) keys[keys.length - 1] = key();
+        break;
+      }
+      if (d !== (isArray ? CLOSE_BRACKET : CLOSE_BRACE)) {
+        fail(isArray ? 'expected "," or "]"' : 'expected "," or "}"');
       }
       i++;
-      if (c === COMMA) continue;
-      if (c === CLOSE_BRACKET) return a;
-      i--;
-      fail('expected "," or "]"');
+      value = open.pop();
+      keys.pop();
     }
-  };
-
-  const result = value();
-  space();
-  if (i < n) fail('unexpected text after the value');
-  return result;
+  }
 }

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
@@ -101,11 +102,7 @@ describe('ApiProvider', () => {
     const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
     expect(result.isSuccess).toBe(isSuccess);
     expect(result.status).toBe(status);
-    expect(
-      JSON.parse(
-        JSON.stringify(result.result, (_k, v) => (v?.isLosslessNumber ? Number(v.value) : v)),
-      ),
-    ).toEqual(expected);
+    expect(result.result).toEqual(expected);
   });
 
   it('receives a 1 MiB answer whole', async () => {
@@ -121,6 +118,38 @@ describe('ApiProvider', () => {
     const data = (result.result as { data: { id: unknown }[] }).data;
     expect(data).toHaveLength(rows.length);
     expect(String(data[rows.length - 1].id)).toBe(String(rows.length - 1));
+  });
+
+  describe('answer size limit', () => {
+    const limit = ApiProvider.maxAnswerBytes;
+    afterEach(() => {
+      ApiProvider.maxAnswerBytes = limit;
+    });
+
+    it('stops reading a compressed answer that inflates past 8 MiB and fails as the transport', async () => {
+      expect(limit).toBe(8 * 1024 * 1024);
+      // 40 KiB on the wire, 40 MiB once inflated.
+      const zipped = gzipSync(`"${' '.repeat(40 * 1024 * 1024)}"`);
+      server.handler = (_req, res) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
+        res.end(zipped);
+      };
+      const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+      expect(result).toMatchObject({ isSuccess: false, status: -1 });
+    });
+
+    it.each([
+      ['at the limit', 1000, true],
+      ['one byte past it', 1001, false],
+    ])('takes an answer %s as the limit decides', async (_case, size, taken) => {
+      ApiProvider.maxAnswerBytes = 1000;
+      // Two-byte letters count as two: the limit is on bytes, not characters.
+      const body = `"${'ё'.repeat(Math.floor((size - 2) / 2))}"${' '.repeat((size - 2) % 2)}`;
+      expect(Buffer.byteLength(body)).toBe(size);
+      server.handler = reply(200, body);
+      const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+      expect(result.status).toBe(taken ? 200 : -1);
+    });
   });
 
   it('hands on a successful answer that is not JSON as undecodable, not as an exception', async () => {

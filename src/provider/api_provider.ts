@@ -1,7 +1,8 @@
 import { Platform } from 'react-native';
 
 import { Config } from '../config/config';
-import { HttpResult, UndecodableBody } from '../model/http_result';
+import { isSecureServiceUrl } from '../config/origin';
+import { HttpResult, SERVER_ERROR_BODY, UndecodableBody } from '../model/http_result';
 import { parseJson, toJsonText } from '../model/json';
 import type { SendProductModel } from '../model/send/send_product_model';
 import type { SendStoreInfo } from '../model/send/send_store_info';
@@ -15,6 +16,37 @@ import { encrypt, generateMd5 } from '../utils/signing';
 import { type HttpResponseLike, MyHttpOverrides } from './http_overrides';
 import { buildQuery, pathSegment, type QueryParams } from './query';
 import { storeQuery } from './store_query';
+
+/**
+ * The body as text, or null past `limit` bytes: a small compressed answer can
+ * inflate to hundreds of megabytes. Where the transport streams, reading stops
+ * at the limit; where it does not (React Native's fetch), a declared length
+ * past the limit is refused before reading and the text is checked after.
+ */
+async function boundedText(response: HttpResponseLike, limit: number): Promise<string | null> {
+  const declared = Number(response.headers?.get('content-length') ?? NaN);
+  if (declared > limit) return null;
+  const stream = response.body;
+  if (!stream || typeof stream.getReader !== 'function') {
+    const text = await response.text();
+    // A UTF-8 text takes at least one byte per UTF-16 unit.
+    return text.length > limit ? null : text;
+  }
+  const reader = stream.getReader();
+  const decoder = new TextDecoder('utf-8');
+  let read = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done || value === undefined) return text + decoder.decode();
+    read += value.byteLength;
+    if (read > limit) {
+      await reader.cancel().catch(() => undefined);
+      return null;
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+}
 
 function parseOrNull(text: string): { value: unknown } | null {
   try {
@@ -31,6 +63,9 @@ function parseOrNull(text: string): { value: unknown } | null {
 export class ApiProvider {
   /** Limit for a complete answer, in milliseconds. */
   static durationTimeout = 30_000;
+
+  /** Limit for an answer's body once decoded, in bytes; past it the call fails as a transport failure. */
+  static maxAnswerBytes = Config.maxAnswerBytes;
 
   constructor(readonly baseAddress: string) {}
 
@@ -353,12 +388,13 @@ export class ApiProvider {
 
   async _result(response: HttpResponseLike): Promise<HttpResult> {
     Log.debug(`<- ${response.status}`);
-    const text = await response.text();
+    const text = await boundedText(response, ApiProvider.maxAnswerBytes);
+    if (text === null) return HttpResult.noAnswer();
     const parsed = parseOrNull(text);
     if (response.status >= 200 && response.status <= 299) {
       return new HttpResult(true, parsed ? parsed.value : new UndecodableBody(), response.status);
     }
-    return new HttpResult(false, parsed ? parsed.value : 'Server error', response.status);
+    return new HttpResult(false, parsed ? parsed.value : SERVER_ERROR_BODY, response.status);
   }
 
   private async send(
@@ -378,6 +414,8 @@ export class ApiProvider {
       }, ApiProvider.durationTimeout);
     });
     const attempt = async () => {
+      // Signed headers carry the token: never over plain http to another machine.
+      if (!isSecureServiceUrl(url)) return HttpResult.noAnswer();
       try {
         const headers = await this._getReqHeader(signingPath);
         Log.debug(`${method} ${url}`);

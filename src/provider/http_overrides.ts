@@ -1,6 +1,16 @@
+/** The part of a web stream reader the request layer uses. */
+export interface BodyReader {
+  read(): Promise<{ done: boolean; value?: Uint8Array }>;
+  cancel(): Promise<void>;
+}
+
 /** What the request layer needs of an HTTP client: the fetch contract. */
 export interface HttpResponseLike {
   readonly status: number;
+  /** Absent where the transport gives no headers. */
+  readonly headers?: { get(name: string): string | null };
+  /** The body as a stream, where the transport gives one (browsers, Node). */
+  readonly body?: { getReader(): BodyReader } | null;
   text(): Promise<string>;
 }
 

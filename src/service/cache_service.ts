@@ -99,7 +99,7 @@ export class CacheService {
 
   static getBirthday(): Date | null {
     const stored = CacheService.values.get('user_birthday');
-    return stored === undefined ? null : parseDateTime(stored);
+    return stored === undefined ? null : parseDateTime(stored, 'date');
   }
   static saveBirthday = (text: string) => CacheService.write('user_birthday', text);
 

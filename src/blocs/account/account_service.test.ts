@@ -6,7 +6,7 @@ import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
 import { repositoryAt } from '../../test/test_repository';
 import { AppEvent } from '../../utils/app_events';
-import { tr } from '../../utils/i18n';
+import { initTranslations, tr } from '../../utils/i18n';
 import { RxBus } from '../../utils/rx';
 
 import { AccountService } from './account_service';
@@ -34,6 +34,7 @@ describe('AccountService', () => {
   let service: AccountService;
 
   beforeAll(async () => {
+    initTranslations('uz');
     service = new AccountService(repositoryAt(await server.start()));
   });
   afterAll(() => server.stop());
@@ -99,7 +100,12 @@ describe('AccountService', () => {
 
   it.each([
     ['the service\'s "msg"', reply(400, '{"msg":"Kod noto\'g\'ri"}'), "Kod noto'g'ri"],
-    ['nothing for a refusal without "msg"', reply(500, '<html>boom</html>', 'text/html'), ''],
+    ['nothing for a JSON refusal without "msg"', reply(400, '{"status":0}'), ''],
+    [
+      'the server-error text with the status for a refusal that is not JSON',
+      reply(502, '<html>Bad gateway</html>', 'text/html'),
+      'Serverda xatolik 502',
+    ],
   ])('a refused request shows %s', async (_case, handler, message) => {
     server.handler = handler;
     expect(await service.verificationUser('0421', '901234567')).toEqual({ ok: false, message });

@@ -1,9 +1,9 @@
 import { VerificationModel, VerificationUser } from '../../model/api/account/verification_model';
-import type { HttpResult } from '../../model/http_result';
+import { type HttpResult, SERVER_ERROR_BODY } from '../../model/http_result';
 import { asObject, Field, tryDecode } from '../../model/json';
 import { Repository } from '../../resources/repository';
 import { CacheService } from '../../service/cache_service';
-import { AppEvent } from '../../utils/app_events';
+import { AppEvent, serverErrorText } from '../../utils/app_events';
 import { formatDate, formatDateTime } from '../../utils/date_time';
 import { tr } from '../../utils/i18n';
 import { RxBus } from '../../utils/rx';
@@ -36,9 +36,14 @@ export function saveVerification(model: VerificationModel): void {
 export class AccountService {
   constructor(private readonly repository: Repository = new Repository()) {}
 
-  /** The error dialog's text: no connection, or the service's "msg" (empty when absent). */
+  /**
+   * The error dialog's text: no connection; the server-error text with the
+   * status for a refusal that is not JSON (a proxy's HTML page); else the
+   * service's "msg" (empty when absent).
+   */
   static errorText(result: HttpResult): string {
     if (result.status === -1) return tr('internet_error');
+    if (result.result === SERVER_ERROR_BODY) return serverErrorText(result.status);
     return tryDecode(result.result, (body) => Field.text(asObject(body), 'msg')) ?? '';
   }
 

@@ -143,6 +143,13 @@ describe('chosen list and history', () => {
     expect(bloc.chooseDrugSize()).toBe(3);
   });
 
+  it('two quick taps on one result remember its name once, and neither fails', async () => {
+    const chosen = collect(bloc.chosenStream);
+    await Promise.all([bloc.addDrug(drug(1), false), bloc.addDrug(drug(1), false)]);
+    expect(await db.helper.getAllProducts()).toEqual(['Drug 1']);
+    expect(chosen.at(-1)?.map((d) => d.id)).toEqual([1]);
+  });
+
   it('show-only publishes the list and touches no history', async () => {
     const chosen = collect(bloc.chosenStream);
     await bloc.addDrug(drug(1), true);

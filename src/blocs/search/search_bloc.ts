@@ -20,6 +20,12 @@ export class SearchBloc {
   private chosen: SearchResult[] = [];
   /** The text of the latest page request; answers for other texts are stale. */
   private currentText: string | null = null;
+  /**
+   * History writes run one after another: two quick taps on one result would
+   * both find the name missing, and the second insert breaks the name's
+   * uniqueness.
+   */
+  private historyWrites: Promise<void> = Promise.resolve();
 
   constructor(private readonly repository: Repository = new Repository()) {}
 
@@ -52,12 +58,18 @@ export class SearchBloc {
   async addDrug(result: SearchResult, showOnly: boolean): Promise<void> {
     if (!showOnly) {
       if (!this.chosen.some((entry) => entry.id === result.id)) this.chosen.push(result);
-      const name = result.fullName;
-      if ((await this.repository.getProduct(name)) > 0) await this.repository.updateProduct(name);
-      else await this.repository.saveProducts(name);
-      void this.allHistory();
+      const write = this.historyWrites.then(() => this._remember(result.fullName));
+      // A failed write leaves the history as it was; the tap itself still counts.
+      this.historyWrites = write.catch(() => undefined);
+      await this.historyWrites;
+      void this.allHistory().catch(() => undefined);
     }
     this.chosenStream.next([...this.chosen]);
+  }
+
+  private async _remember(name: string): Promise<void> {
+    if ((await this.repository.getProduct(name)) > 0) await this.repository.updateProduct(name);
+    else await this.repository.saveProducts(name);
   }
 
   removeCount(id: number, quantity: number): void {

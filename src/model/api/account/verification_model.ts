@@ -22,7 +22,7 @@ export class VerificationUser {
       Field.required(o, 'full_name', Field.text),
       // An empty gender says as little as an absent one.
       Field.text(o, 'gender') || null,
-      Field.dateTime(o, 'birth_date'),
+      Field.dateTime(o, 'birth_date', 'date'),
     );
   }
 }

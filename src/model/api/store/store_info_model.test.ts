@@ -50,6 +50,11 @@ describe('StoreInfoResult', () => {
     ['cashback 5', '"cashback":5', { cashback: 0 }],
     ['cashback 5.0', '"cashback":5.0', { cashback: 5 }],
     ['cashback as text', '"cashback":"5%"', { cashback: 0 }],
+    [
+      'an update time with 7 fraction digits and an hour-only zone',
+      '"sync_update":"2026-12-19T10:15:30.1234567+05"',
+      { syncUpdate: new Date(Date.UTC(2026, 11, 19, 5, 15, 30, 123)) },
+    ],
   ])('%s', (_case, members, expected) => {
     expect(store(members)).toMatchObject(expected);
   });
@@ -62,6 +67,9 @@ describe('StoreInfoResult', () => {
     ['a coordinate as text', '"location":{"coordinates":["69.2",41.3]}'],
     ['a remain quantity as a real', '"remains":[{"qty":1.0}]'],
     ['an update time that is not a date', '"sync_update":"yesterday"'],
+    ['an update time that is a date alone', '"sync_update":"2026-12-19"'],
+    ['an id past the exact integers', '"id":9007199254740993'],
+    ['a distance out of range', '"distance":1e400'],
   ])('refuses %s', (_case, members) => {
     expect(store(members)).toBeNull();
   });

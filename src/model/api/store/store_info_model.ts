@@ -1,5 +1,4 @@
-import { parseDateTime } from '../../../utils/date_time';
-import { asObject, DecodeError, Field, Item, type JsonObject } from '../../json';
+import { asObject, Item, Value } from '../../json';
 
 /** A pharmacy's position: [longitude, latitude]. */
 export class Location {
@@ -16,7 +15,7 @@ export class Location {
   static fromJson(value: unknown): Location {
     const o = asObject(value, 'location');
     if (o.coordinates === undefined || o.coordinates === null) return new Location();
-    return new Location(Field.list(o, 'coordinates', Item.num));
+    return new Location(Value.list(o.coordinates, 'coordinates', Item.num));
   }
 }
 
@@ -31,22 +30,15 @@ export class Remain {
 
   static fromJson(value: unknown): Remain {
     const o = asObject(value, 'remain');
-    Field.int(o, 'id');
-    Field.int(o, 'store');
+    Value.int(o.id, 'id');
+    Value.int(o.store, 'store');
     return new Remain(
-      Field.num(o, 'price'),
-      Field.int(o, 'qty'),
-      Field.text(o, 'drug_name'),
-      Field.int(o, 'drug_id'),
+      Value.num(o.price, 'price'),
+      Value.int(o.qty, 'qty'),
+      Value.text(o.drug_name, 'drug_name'),
+      Value.int(o.drug_id, 'drug_id'),
     );
   }
-}
-
-function syncUpdate(o: JsonObject): Date {
-  if (o.sync_update === undefined || o.sync_update === null) return new Date();
-  const date = parseDateTime(Field.text(o, 'sync_update'));
-  if (date === null) throw new DecodeError('sync_update: not a date-time');
-  return date;
 }
 
 /** One pharmacy that holds at least part of the selection. */
@@ -75,27 +67,28 @@ export class StoreInfoResult {
     readonly syncUpdate: Date,
   ) {}
 
+  // Pages carry a hundred of these: members are read by name (see `Value`).
   static fromJson(value: unknown): StoreInfoResult {
     const o = asObject(value, 'pharmacy');
     return new StoreInfoResult(
-      Field.int(o, 'id'),
-      Field.text(o, 'name'),
-      Field.text(o, 'image'),
-      Field.text(o, 'address'),
-      Field.text(o, 'landmark'),
-      Field.text(o, 'phone'),
-      Field.text(o, 'mode_start'),
-      Field.text(o, 'mode_end'),
-      Field.bool(o, 'is_verify'),
-      Field.bool(o, 'is_delivery'),
-      Field.bool(o, 'is_full_time', true),
-      Field.object(o, 'location', Location.fromJson) ?? new Location(),
-      Field.num(o, 'distance'),
-      Field.num(o, 'total'),
-      Field.list(o, 'remains', Remain.fromJson),
-      Field.bool(o, 'is_online'),
-      Field.realOrNothing(o, 'cashback'),
-      syncUpdate(o),
+      Value.int(o.id, 'id'),
+      Value.text(o.name, 'name'),
+      Value.text(o.image, 'image'),
+      Value.text(o.address, 'address'),
+      Value.text(o.landmark, 'landmark'),
+      Value.text(o.phone, 'phone'),
+      Value.text(o.mode_start, 'mode_start'),
+      Value.text(o.mode_end, 'mode_end'),
+      Value.bool(o.is_verify, 'is_verify'),
+      Value.bool(o.is_delivery, 'is_delivery'),
+      Value.bool(o.is_full_time, 'is_full_time', true),
+      Value.object(o.location, 'location', Location.fromJson) ?? new Location(),
+      Value.num(o.distance, 'distance'),
+      Value.num(o.total, 'total'),
+      Value.list(o.remains, 'remains', Remain.fromJson),
+      Value.bool(o.is_online, 'is_online'),
+      Value.realOrNothing(o.cashback, 'cashback'),
+      Value.dateTime(o.sync_update, 'sync_update') ?? new Date(),
     );
   }
 
@@ -139,12 +132,12 @@ export class StoreInfoModel {
   static fromJson(value: unknown): StoreInfoModel {
     const o = asObject(value);
     return new StoreInfoModel(
-      Field.int(o, 'count'),
-      Field.text(o, 'next'),
-      Field.real(o, 'min_price'),
-      Field.text(o, 'previous'),
-      Field.real(o, 'time'),
-      Field.list(o, 'results', StoreInfoResult.fromJson),
+      Value.int(o.count, 'count'),
+      Value.text(o.next, 'next'),
+      Value.real(o.min_price, 'min_price'),
+      Value.text(o.previous, 'previous'),
+      Value.real(o.time, 'time'),
+      Value.list(o.results, 'results', StoreInfoResult.fromJson),
     );
   }
 }
