@@ -1,13 +1,6 @@
-import { createHash } from 'node:crypto';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type HTTPMethods,
-} from 'fastify';
-
-import { type Account, type Ctx, Refusal, type Service } from './context';
+import { type Account, type Api, type Ctx, Refusal, type Service, tokenHash } from './context';
 import { Faults, isLoopback } from './faults';
 import { type JsonValue, writeJson } from './json';
 import { type Lang, langOf, msg } from './messages';
@@ -21,21 +14,6 @@ import { registerWebRoutes } from './web';
 
 export const API_PREFIX = '/api/m11/';
 const BODY_LIMIT = 64 * 1024;
-
-export interface RouteOptions {
-  /** The signing path, quirks included; `'as-sent'` signs with the path as the app sent it. */
-  sign: string | 'as-sent';
-  /** The body carries "key", the same digest as the header. */
-  bodyKey?: boolean;
-  auth?: 'required' | 'optional';
-}
-
-export type Handler = (ctx: Ctx) => JsonValue;
-
-export interface Api {
-  route(method: HTTPMethods, path: string, options: RouteOptions, handler: Handler): void;
-  service: Service;
-}
 
 function firstValues(raw: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -59,11 +37,6 @@ function send(reply: FastifyReply, status: number, body: JsonValue): FastifyRepl
 
 function requestLang(req: FastifyRequest): Lang {
   return langOf(firstValues(req.query).lan);
-}
-
-/** Tokens are kept only as their SHA-256. */
-export function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
 }
 
 function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, bodyKey: boolean) {

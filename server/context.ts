@@ -1,4 +1,6 @@
-import type { FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import type { FastifyRequest, HTTPMethods } from 'fastify';
 
 import type { Db } from './db';
 import { type JsonValue, real } from './json';
@@ -38,6 +40,27 @@ export interface Ctx {
   account: Account | null;
   /** Origin of this request, for picture addresses. */
   origin: string;
+}
+
+export interface RouteOptions {
+  /** The signing path, quirks included; `'as-sent'` signs with the path as the app sent it. */
+  sign: string | 'as-sent';
+  /** The body carries "key", the same digest as the header. */
+  bodyKey?: boolean;
+  auth?: 'required' | 'optional';
+}
+
+export type Handler = (ctx: Ctx) => JsonValue;
+
+/** What route modules register their endpoints with. */
+export interface Api {
+  route(method: HTTPMethods, path: string, options: RouteOptions, handler: Handler): void;
+  service: Service;
+}
+
+/** Tokens are kept only as their SHA-256. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }
 
 /** A refusal: an HTTP status and a message fit to show to the user. */

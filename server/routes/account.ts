@@ -1,8 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Api, tokenHash } from '../app';
 import { issueCode, takeCode } from '../codes';
-import { type Account, badField, bodyBool, bodyText, type Ctx, Refusal } from '../context';
+import {
+  type Account,
+  type Api,
+  badField,
+  bodyBool,
+  bodyText,
+  type Ctx,
+  Refusal,
+  tokenHash,
+} from '../context';
 import type { JsonValue } from '../json';
 import { msg } from '../messages';
 

@@ -1,5 +1,5 @@
-import type { Api } from '../app';
 import {
+  type Api,
   badField,
   bodyText,
   type Ctx,

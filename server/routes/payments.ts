@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import type { Api } from '../app';
 import { issueCode, takeCode } from '../codes';
 import {
   type Account,
+  type Api,
   bodyInt,
   bodyText,
   type Ctx,
