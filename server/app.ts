@@ -1,8 +1,17 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type Account, type Api, type Ctx, Refusal, type Service, tokenHash } from './context';
+import {
+  type Account,
+  type Api,
+  type Ctx,
+  Refusal,
+  type Service,
+  TooSoon,
+  tokenHash,
+} from './context';
 import { Faults, isLoopback } from './faults';
 import { type JsonValue, writeJson } from './json';
+import { registerLimits } from './limits';
 import { type Lang, langOf, msg } from './messages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
@@ -59,22 +68,50 @@ function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, body
   if (bodyKey && ctx.body.key !== key) throw new Refusal(403, 'bad_signature');
 }
 
+/** Some use of a token within this long counts as one; spares a write per request. */
+const TOKEN_TOUCH_MS = 60_000;
+
 function findAccount(service: Service, req: FastifyRequest): Account | null {
   const auth = header(req, 'authorization');
   const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(auth);
   if (!match) return null;
-  const row = service.db
+  const db = service.db;
+  const hash = tokenHash(match[1]);
+  const row = db
     .prepare(
       `SELECT a.id, a.login, a.full_name, a.gender, a.birth_date, a.notification, a.cash_pending,
-         a.cash_confirmed
+         a.cash_confirmed, t.used_at
        FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
     )
-    .get(tokenHash(match[1])) as Account | undefined;
-  return row ?? null;
+    .get(hash) as (Account & { used_at: number }) | undefined;
+  if (!row) return null;
+  const now = service.now();
+  if (row.used_at < now - service.settings.limits.tokenIdleMs) {
+    db.prepare('DELETE FROM token WHERE hash = ?').run(hash);
+    return null;
+  }
+  if (now - row.used_at > TOKEN_TOUCH_MS) {
+    db.prepare('UPDATE token SET used_at = ? WHERE hash = ?').run(now, hash);
+  }
+  const { used_at: _used, ...account } = row;
+  return account;
 }
 
-export function buildApp(service: Service): FastifyInstance {
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, return503OnClosing: false });
+export async function buildApp(service: Service): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    return503OnClosing: false,
+    // A broken escape or an over-long slug is refused in the API's own form.
+    frameworkErrors: (error, req, reply) => {
+      const lan = requestLang(req);
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        return send(reply, 414, { msg: msg(lan, 'not_found') });
+      }
+      return send(reply, 400, { msg: msg(lan, 'bad_url') });
+    },
+  });
+  const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');
 
   app.removeAllContentTypeParsers();
@@ -153,6 +190,7 @@ export function buildApp(service: Service): FastifyInstance {
             lan,
             device: query.user ?? 'Pillora',
             account: null,
+            overLimit: false,
             origin: `${req.protocol}://${header(req, 'host') || 'localhost'}`,
           };
           try {
@@ -164,8 +202,17 @@ export function buildApp(service: Service): FastifyInstance {
               if (!ctx.account && options.auth === 'required')
                 throw new Refusal(401, 'unauthorized');
             }
+            const limit = options.limit;
+            if (limit && (limit.when?.(ctx) ?? true)) {
+              const wait = await limits[limit.name](req);
+              if (wait > 0 && !limit.soft) throw new TooSoon('too_many', wait);
+              ctx.overLimit = wait > 0;
+            }
             return send(reply, 200, handler(ctx));
           } catch (error) {
+            if (error instanceof TooSoon) {
+              reply.header('retry-after', String(Math.ceil(error.waitMs / 1000)));
+            }
             if (error instanceof Refusal) return send(reply, error.status, error.body(lan));
             throw error;
           }

@@ -4,7 +4,7 @@ import type { FastifyRequest, HTTPMethods } from 'fastify';
 
 import type { Db } from './db';
 import { type JsonValue, real } from './json';
-import { type Lang, type MessageId, msg } from './messages';
+import { type Lang, type MessageId, msg, waitText } from './messages';
 import type { Settings } from './settings';
 
 /** The service-wide things every handler needs. */
@@ -15,6 +15,8 @@ export interface Service {
   now: () => number;
   /** Test mode only: moves the clock forward. */
   advanceClock?: (ms: number) => void;
+  /** Key of the receipts' check. */
+  receiptSecret: string;
 }
 
 export interface Account {
@@ -38,6 +40,8 @@ export interface Ctx {
   /** The "user" query value, or "Pillora" when the endpoint carries none. */
   device: string;
   account: Account | null;
+  /** Set on a route with a soft limit when this request is over it: answer, but store nothing. */
+  overLimit: boolean;
   /** Origin of this request, for picture addresses. */
   origin: string;
 }
@@ -48,7 +52,19 @@ export interface RouteOptions {
   /** The body carries "key", the same digest as the header. */
   bodyKey?: boolean;
   auth?: 'required' | 'optional';
+  limit?: RouteLimit;
 }
+
+/** Request rates of a route, counted per client address and per device. */
+export interface RouteLimit {
+  name: LimitName;
+  /** Only these requests count; all when absent. */
+  when?: (ctx: Ctx) => boolean;
+  /** Over the limit the request is still answered, with `ctx.overLimit` set. */
+  soft?: boolean;
+}
+
+export type LimitName = 'sign-in-codes' | 'sign-in-checks' | 'writes';
 
 export type Handler = (ctx: Ctx) => JsonValue;
 
@@ -76,6 +92,21 @@ export class Refusal extends Error {
 
   body(lan: Lang): JsonValue {
     return { msg: msg(lan, this.id, this.tail), ...this.extra };
+  }
+}
+
+/** A refusal of a request that may be made again later: a 429 saying when. */
+export class TooSoon extends Refusal {
+  constructor(
+    id: MessageId,
+    readonly waitMs: number,
+    extra: Record<string, JsonValue> = {},
+  ) {
+    super(429, id, '', extra);
+  }
+
+  override body(lan: Lang): JsonValue {
+    return { msg: msg(lan, this.id, waitText(lan, this.waitMs)), ...this.extra };
   }
 }
 

@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { isLosslessNumber, parse } from 'lossless-json';
 
 export const SMS_CODE = '4321';
+/** The receipt secret of every test service, so that tests can write receipts as a till does. */
+export const RECEIPT_SECRET = 'test-till-secret-42';
 const DEVICE_KEY = 'dK7#pL2@xQ';
 const CLIENT_TAG = 'pillora-mob';
 const APIKEY_TEXT = 'aK9$mN3&vB6*tR1';
@@ -98,6 +100,7 @@ export class TestService {
         PILLORA_DATA_DIR: this.dataDir,
         PILLORA_MODE: 'test',
         PILLORA_SMS_CODE: SMS_CODE,
+        PILLORA_RECEIPT_SECRET: RECEIPT_SECRET,
         PILLORA_WEB_DIR: join(this.dataDir, 'web'),
         ...env,
       },

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { receiptUrl } from '../receipts';
+import { signedReceiptUrl } from '../receipts';
 import type { SeedPharmacy } from '../seed_types';
 
-import { num, SMS_CODE, TestService, typesOf } from './harness';
+import { num, RECEIPT_SECRET, SMS_CODE, TestService, typesOf } from './harness';
 
 const service = new TestService();
 before(() => service.start());
@@ -27,7 +27,10 @@ const query = (page?: number): [string, string | number][] => [
 
 let receiptNo = 1;
 const receipt = (store: number, amount: number) =>
-  receiptUrl({ store, number: `T-${receiptNo++}`, amount, time: Date.UTC(2026, 9, 1, 9, 30) });
+  signedReceiptUrl(
+    { store, number: `T-${receiptNo++}`, amount, time: Date.UTC(2026, 9, 1, 9, 30) },
+    RECEIPT_SECRET,
+  );
 
 function client(token: string) {
   return {
@@ -221,12 +224,10 @@ describe('cards and withdrawals', () => {
           body: body && { ...body, device: 'android' },
           signingPath,
         });
-      const url = receiptUrl({
-        store: paying.id,
-        number: 'W-1',
-        amount: 250000,
-        time: Date.UTC(2026, 9, 2),
-      });
+      const url = signedReceiptUrl(
+        { store: paying.id, number: 'W-1', amount: 250000, time: Date.UTC(2026, 9, 2) },
+        RECEIPT_SECRET,
+      );
       assert.equal((await call('POST', 'check-url', { url })).status, 200);
       const balance = async () =>
         num((await call('GET', 'balance', undefined, '/api/m11/balans')).json.cash_coniform);
