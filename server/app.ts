@@ -93,8 +93,7 @@ function findAccount(service: Service, req: FastifyRequest): Account | null {
   if (now - row.used_at > TOKEN_TOUCH_MS) {
     db.prepare('UPDATE token SET used_at = ? WHERE hash = ?').run(now, hash);
   }
-  const { used_at: _used, ...account } = row;
-  return account;
+  return row;
 }
 
 export async function buildApp(service: Service): Promise<FastifyInstance> {

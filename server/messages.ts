@@ -66,9 +66,9 @@ export function msg(lang: Lang, id: MessageId, tail = ''): string {
 export function waitText(lang: Lang, ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
   const ru = lang === 'ru';
-  if (seconds < 60) return ru ? `через ${seconds} с` : `${seconds} soniyadan keyin`;
+  if (seconds <= 60) return ru ? `через ${seconds} с` : `${seconds} soniyadan keyin`;
   const minutes = Math.ceil(seconds / 60);
-  if (minutes < 60) return ru ? `через ${minutes} мин` : `${minutes} daqiqadan keyin`;
+  if (minutes <= 60) return ru ? `через ${minutes} мин` : `${minutes} daqiqadan keyin`;
   const hours = Math.ceil(minutes / 60);
   return ru ? `через ${hours} ч` : `${hours} soatdan keyin`;
 }

@@ -27,6 +27,8 @@ export interface Limits {
   clientWritesPerMinute: number;
   /** Searches kept per device. */
   historyPerDevice: number;
+  /** Reports of pharmacy actions, filter taps and complaints kept in all. */
+  reportsKept: number;
   /** A token unused this long is void. */
   tokenIdleMs: number;
   /** Live tokens per account; a new sign-in drops the least recently used beyond it. */
@@ -84,6 +86,7 @@ const DEFAULT_LIMITS = {
   deviceWritesPerMinute: [30, 100_000],
   clientWritesPerMinute: [120, 100_000],
   historyPerDevice: [100, 100],
+  reportsKept: [100_000, 100_000],
   tokenIdleDays: [90, 90],
   tokensPerAccount: [5, 5],
 } as const;
@@ -105,6 +108,7 @@ function readLimits(env: Env, test: boolean): Limits {
     deviceWritesPerMinute: positive('PILLORA_DEVICE_WRITES_PER_MINUTE', 'deviceWritesPerMinute'),
     clientWritesPerMinute: positive('PILLORA_CLIENT_WRITES_PER_MINUTE', 'clientWritesPerMinute'),
     historyPerDevice: positive('PILLORA_HISTORY_PER_DEVICE', 'historyPerDevice'),
+    reportsKept: positive('PILLORA_REPORTS_KEPT', 'reportsKept'),
     tokenIdleMs: positive('PILLORA_TOKEN_IDLE_DAYS', 'tokenIdleDays') * 86_400_000,
     tokensPerAccount: positive('PILLORA_TOKENS_PER_ACCOUNT', 'tokensPerAccount'),
   };

@@ -129,7 +129,13 @@ export function registerAvailabilityRoutes(api: Api): void {
   api.route(
     'POST',
     'exists-stores-v2',
-    { sign: '/api/m11/exists-stores-v2', bodyKey: true, auth: 'optional' },
+    {
+      sign: '/api/m11/exists-stores-v2',
+      bodyKey: true,
+      auth: 'optional',
+      // Over the limit the search is still answered, only not kept.
+      limit: { name: 'writes', when: (ctx) => ctx.query.history === '1', soft: true },
+    },
     (ctx) => {
       const signingPath = '/api/m11/exists-stores-v2';
       const bodyApikey = ctx.body.apikey;
@@ -223,7 +229,8 @@ export function registerAvailabilityRoutes(api: Api): void {
           a.pharmacy.id - b.pharmacy.id,
       );
 
-      if (history === '1') recordSearch(ctx, wanted, Number(ctx.query.region ?? 21) || 21, now);
+      if (history === '1' && !ctx.overLimit)
+        recordSearch(ctx, wanted, Number(ctx.query.region ?? 21) || 21, now);
 
       const pageItems = matches.slice((page - 1) * size, page * size);
       return {
@@ -264,6 +271,11 @@ export function registerAvailabilityRoutes(api: Api): void {
         'INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)',
       );
       items.forEach((w, i) => add.run(search.lastInsertRowid, i, w.drug_id, w.qty));
+      // A device keeps its newest searches only.
+      const older = `SELECT id FROM search WHERE device = ? ORDER BY id DESC LIMIT -1 OFFSET ?`;
+      const keep = ctx.service.settings.limits.historyPerDevice;
+      db.prepare(`DELETE FROM search_item WHERE search_id IN (${older})`).run(ctx.device, keep);
+      db.prepare(`DELETE FROM search WHERE id IN (${older})`).run(ctx.device, keep);
     })();
   }
 
@@ -377,12 +389,22 @@ export function registerAvailabilityRoutes(api: Api): void {
   api.route(
     'POST',
     'store-call-count',
-    { sign: '/api/m11/store-call-count', bodyKey: true },
+    { sign: '/api/m11/store-call-count', bodyKey: true, limit: { name: 'writes' } },
     (ctx) => {
-      const fields = ['store', 'price_sum', 'drug_ids', 'call_count', 'map_count', 'share_count'];
+      // Each member as long as its record needs: an id, a sum, the basket's ids, counts.
+      const fields: [string, RegExp][] = [
+        ['store', /^\d{1,9}$/],
+        ['price_sum', /^\d{1,12}(\.\d{1,6})?$/],
+        ['drug_ids', new RegExp(`^(\\d{1,9}(,\\d{1,9}){0,${MAX_PRODUCTS - 1}})?$`)],
+        ['call_count', /^\d{1,6}$/],
+        ['map_count', /^\d{1,6}$/],
+        ['share_count', /^\d{1,6}$/],
+      ];
       const data: Record<string, string> = {};
-      for (const f of fields) data[f] = bodyText(ctx, f, 2000);
-      if (!/^\d{1,9}$/.test(data.store)) throw badField('store');
+      for (const [name, form] of fields) {
+        data[name] = bodyText(ctx, name, 600);
+        if (!form.test(data[name])) throw badField(name);
+      }
       if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(Number(data.store))) {
         throw new Refusal(404, 'not_found');
       }
@@ -391,51 +413,65 @@ export function registerAvailabilityRoutes(api: Api): void {
     },
   );
 
-  api.route('POST', 'button-count', { sign: '/api/m11/button-count', bodyKey: true }, (ctx) => {
-    const data = {
-      scanner_count: bodyText(ctx, 'scanner_count', 20),
-      filter_count: bodyText(ctx, 'filter_count', 20),
-    };
-    report(ctx, 'button', data);
-    return { msg: msg(ctx.lan, 'thanks') };
-  });
+  api.route(
+    'POST',
+    'button-count',
+    { sign: '/api/m11/button-count', bodyKey: true, limit: { name: 'writes' } },
+    (ctx) => {
+      const data = {
+        scanner_count: bodyText(ctx, 'scanner_count', 6),
+        filter_count: bodyText(ctx, 'filter_count', 6),
+      };
+      report(ctx, 'button', data);
+      return { msg: msg(ctx.lan, 'thanks') };
+    },
+  );
 
-  api.route('POST', 'feedback-store', { sign: '/api/m11/feedback-store', bodyKey: true }, (ctx) => {
-    const store = queryInt(ctx, 'store', undefined, 1, 999_999_999);
-    if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(store)) {
-      throw new Refusal(404, 'not_found');
-    }
-    const list = (name: string) => {
-      const text = queryText(ctx, name, '');
-      if (text !== '' && !/^\d{1,9}(,\d{1,9})*$/.test(text)) throw badField(name);
-      return text === '' ? [] : text.split(',').map(Number);
-    };
-    const reasons = list('ids');
-    const drugs = list('drugs');
-    const author = queryText(ctx, 'author', '');
-    const content = queryText(ctx, 'content', '');
-    if (author.length > 100) throw badField('author');
-    if (content.length > 2000) throw badField('content');
-    for (const id of reasons) {
-      if (!db.prepare('SELECT 1 FROM reason WHERE id = ?').get(id)) throw badField('ids');
-    }
-    report(ctx, 'feedback', {
-      store,
-      author,
-      content,
-      ids: reasons,
-      drugs,
-      fctoken: queryText(ctx, 'fctoken', ''),
-    });
-    return { msg: msg(ctx.lan, 'thanks') };
-  });
+  api.route(
+    'POST',
+    'feedback-store',
+    { sign: '/api/m11/feedback-store', bodyKey: true, limit: { name: 'writes' } },
+    (ctx) => {
+      const store = queryInt(ctx, 'store', undefined, 1, 999_999_999);
+      if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(store)) {
+        throw new Refusal(404, 'not_found');
+      }
+      const list = (name: string) => {
+        const text = queryText(ctx, name, '');
+        if (text !== '' && !/^\d{1,9}(,\d{1,9})*$/.test(text)) throw badField(name);
+        return text === '' ? [] : text.split(',').map(Number);
+      };
+      const reasons = list('ids');
+      const drugs = list('drugs');
+      const author = queryText(ctx, 'author', '');
+      const content = queryText(ctx, 'content', '');
+      const fctoken = queryText(ctx, 'fctoken', '');
+      // A telephone number, a comment of a few lines, a push token.
+      if (author.length > 30) throw badField('author');
+      if (content.length > 1000) throw badField('content');
+      if (fctoken.length > 300) throw badField('fctoken');
+      if (drugs.length > MAX_PRODUCTS) throw badField('drugs');
+      for (const id of reasons) {
+        if (!db.prepare('SELECT 1 FROM reason WHERE id = ?').get(id)) throw badField('ids');
+      }
+      report(ctx, 'feedback', {
+        store,
+        author,
+        content,
+        ids: reasons,
+        drugs,
+        fctoken,
+      });
+      return { msg: msg(ctx.lan, 'thanks') };
+    },
+  );
 
   function report(ctx: Ctx, kind: string, data: unknown) {
-    db.prepare('INSERT INTO report (kind, device, data, created_at) VALUES (?, ?, ?, ?)').run(
-      kind,
-      ctx.device,
-      JSON.stringify(data),
-      ctx.service.now(),
-    );
+    const added = db
+      .prepare('INSERT INTO report (kind, device, data, created_at) VALUES (?, ?, ?, ?)')
+      .run(kind, ctx.device, JSON.stringify(data), ctx.service.now());
+    // Reports are kept up to a fixed number, the oldest going first.
+    const kept = ctx.service.settings.limits.reportsKept;
+    db.prepare('DELETE FROM report WHERE id <= ?').run(Number(added.lastInsertRowid) - kept);
   }
 }
