@@ -44,8 +44,10 @@ function send(reply: FastifyReply, status: number, body: JsonValue): FastifyRepl
   return reply.code(status).type('application/json; charset=utf-8').send(writeJson(body));
 }
 
+// Read from the address itself: a request the router refused has no parsed query.
 function requestLang(req: FastifyRequest): Lang {
-  return langOf(firstValues(req.query).lan);
+  const query = req.url.split('?')[1] ?? '';
+  return langOf(new URLSearchParams(query).get('lan'));
 }
 
 function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, bodyKey: boolean) {

@@ -92,6 +92,17 @@ export class TestService {
 
   async start(env: Record<string, string> = {}): Promise<void> {
     this.dataDir = mkdtempSync(join(tmpdir(), 'pillora-test-'));
+    await this.launch(env);
+  }
+
+  /** Stops the service and starts it again on the same data folder. */
+  async restart(env: Record<string, string> = {}): Promise<void> {
+    if (this.child && this.child.exitCode === null) await this.signal('SIGTERM');
+    this.output = [];
+    await this.launch(env);
+  }
+
+  private async launch(env: Record<string, string>): Promise<void> {
     const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts')], {
       env: {
         ...process.env,
@@ -141,6 +152,17 @@ export class TestService {
       });
     }
     rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** Sends a signal and answers how many milliseconds the process took to end. */
+  async signal(signal: NodeJS.Signals): Promise<number> {
+    const child = this.child!;
+    const started = performance.now();
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      child.kill(signal);
+    });
+    return performance.now() - started;
   }
 
   async call(method: 'GET' | 'POST', path: string, options: CallOptions = {}): Promise<Reply> {
