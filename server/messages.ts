@@ -65,10 +65,13 @@ export function msg(lang: Lang, id: MessageId, tail = ''): string {
 /** "in 45 seconds", "in 12 minutes", "in 2 hours", rounded up, as the messages above need it. */
 export function waitText(lang: Lang, ms: number): string {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
-  const ru = lang === 'ru';
-  if (seconds <= 60) return ru ? `через ${seconds} с` : `${seconds} soniyadan keyin`;
   const minutes = Math.ceil(seconds / 60);
-  if (minutes <= 60) return ru ? `через ${minutes} мин` : `${minutes} daqiqadan keyin`;
-  const hours = Math.ceil(minutes / 60);
-  return ru ? `через ${hours} ч` : `${hours} soatdan keyin`;
+  const [n, uz, ru] =
+    seconds <= 60
+      ? [seconds, 'soniyadan', 'с']
+      : minutes <= 60
+        ? [minutes, 'daqiqadan', 'мин']
+        : [Math.ceil(minutes / 60), 'soatdan', 'ч'];
+  // A fixed space keeps the number with its unit when a dialog wraps the line.
+  return lang === 'ru' ? `через ${n}\u00a0${ru}` : `${n}\u00a0${uz} keyin`;
 }

@@ -97,11 +97,14 @@ describe('sign-in and withdrawal codes', () => {
     // The code is void: even the right one waits out the hour.
     const right = await accept(phone, SMS_CODE, 'ru');
     assert.equal(right.status, 429);
-    assert.equal(right.json.msg, 'Слишком много неверных попыток. Попробуйте снова через 60 мин');
+    assert.equal(
+      right.json.msg,
+      'Слишком много неверных попыток. Попробуйте снова через 60\u00a0мин',
+    );
     assert.ok(Number(right.headers.get('retry-after')) > 59 * 60);
     const ask = await askCode(phone);
     assert.equal(ask.status, 429);
-    assert.match(ask.json.msg, /^Noto‘g‘ri urinishlar juda ko‘p\. \d+ daqiqadan keyin/);
+    assert.match(ask.json.msg, /^Noto‘g‘ri urinishlar juda ko‘p\. \d+\sdaqiqadan keyin/);
 
     await service.control('clock', { advance_ms: HOUR });
     assert.equal((await askCode(phone)).status, 200);
@@ -113,10 +116,10 @@ describe('sign-in and withdrawal codes', () => {
     assert.equal((await askCode(phone)).status, 200);
     const soon = await askCode(phone, 'uz');
     assert.equal(soon.status, 429);
-    assert.match(soon.json.msg, /^Yangi kodni (60|59) soniyadan keyin so‘rash mumkin$/);
+    assert.match(soon.json.msg, /^Yangi kodni (60|59)\ssoniyadan keyin so‘rash mumkin$/);
     assert.match(soon.headers.get('retry-after') ?? '', /^(60|59)$/);
     const ru = await askCode(phone, 'ru');
-    assert.match(ru.json.msg, /^Новый код можно запросить через (60|59) с$/);
+    assert.match(ru.json.msg, /^Новый код можно запросить через (60|59)\sс$/);
 
     for (let n = 2; n <= limits.codesPerHour; n++) {
       await service.control('clock', { advance_ms: MINUTE + 1000 });
@@ -125,7 +128,7 @@ describe('sign-in and withdrawal codes', () => {
     await service.control('clock', { advance_ms: MINUTE + 1000 });
     const sixth = await askCode(phone);
     assert.equal(sixth.status, 429);
-    assert.match(sixth.json.msg, /^Yangi kodni 5\d daqiqadan keyin/);
+    assert.match(sixth.json.msg, /^Yangi kodni 5\d\sdaqiqadan keyin/);
     // A slip or two with the newest code still lets the owner in.
     assert.equal((await accept(phone, guesses().next().value!)).status, 400);
     assert.equal((await accept(phone, SMS_CODE)).status, 200);
@@ -145,7 +148,7 @@ describe('sign-in and withdrawal codes', () => {
       for (let i = 0; i < max; i++) assert.notEqual((await send(i)).status, 429, `${name} ${i}`);
       const over = await send(max);
       assert.equal(over.status, 429, name);
-      assert.match(over.json.msg, /^So‘rovlar juda ko‘p\. \d+ daqiqadan keyin/, name);
+      assert.match(over.json.msg, /^So‘rovlar juda ko‘p\. \d+\sdaqiqadan keyin/, name);
       await service.control('clock', { advance_ms: HOUR });
       assert.notEqual((await send(max + 1)).status, 429, `${name} after an hour`);
     }
@@ -344,7 +347,7 @@ describe('writes without a token', () => {
     for (let i = 0; i < device; i++) assert.equal((await report('busy')).status, 200);
     const over = await report('busy');
     assert.equal(over.status, 429);
-    assert.match(over.json.msg, /^So‘rovlar juda ko‘p\. \d+ soniyadan keyin/);
+    assert.match(over.json.msg, /^So‘rovlar juda ko‘p\. \d+\ssoniyadan keyin/);
     assert.equal((await report('quiet')).status, 200, 'another device writes on');
     await service.control('clock', { advance_ms: MINUTE });
     assert.equal((await report('busy')).status, 200, 'the next minute');
