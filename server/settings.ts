@@ -27,6 +27,8 @@ export interface Limits {
   clientWritesPerMinute: number;
   /** Searches kept per device. */
   historyPerDevice: number;
+  /** Searches made signed out kept in all. */
+  searchesKept: number;
   /** Reports of pharmacy actions, filter taps and complaints kept in all. */
   reportsKept: number;
   /** A token unused this long is void. */
@@ -86,6 +88,7 @@ const DEFAULT_LIMITS = {
   deviceWritesPerMinute: [30, 100_000],
   clientWritesPerMinute: [120, 100_000],
   historyPerDevice: [100, 100],
+  searchesKept: [1_000_000, 1_000_000],
   reportsKept: [100_000, 100_000],
   tokenIdleDays: [90, 90],
   tokensPerAccount: [5, 5],
@@ -108,6 +111,7 @@ function readLimits(env: Env, test: boolean): Limits {
     deviceWritesPerMinute: positive('PILLORA_DEVICE_WRITES_PER_MINUTE', 'deviceWritesPerMinute'),
     clientWritesPerMinute: positive('PILLORA_CLIENT_WRITES_PER_MINUTE', 'clientWritesPerMinute'),
     historyPerDevice: positive('PILLORA_HISTORY_PER_DEVICE', 'historyPerDevice'),
+    searchesKept: positive('PILLORA_SEARCHES_KEPT', 'searchesKept'),
     reportsKept: positive('PILLORA_REPORTS_KEPT', 'reportsKept'),
     tokenIdleMs: positive('PILLORA_TOKEN_IDLE_DAYS', 'tokenIdleDays') * 86_400_000,
     tokensPerAccount: positive('PILLORA_TOKENS_PER_ACCOUNT', 'tokensPerAccount'),

@@ -271,11 +271,19 @@ export function registerAvailabilityRoutes(api: Api): void {
         'INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)',
       );
       items.forEach((w, i) => add.run(search.lastInsertRowid, i, w.drug_id, w.qty));
-      // A device keeps its newest searches only.
+      // A device keeps its newest searches only, and signed-out searches as a
+      // whole are bounded too, since anyone can make up device names.
+      const { historyPerDevice, searchesKept } = ctx.service.settings.limits;
       const older = `SELECT id FROM search WHERE device = ? ORDER BY id DESC LIMIT -1 OFFSET ?`;
-      const keep = ctx.service.settings.limits.historyPerDevice;
-      db.prepare(`DELETE FROM search_item WHERE search_id IN (${older})`).run(ctx.device, keep);
-      db.prepare(`DELETE FROM search WHERE id IN (${older})`).run(ctx.device, keep);
+      db.prepare(`DELETE FROM search_item WHERE search_id IN (${older})`).run(
+        ctx.device,
+        historyPerDevice,
+      );
+      db.prepare(`DELETE FROM search WHERE id IN (${older})`).run(ctx.device, historyPerDevice);
+      const oldest = Number(search.lastInsertRowid) - searchesKept;
+      const anonymous = 'SELECT id FROM search WHERE account_id IS NULL AND id <= ?';
+      db.prepare(`DELETE FROM search_item WHERE search_id IN (${anonymous})`).run(oldest);
+      db.prepare(`DELETE FROM search WHERE id IN (${anonymous})`).run(oldest);
     })();
   }
 

@@ -28,6 +28,7 @@ function realLimits(): Record<string, string> {
     PILLORA_DEVICE_WRITES_PER_MINUTE: String(l.deviceWritesPerMinute),
     PILLORA_CLIENT_WRITES_PER_MINUTE: String(l.clientWritesPerMinute),
     PILLORA_HISTORY_PER_DEVICE: String(l.historyPerDevice),
+    PILLORA_SEARCHES_KEPT: String(l.searchesKept),
     PILLORA_REPORTS_KEPT: String(l.reportsKept),
     PILLORA_TOKEN_IDLE_DAYS: String(l.tokenIdleMs / 86_400_000),
     PILLORA_TOKENS_PER_ACCOUNT: String(l.tokensPerAccount),
@@ -257,7 +258,12 @@ describe('tokens', () => {
 describe('writes without a token', () => {
   const service = new TestService();
   before(() =>
-    service.start({ ...realLimits(), PILLORA_HISTORY_PER_DEVICE: '3', PILLORA_REPORTS_KEPT: '5' }),
+    service.start({
+      ...realLimits(),
+      PILLORA_HISTORY_PER_DEVICE: '3',
+      PILLORA_SEARCHES_KEPT: '5',
+      PILLORA_REPORTS_KEPT: '5',
+    }),
   );
   after(() => service.stop());
   beforeEach(() => service.control('clock', { advance_ms: 2 * MINUTE }));
@@ -360,10 +366,13 @@ describe('writes without a token', () => {
     assert.equal((await report('fresh-device')).status, 429);
   });
 
-  it('keeps the newest searches of a device, and none over its write limit', async () => {
+  it('keeps the newest searches of a device and of all devices, and none over the write limit', async () => {
     for (const drug of [1, 2, 3, 4, 5]) assert.equal((await search('seeker', drug)).status, 200);
     assert.deepEqual(await searched('seeker'), [5, 4, 3]);
     assert.deepEqual(await searched('other'), []);
+    for (const drug of [6, 7, 8]) await search('other', drug);
+    assert.deepEqual(await searched('other'), [8, 7, 6]);
+    assert.deepEqual(await searched('seeker'), [5, 4], 'the five newest of all');
 
     await service.control('clock', { advance_ms: MINUTE });
     for (let i = 0; i < limits.deviceWritesPerMinute; i++) await search('flood', 1);
