@@ -402,7 +402,8 @@ export function registerAvailabilityRoutes(api: Api): void {
       // Each member as long as its record needs: an id, a sum, the basket's ids, counts.
       const fields: [string, RegExp][] = [
         ['store', /^\d{1,9}$/],
-        ['price_sum', /^\d{1,12}(\.\d{1,6})?$/],
+        // The app writes the sum as a real, so a fraction may run to 17 digits.
+        ['price_sum', /^\d{1,15}(\.\d{1,20})?$/],
         ['drug_ids', new RegExp(`^(\\d{1,9}(,\\d{1,9}){0,${MAX_PRODUCTS - 1}})?$`)],
         ['call_count', /^\d{1,6}$/],
         ['map_count', /^\d{1,6}$/],
@@ -410,7 +411,7 @@ export function registerAvailabilityRoutes(api: Api): void {
       ];
       const data: Record<string, string> = {};
       for (const [name, form] of fields) {
-        data[name] = bodyText(ctx, name, 600);
+        data[name] = bodyText(ctx, name, 500);
         if (!form.test(data[name])) throw badField(name);
       }
       if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(Number(data.store))) {

@@ -345,6 +345,11 @@ describe('writes without a token', () => {
       assert.equal(typeof reply.json.msg, 'string', name);
     }
     assert.equal((await report('sizes', { drug_ids: '' })).status, 200, 'an empty basket');
+    const full = {
+      drug_ids: Array(50).fill('123456789').join(','),
+      price_sum: '0.30000000000000004',
+    };
+    assert.equal((await report('sizes', full)).status, 200, 'a full basket with a real sum');
     assert.equal((await complaint('901234567', 'я'.repeat(1000))).status, 200);
   });
 
