@@ -47,7 +47,27 @@ function clockedStore(now: () => number) {
 /** Milliseconds until the request may be made again, 0 when it may go now. */
 export type Limiter = (req: FastifyRequest) => Promise<number>;
 
-const clientKey = (req: FastifyRequest) => req.ip;
+/**
+ * The client an address stands for: an IPv6 network hands each subscriber a
+ * whole /64, so its first four groups are one client.
+ */
+export function clientOf(address: string): string {
+  if (!address.includes(':') || address.startsWith('::ffff:')) return address;
+  const [head, tail = ''] = address.toLowerCase().split('::');
+  const first = head ? head.split(':') : [];
+  const last = tail ? tail.split(':') : [];
+  const groups = [
+    ...first,
+    ...Array(Math.max(0, 8 - first.length - last.length)).fill('0'),
+    ...last,
+  ];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => parseInt(g, 16).toString(16))
+    .join(':')}::/64`;
+}
+
+const clientKey = (req: FastifyRequest) => clientOf(req.ip);
 const deviceKey = (req: FastifyRequest) => {
   const user = (req.query as Record<string, unknown> | undefined)?.user;
   return typeof user === 'string' ? user : 'Pillora';
