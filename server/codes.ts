@@ -12,13 +12,11 @@ const HOUR = 3_600_000;
  * guesser fresh tries.
  */
 function recent(service: Service, purpose: string, subject: string) {
-  const since = service.now() - HOUR;
+  const now = service.now();
   const db = service.db;
-  db.prepare('DELETE FROM code_event WHERE purpose = ? AND subject = ? AND at <= ?').run(
-    purpose,
-    subject,
-    since,
-  );
+  // Anyone may ask codes for any number: what no limit needs any more goes at once.
+  db.prepare('DELETE FROM code_event WHERE at <= ?').run(now - HOUR);
+  db.prepare('DELETE FROM sms_code WHERE expires_at < ?').run(now);
   const times = (kind: 'sent' | 'wrong') =>
     (
       db

@@ -71,6 +71,7 @@ CREATE INDEX IF NOT EXISTS token_account ON token (account_id);
 CREATE TABLE IF NOT EXISTS code_event (purpose TEXT NOT NULL, subject TEXT NOT NULL,
   kind TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS code_event_subject ON code_event (purpose, subject, kind, at);
+CREATE INDEX IF NOT EXISTS code_event_at ON code_event (at);
 `;
 
 function addLater(db: Db, now: number): void {
