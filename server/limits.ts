@@ -69,7 +69,8 @@ export function clientOf(address: string): string {
 
 const clientKey = (req: FastifyRequest) => clientOf(req.ip);
 const deviceKey = (req: FastifyRequest) => {
-  const user = (req.query as Record<string, unknown> | undefined)?.user;
+  const value = (req.query as Record<string, unknown> | undefined)?.user;
+  const user = Array.isArray(value) ? value[0] : value;
   return typeof user === 'string' ? user : 'Pillora';
 };
 
@@ -86,7 +87,7 @@ export async function registerLimits(
   const all = (...counters: ReturnType<typeof counter>[]): Limiter => {
     return async (req) => {
       let wait = 0;
-      // Every counter counts the request, so one over its limit does not spare the others.
+      // Each counter counts every request, also one that another counter refuses.
       for (const count of counters) {
         const result = await count(req);
         if (!result.isAllowed && result.isExceeded) wait = Math.max(wait, result.ttl);
