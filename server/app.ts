@@ -1,3 +1,5 @@
+import { STATUS_CODES } from 'node:http';
+
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
@@ -103,6 +105,23 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     logger: false,
     return503OnClosing: false,
+    // Requests Node cannot read as HTTP, or whose head is over its limit, are
+    // answered in the API's own form too; their language is unknown.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, text] =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'too_large' as const]
+          : [error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400, 'bad_request' as const];
+      const body = writeJson({ msg: msg('uz', text) });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
     // A broken escape or an over-long slug is refused in the API's own form.
     frameworkErrors: (error, req, reply) => {
       const lan = requestLang(req);

@@ -28,6 +28,7 @@ const TEXTS = {
     'Слишком много запросов. Попробуйте снова {}',
   ],
   bad_url: ['Manzil noto‘g‘ri', 'Неверный адрес'],
+  bad_request: ['So‘rov noto‘g‘ri', 'Неверный запрос'],
   welcome: ['Xush kelibsiz', 'Добро пожаловать'],
   bad_card: [
     'Karta raqami 16 ta raqamdan iborat bo‘lishi kerak',

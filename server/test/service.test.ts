@@ -175,6 +175,37 @@ describe('bad requests', () => {
     }
   });
 
+  it('answers requests that are not readable HTTP in the same form', async () => {
+    const { port, hostname } = new URL(service.origin);
+    const raw = (text: string) =>
+      new Promise<string>((resolve) => {
+        const socket = connect(Number(port), hostname, () => socket.write(text));
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk));
+        socket.on('close', () => resolve(answer));
+        // The service may cut the connection while the rest is still being sent.
+        socket.on('error', () => resolve(answer));
+      });
+    const cases: [string, string, number, string][] = [
+      [
+        'a head over the limit',
+        `GET /api/m11/drugs?q=${'a'.repeat(20_000)} HTTP/1.1\r\n\r\n`,
+        431,
+        'So‘rov juda katta',
+      ],
+      ['no HTTP at all', 'HELLO\r\n\r\n', 400, 'So‘rov noto‘g‘ri'],
+    ];
+    for (const [name, text, status, message] of cases) {
+      const answer = await raw(text);
+      assert.match(answer, new RegExp(`^HTTP/1.1 ${status} `), name);
+      assert.deepEqual(
+        JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)),
+        { msg: message },
+        name,
+      );
+    }
+  });
+
   it('lets the app call from the other loopback name', async () => {
     const reply = await fetch(`${service.origin}/api/m11/regions`, {
       method: 'OPTIONS',
