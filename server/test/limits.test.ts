@@ -285,12 +285,12 @@ describe('writes without a token', () => {
         ...body,
       },
     });
-  const complaint = (author: string, content: string, fctoken = '') =>
+  const complaint = (author: string, content: string, fctoken = '', ids = '1') =>
     service.call('POST', 'feedback-store', {
       query: [
         ['store', 2],
         ['author', author],
-        ['ids', '1'],
+        ['ids', ids],
         ['lan', 'uz'],
         ['drugs', '3'],
         ['user', 'complainer'],
@@ -338,6 +338,7 @@ describe('writes without a token', () => {
       ['a long telephone', () => complaint('9'.repeat(31), 'ok')],
       ['a long comment', () => complaint('901234567', 'я'.repeat(1001))],
       ['a long push token', () => complaint('901234567', 'ok', 't'.repeat(301))],
+      ['reasons repeated', () => complaint('901234567', 'ok', '', Array(51).fill('1').join(','))],
     ];
     for (const [name, send] of cases) {
       const reply = await send();
