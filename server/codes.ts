@@ -50,7 +50,8 @@ export function issueCode(service: Service, purpose: string, subject: string, da
   const { sent, wrong } = recent(service, purpose, subject);
   const locked = hourFull(wrong, limits.wrongCodesPerHour, now);
   if (locked > 0) throw new TooSoon('tries_wait', locked);
-  const last = sent.length > 0 ? sent[sent.length - 1] : -Infinity;
+  // No gap asked means none, even when the clock has been set back.
+  const last = sent.length > 0 && limits.codeGapMs > 0 ? sent[sent.length - 1] : -Infinity;
   const wait = Math.max(last + limits.codeGapMs - now, hourFull(sent, limits.codesPerHour, now));
   if (wait > 0) throw new TooSoon('code_wait', wait);
 
