@@ -76,10 +76,15 @@ function demoReceipts(): Set<string> {
 export function receiptSecret(configured: string | null, dataDir: string): string {
   if (configured !== null) return configured;
   const file = join(dataDir, SECRET_FILE);
+  let kept: string | null = null;
   try {
-    return readFileSync(file, 'utf8').trim();
+    kept = readFileSync(file, 'utf8').trim();
   } catch (error) {
     if ((error as { code?: string }).code !== 'ENOENT') throw error;
+  }
+  if (kept !== null) {
+    if (kept.length < 16) throw new Error(`${file} must hold at least 16 characters`);
+    return kept;
   }
   const secret = randomBytes(32).toString('hex');
   writeFileSync(file, `${secret}\n`, { mode: 0o600, flag: 'wx' });
