@@ -97,7 +97,8 @@ export class TestService {
 
   /** Stops the service and starts it again on the same data folder. */
   async restart(env: Record<string, string> = {}): Promise<void> {
-    if (this.child && this.child.exitCode === null) await this.signal('SIGTERM');
+    if (this.child && this.child.exitCode === null && this.child.signalCode === null)
+      await this.signal('SIGTERM');
     this.output = [];
     await this.launch(env);
   }
@@ -145,7 +146,7 @@ export class TestService {
 
   async stop(): Promise<void> {
     const child = this.child;
-    if (child && child.exitCode === null) {
+    if (child && child.exitCode === null && child.signalCode === null) {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
@@ -154,14 +155,18 @@ export class TestService {
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 
-  /** Sends a signal and answers how many milliseconds the process took to end. */
+  /**
+   * Sends a signal and answers how many milliseconds the process took to end;
+   * one still running after five seconds is killed, so a hang fails, not stalls.
+   */
   async signal(signal: NodeJS.Signals): Promise<number> {
     const child = this.child!;
     const started = performance.now();
-    await new Promise<void>((resolve) => {
-      child.once('exit', () => resolve());
-      child.kill(signal);
-    });
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill(signal);
+    const kill = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(kill);
     return performance.now() - started;
   }
 
