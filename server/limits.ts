@@ -47,27 +47,6 @@ function clockedStore(now: () => number) {
 /** Milliseconds until the request may be made again, 0 when it may go now. */
 export type Limiter = (req: FastifyRequest) => Promise<number>;
 
-/**
- * The client an address stands for: an IPv6 network hands each subscriber a
- * whole /64, so its first four groups are one client.
- */
-export function clientOf(address: string): string {
-  if (!address.includes(':') || address.startsWith('::ffff:')) return address;
-  const [head, tail = ''] = address.toLowerCase().split('::');
-  const first = head ? head.split(':') : [];
-  const last = tail ? tail.split(':') : [];
-  const groups = [
-    ...first,
-    ...Array(Math.max(0, 8 - first.length - last.length)).fill('0'),
-    ...last,
-  ];
-  return `${groups
-    .slice(0, 4)
-    .map((g) => parseInt(g, 16).toString(16))
-    .join(':')}::/64`;
-}
-
-const clientKey = (req: FastifyRequest) => clientOf(req.ip);
 const deviceKey = (req: FastifyRequest) => {
   const value = (req.query as Record<string, unknown> | undefined)?.user;
   const user = Array.isArray(value) ? value[0] : value;
@@ -79,11 +58,13 @@ export async function registerLimits(
   service: Service,
 ): Promise<Record<LimitName, Limiter>> {
   await app.register(rateLimit, { global: false, store: clockedStore(service.now) });
+  // Without a key of its own a counter counts per client address, an IPv6
+  // client by its /64.
   const counter = (
     max: number,
     timeWindow: number,
-    keyGenerator: (req: FastifyRequest) => string,
-  ) => app.createRateLimit({ max, timeWindow, keyGenerator });
+    keyGenerator?: (req: FastifyRequest) => string,
+  ) => app.createRateLimit(keyGenerator ? { max, timeWindow, keyGenerator } : { max, timeWindow });
   const all = (...counters: ReturnType<typeof counter>[]): Limiter => {
     return async (req) => {
       let wait = 0;
@@ -97,11 +78,11 @@ export async function registerLimits(
   };
   const limits = service.settings.limits;
   return {
-    'sign-in-codes': all(counter(limits.clientCodesPerHour, HOUR, clientKey)),
-    'sign-in-checks': all(counter(limits.clientChecksPerHour, HOUR, clientKey)),
+    'sign-in-codes': all(counter(limits.clientCodesPerHour, HOUR)),
+    'sign-in-checks': all(counter(limits.clientChecksPerHour, HOUR)),
     writes: all(
       counter(limits.deviceWritesPerMinute, MINUTE, deviceKey),
-      counter(limits.clientWritesPerMinute, MINUTE, clientKey),
+      counter(limits.clientWritesPerMinute, MINUTE),
     ),
   };
 }

@@ -6,7 +6,6 @@ import { describe, it } from 'node:test';
 
 import { openDatabase } from '../db';
 import { real, writeJson } from '../json';
-import { clientOf } from '../limits';
 import { parseReceipt, receiptUrl, signedReceiptUrl } from '../receipts';
 import { qrMatrix } from '../seed/qr';
 
@@ -157,20 +156,5 @@ describe('database', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
-  });
-});
-
-describe('client of an address', () => {
-  it('counts an IPv6 /64 as one client and IPv4 addresses each alone', () => {
-    const cases: [string, string][] = [
-      ['203.0.113.7', '203.0.113.7'],
-      ['::ffff:203.0.113.7', '::ffff:203.0.113.7'],
-      ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
-      ['2001:DB8:1:2:bbbb:cccc:dddd:2', '2001:db8:1:2::/64'],
-      ['2001:db8::2:1', '2001:db8:0:0::/64'],
-      ['2001:0db8:0001:0003::1', '2001:db8:1:3::/64'],
-      ['::1', '0:0:0:0::/64'],
-    ];
-    for (const [address, client] of cases) assert.equal(clientOf(address), client, address);
   });
 });
