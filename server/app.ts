@@ -1,15 +1,19 @@
-import { createHash } from 'node:crypto';
+import { STATUS_CODES } from 'node:http';
 
-import Fastify, {
-  type FastifyInstance,
-  type FastifyReply,
-  type FastifyRequest,
-  type HTTPMethods,
-} from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import { type Account, type Ctx, Refusal, type Service } from './context';
+import {
+  type Account,
+  type Api,
+  type Ctx,
+  Refusal,
+  type Service,
+  TooSoon,
+  tokenHash,
+} from './context';
 import { Faults, isLoopback } from './faults';
 import { type JsonValue, writeJson } from './json';
+import { registerLimits } from './limits';
 import { type Lang, langOf, msg } from './messages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
@@ -21,21 +25,6 @@ import { registerWebRoutes } from './web';
 
 export const API_PREFIX = '/api/m11/';
 const BODY_LIMIT = 64 * 1024;
-
-export interface RouteOptions {
-  /** The signing path, quirks included; `'as-sent'` signs with the path as the app sent it. */
-  sign: string | 'as-sent';
-  /** The body carries "key", the same digest as the header. */
-  bodyKey?: boolean;
-  auth?: 'required' | 'optional';
-}
-
-export type Handler = (ctx: Ctx) => JsonValue;
-
-export interface Api {
-  route(method: HTTPMethods, path: string, options: RouteOptions, handler: Handler): void;
-  service: Service;
-}
 
 function firstValues(raw: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -57,13 +46,10 @@ function send(reply: FastifyReply, status: number, body: JsonValue): FastifyRepl
   return reply.code(status).type('application/json; charset=utf-8').send(writeJson(body));
 }
 
+// Read from the address itself: a request the router refused has no parsed query.
 function requestLang(req: FastifyRequest): Lang {
-  return langOf(firstValues(req.query).lan);
-}
-
-/** Tokens are kept only as their SHA-256. */
-export function tokenHash(token: string): string {
-  return createHash('sha256').update(token).digest('hex');
+  const query = req.url.split('?')[1] ?? '';
+  return langOf(new URLSearchParams(query).get('lan'));
 }
 
 function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, bodyKey: boolean) {
@@ -86,22 +72,66 @@ function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, body
   if (bodyKey && ctx.body.key !== key) throw new Refusal(403, 'bad_signature');
 }
 
+/** Some use of a token within this long counts as one; spares a write per request. */
+const TOKEN_TOUCH_MS = 60_000;
+
 function findAccount(service: Service, req: FastifyRequest): Account | null {
   const auth = header(req, 'authorization');
   const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(auth);
   if (!match) return null;
-  const row = service.db
+  const db = service.db;
+  const hash = tokenHash(match[1]);
+  const row = db
     .prepare(
       `SELECT a.id, a.login, a.full_name, a.gender, a.birth_date, a.notification, a.cash_pending,
-         a.cash_confirmed
+         a.cash_confirmed, t.used_at
        FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
     )
-    .get(tokenHash(match[1])) as Account | undefined;
-  return row ?? null;
+    .get(hash) as (Account & { used_at: number }) | undefined;
+  if (!row) return null;
+  const now = service.now();
+  if (row.used_at < now - service.settings.limits.tokenIdleMs) {
+    db.prepare('DELETE FROM token WHERE hash = ?').run(hash);
+    return null;
+  }
+  if (now - row.used_at > TOKEN_TOUCH_MS) {
+    db.prepare('UPDATE token SET used_at = ? WHERE hash = ?').run(now, hash);
+  }
+  return row;
 }
 
-export function buildApp(service: Service): FastifyInstance {
-  const app = Fastify({ bodyLimit: BODY_LIMIT, logger: false, return503OnClosing: false });
+export async function buildApp(service: Service): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger: false,
+    return503OnClosing: false,
+    // Requests Node cannot read as HTTP, or whose head is over its limit, are
+    // answered in the API's own form too; their language is unknown.
+    clientErrorHandler: (error: Error & { code?: string }, socket) => {
+      if (error.code === 'ECONNRESET' || socket.destroyed) return;
+      const [status, text] =
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? [431, 'too_large' as const]
+          : [error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400, 'bad_request' as const];
+      const body = writeJson({ msg: msg('uz', text) });
+      if (socket.writable) {
+        socket.write(
+          `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+            `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+        );
+      }
+      socket.destroy(error);
+    },
+    // A broken escape or an over-long slug is refused in the API's own form.
+    frameworkErrors: (error, req, reply) => {
+      const lan = requestLang(req);
+      if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') {
+        return send(reply, 414, { msg: msg(lan, 'not_found') });
+      }
+      return send(reply, 400, { msg: msg(lan, 'bad_url') });
+    },
+  });
+  const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');
 
   app.removeAllContentTypeParsers();
@@ -180,6 +210,7 @@ export function buildApp(service: Service): FastifyInstance {
             lan,
             device: query.user ?? 'Pillora',
             account: null,
+            overLimit: false,
             origin: `${req.protocol}://${header(req, 'host') || 'localhost'}`,
           };
           try {
@@ -191,8 +222,17 @@ export function buildApp(service: Service): FastifyInstance {
               if (!ctx.account && options.auth === 'required')
                 throw new Refusal(401, 'unauthorized');
             }
+            const limit = options.limit;
+            if (limit && (limit.when?.(ctx) ?? true)) {
+              const wait = await limits[limit.name](req);
+              if (wait > 0 && !limit.soft) throw new TooSoon('too_many', wait);
+              ctx.overLimit = wait > 0;
+            }
             return send(reply, 200, handler(ctx));
           } catch (error) {
+            if (error instanceof TooSoon) {
+              reply.header('retry-after', String(Math.ceil(error.waitMs / 1000)));
+            }
             if (error instanceof Refusal) return send(reply, error.status, error.body(lan));
             throw error;
           }

@@ -1,8 +1,10 @@
-import type { FastifyRequest } from 'fastify';
+import { createHash } from 'node:crypto';
+
+import type { FastifyRequest, HTTPMethods } from 'fastify';
 
 import type { Db } from './db';
 import { type JsonValue, real } from './json';
-import { type Lang, type MessageId, msg } from './messages';
+import { type Lang, type MessageId, msg, waitText } from './messages';
 import type { Settings } from './settings';
 
 /** The service-wide things every handler needs. */
@@ -13,6 +15,8 @@ export interface Service {
   now: () => number;
   /** Test mode only: moves the clock forward. */
   advanceClock?: (ms: number) => void;
+  /** Key of the receipts' check. */
+  receiptSecret: string;
 }
 
 export interface Account {
@@ -36,8 +40,43 @@ export interface Ctx {
   /** The "user" query value, or "Pillora" when the endpoint carries none. */
   device: string;
   account: Account | null;
+  /** Set on a route with a soft limit when this request is over it: answer, but store nothing. */
+  overLimit: boolean;
   /** Origin of this request, for picture addresses. */
   origin: string;
+}
+
+export interface RouteOptions {
+  /** The signing path, quirks included; `'as-sent'` signs with the path as the app sent it. */
+  sign: string | 'as-sent';
+  /** The body carries "key", the same digest as the header. */
+  bodyKey?: boolean;
+  auth?: 'required' | 'optional';
+  limit?: RouteLimit;
+}
+
+/** Request rates of a route, counted per client address and per device. */
+export interface RouteLimit {
+  name: LimitName;
+  /** Only these requests count; all when absent. */
+  when?: (ctx: Ctx) => boolean;
+  /** Over the limit the request is still answered, with `ctx.overLimit` set. */
+  soft?: boolean;
+}
+
+export type LimitName = 'sign-in-codes' | 'sign-in-checks' | 'writes';
+
+export type Handler = (ctx: Ctx) => JsonValue;
+
+/** What route modules register their endpoints with. */
+export interface Api {
+  route(method: HTTPMethods, path: string, options: RouteOptions, handler: Handler): void;
+  service: Service;
+}
+
+/** Tokens are kept only as their SHA-256. */
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
 }
 
 /** A refusal: an HTTP status and a message fit to show to the user. */
@@ -53,6 +92,21 @@ export class Refusal extends Error {
 
   body(lan: Lang): JsonValue {
     return { msg: msg(lan, this.id, this.tail), ...this.extra };
+  }
+}
+
+/** A refusal of a request that may be made again later: a 429 saying when. */
+export class TooSoon extends Refusal {
+  constructor(
+    id: MessageId,
+    readonly waitMs: number,
+    extra: Record<string, JsonValue> = {},
+  ) {
+    super(429, id, '', extra);
+  }
+
+  override body(lan: Lang): JsonValue {
+    return { msg: msg(lan, this.id, waitText(lan, this.waitMs)), ...this.extra };
   }
 }
 

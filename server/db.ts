@@ -65,6 +65,25 @@ CREATE TABLE report (id INTEGER PRIMARY KEY, kind TEXT NOT NULL, device TEXT NOT
   data TEXT NOT NULL, created_at INTEGER NOT NULL);
 `;
 
+// Added after the first release, so they are applied to older databases too.
+const ADDITIONS = `
+CREATE INDEX IF NOT EXISTS token_account ON token (account_id);
+CREATE TABLE IF NOT EXISTS code_event (purpose TEXT NOT NULL, subject TEXT NOT NULL,
+  kind TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS code_event_subject ON code_event (purpose, subject, kind, at);
+CREATE INDEX IF NOT EXISTS code_event_at ON code_event (at);
+`;
+
+function addLater(db: Db, now: number): void {
+  const tokenColumns = db.pragma('table_info(token)') as { name: string }[];
+  if (!tokenColumns.some((c) => c.name === 'used_at')) {
+    // Tokens from before count as used now, so none expires on the upgrade.
+    db.exec('ALTER TABLE token ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0');
+    db.prepare('UPDATE token SET used_at = ?').run(now);
+  }
+  db.exec(ADDITIONS);
+}
+
 function readSeed<T>(name: string): T {
   return JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as T;
 }
@@ -203,5 +222,6 @@ export function openDatabase(dataDir: string, reset = false, now = Date.now()): 
       db.prepare("INSERT OR REPLACE INTO meta (key, value) VALUES ('stock_clock', ?)").run(now);
     })();
   }
+  db.transaction(() => addLater(db, now))();
   return db;
 }

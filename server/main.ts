@@ -1,7 +1,11 @@
 import { buildApp } from './app';
 import type { Service } from './context';
 import { openDatabase } from './db';
+import { receiptSecret } from './receipts';
 import { readSettings } from './settings';
+
+/** Time left to answers in flight before the remaining connections are cut. */
+const CLOSE_GRACE_MS = 500;
 
 async function main(): Promise<void> {
   const settings = readSettings();
@@ -14,8 +18,9 @@ async function main(): Promise<void> {
     settings,
     now,
     advanceClock: settings.mode === 'test' ? (ms) => (offset += ms) : undefined,
+    receiptSecret: receiptSecret(settings.receiptSecret, settings.dataDir),
   };
-  const app = buildApp(service);
+  const app = await buildApp(service);
   await app.listen({ port: settings.port, host: settings.host });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
@@ -28,8 +33,16 @@ async function main(): Promise<void> {
   );
   if (settings.mode === 'test') console.log('Test mode: the fault switch is on (loopback only).');
 
+  let stopping = false;
   const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    // A browser keeps connections open, some of them without a request yet;
+    // they would hold the close for minutes.
+    app.server.closeIdleConnections();
+    const cut = setTimeout(() => app.server.closeAllConnections(), CLOSE_GRACE_MS);
     await app.close();
+    clearTimeout(cut);
     db.close();
     process.exit(0);
   };

@@ -18,6 +18,17 @@ const TEXTS = {
     'Kod muddati tugagan, yangi kod so‘rang',
     'Срок действия кода истёк, запросите новый код',
   ],
+  code_wait: ['Yangi kodni {} so‘rash mumkin', 'Новый код можно запросить {}'],
+  tries_wait: [
+    'Noto‘g‘ri urinishlar juda ko‘p. {} qayta urinib ko‘ring',
+    'Слишком много неверных попыток. Попробуйте снова {}',
+  ],
+  too_many: [
+    'So‘rovlar juda ko‘p. {} qayta urinib ko‘ring',
+    'Слишком много запросов. Попробуйте снова {}',
+  ],
+  bad_url: ['Manzil noto‘g‘ri', 'Неверный адрес'],
+  bad_request: ['So‘rov noto‘g‘ri', 'Неверный запрос'],
   welcome: ['Xush kelibsiz', 'Добро пожаловать'],
   bad_card: [
     'Karta raqami 16 ta raqamdan iborat bo‘lishi kerak',
@@ -46,6 +57,22 @@ export function langOf(value: unknown): Lang {
   return value === 'ru' ? 'ru' : 'uz';
 }
 
+/** The text of a message; `tail` fills its "{}" or follows it. */
 export function msg(lang: Lang, id: MessageId, tail = ''): string {
-  return TEXTS[id][lang === 'ru' ? 1 : 0] + tail;
+  const text: string = TEXTS[id][lang === 'ru' ? 1 : 0];
+  return text.includes('{}') ? text.replace('{}', tail) : text + tail;
+}
+
+/** "in 45 seconds", "in 12 minutes", "in 2 hours", rounded up, as the messages above need it. */
+export function waitText(lang: Lang, ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  const minutes = Math.ceil(seconds / 60);
+  const [n, uz, ru] =
+    seconds <= 60
+      ? [seconds, 'soniyadan', 'с']
+      : minutes <= 60
+        ? [minutes, 'daqiqadan', 'мин']
+        : [Math.ceil(minutes / 60), 'soatdan', 'ч'];
+  // A fixed space keeps the number with its unit when a dialog wraps the line.
+  return lang === 'ru' ? `через ${n}\u00a0${ru}` : `${n}\u00a0${uz} keyin`;
 }

@@ -9,6 +9,34 @@ export interface SigningTexts {
 
 export type UpdateOffer = 'none' | 'optional' | 'required';
 
+/** Limits against guessing codes and flooding the service. */
+export interface Limits {
+  /** Least time between two codes for one phone or account. */
+  codeGapMs: number;
+  /** Codes per phone or account in any hour. */
+  codesPerHour: number;
+  /** Wrong codes per phone or account in any hour, whichever codes they were typed for. */
+  wrongCodesPerHour: number;
+  /** Sign-in codes asked from one client address per hour. */
+  clientCodesPerHour: number;
+  /** Code checks ("accept") from one client address per hour. */
+  clientChecksPerHour: number;
+  /** Writes without a token per device per minute. */
+  deviceWritesPerMinute: number;
+  /** Writes without a token per client address per minute. */
+  clientWritesPerMinute: number;
+  /** Searches kept per device. */
+  historyPerDevice: number;
+  /** Searches made signed out kept in all. */
+  searchesKept: number;
+  /** Reports of pharmacy actions, filter taps and complaints kept in all. */
+  reportsKept: number;
+  /** A token unused this long is void. */
+  tokenIdleMs: number;
+  /** Live tokens per account; a new sign-in drops the least recently used beyond it. */
+  tokensPerAccount: number;
+}
+
 export interface Settings {
   port: number;
   host: string;
@@ -19,6 +47,9 @@ export interface Settings {
   update: UpdateOffer;
   instantCashback: boolean;
   signing: SigningTexts;
+  limits: Limits;
+  /** Key of the receipts' check; null means the one kept in the data folder. */
+  receiptSecret: string | null;
   /** The exported browser build served at "/". */
   webDir: string;
   /** Where SMS texts go; the console in development. */
@@ -36,6 +67,55 @@ function text(env: Env, name: string, fallback: string): string {
 export function phoneText(login: string): string {
   const d = login.replace(/\D/g, '');
   return `+998 ${d.slice(0, 2)} ${d.slice(2, 5)} ${d.slice(5, 7)} ${d.slice(7, 9)}`;
+}
+
+function count(env: Env, name: string, fallback: number): number {
+  const value = env[name];
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d{1,9}$/.test(value)) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return Number(value);
+}
+
+// Every test signs in from one address and one device, and journeys ask a
+// new code at once, so test mode lifts the limits that such flows meet; a
+// test of a limit sets it.
+const DEFAULT_LIMITS = {
+  codeGapS: [60, 0],
+  codesPerHour: [5, 1000],
+  wrongCodesPerHour: [5, 5],
+  clientCodesPerHour: [20, 100_000],
+  clientChecksPerHour: [60, 100_000],
+  deviceWritesPerMinute: [30, 100_000],
+  clientWritesPerMinute: [120, 100_000],
+  historyPerDevice: [100, 100],
+  searchesKept: [1_000_000, 1_000_000],
+  reportsKept: [100_000, 100_000],
+  tokenIdleDays: [90, 90],
+  tokensPerAccount: [5, 5],
+} as const;
+
+function readLimits(env: Env, test: boolean): Limits {
+  const read = (name: string, key: keyof typeof DEFAULT_LIMITS) =>
+    count(env, name, DEFAULT_LIMITS[key][test ? 1 : 0]);
+  const positive = (name: string, key: keyof typeof DEFAULT_LIMITS) => {
+    const n = read(name, key);
+    if (n < 1) throw new Error(`${name} must be at least 1`);
+    return n;
+  };
+  return {
+    codeGapMs: read('PILLORA_CODE_GAP_S', 'codeGapS') * 1000,
+    codesPerHour: positive('PILLORA_CODES_PER_HOUR', 'codesPerHour'),
+    wrongCodesPerHour: positive('PILLORA_WRONG_CODES_PER_HOUR', 'wrongCodesPerHour'),
+    clientCodesPerHour: positive('PILLORA_CLIENT_CODES_PER_HOUR', 'clientCodesPerHour'),
+    clientChecksPerHour: positive('PILLORA_CLIENT_CHECKS_PER_HOUR', 'clientChecksPerHour'),
+    deviceWritesPerMinute: positive('PILLORA_DEVICE_WRITES_PER_MINUTE', 'deviceWritesPerMinute'),
+    clientWritesPerMinute: positive('PILLORA_CLIENT_WRITES_PER_MINUTE', 'clientWritesPerMinute'),
+    historyPerDevice: positive('PILLORA_HISTORY_PER_DEVICE', 'historyPerDevice'),
+    searchesKept: positive('PILLORA_SEARCHES_KEPT', 'searchesKept'),
+    reportsKept: positive('PILLORA_REPORTS_KEPT', 'reportsKept'),
+    tokenIdleMs: positive('PILLORA_TOKEN_IDLE_DAYS', 'tokenIdleDays') * 86_400_000,
+    tokensPerAccount: positive('PILLORA_TOKENS_PER_ACCOUNT', 'tokensPerAccount'),
+  };
 }
 
 export function readSettings(env: Env = process.env): Settings {
@@ -58,6 +138,10 @@ export function readSettings(env: Env = process.env): Settings {
   if (update !== 'none' && update !== 'optional' && update !== 'required') {
     throw new Error(`PILLORA_UPDATE must be none, optional or required, not "${update}"`);
   }
+  const receiptSecret = env.PILLORA_RECEIPT_SECRET ? env.PILLORA_RECEIPT_SECRET : null;
+  if (receiptSecret !== null && receiptSecret.length < 16) {
+    throw new Error('PILLORA_RECEIPT_SECRET must be at least 16 characters');
+  }
   return {
     port,
     host: text(env, 'PILLORA_HOST', '127.0.0.1'),
@@ -72,6 +156,8 @@ export function readSettings(env: Env = process.env): Settings {
       apikeyText: text(env, 'EXPO_PUBLIC_APIKEY_TEXT', 'aK9$mN3&vB6*tR1'),
       digestSalt: text(env, 'EXPO_PUBLIC_DIGEST_SALT', 'sL4!wE8^zC'),
     },
+    limits: readLimits(env, mode === 'test'),
+    receiptSecret,
     webDir: resolve(text(env, 'PILLORA_WEB_DIR', 'dist')),
     sendSms: (phone, code) => console.log(`SMS to ${phoneText(phone)}: ${code}`),
   };

@@ -26,6 +26,8 @@ const TYPES: Record<string, string> = {
 };
 
 const MEDIA_DIR = join(__dirname, 'seed', 'images');
+/** The app's own icon, for browsers that ask for a favicon the build does not have. */
+const APP_ICON = join(__dirname, '..', 'assets', 'icon', 'app_logo.svg');
 
 // The browser build's SQLite runs on wasm with SharedArrayBuffer, which needs
 // a cross-origin isolated page.
@@ -77,6 +79,13 @@ export function registerWebRoutes(
     if (!file) return apiNotFound(req, reply);
     // Pictures may be shown by the app opened under the other loopback name.
     return sendFile(reply, file, 'public, max-age=86400', 'cross-origin');
+  });
+
+  app.get('/favicon.ico', async (_req, reply) => {
+    const own = fileWithin(webDir, 'favicon.ico');
+    return own
+      ? sendFile(reply, own, 'public, max-age=86400')
+      : sendFile(reply, APP_ICON, 'public, max-age=86400');
   });
 
   app.setNotFoundHandler(async (req, reply) => {

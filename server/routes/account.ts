@@ -1,8 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-import { type Api, tokenHash } from '../app';
 import { issueCode, takeCode } from '../codes';
-import { type Account, badField, bodyBool, bodyText, type Ctx, Refusal } from '../context';
+import {
+  type Account,
+  type Api,
+  badField,
+  bodyBool,
+  bodyText,
+  type Ctx,
+  Refusal,
+  tokenHash,
+} from '../context';
 import type { JsonValue } from '../json';
 import { msg } from '../messages';
 
@@ -48,37 +56,56 @@ function birthDate(ctx: Ctx): string {
 
 export function registerAccountRoutes(api: Api): void {
   const { db, settings } = api.service;
+  const limits = settings.limits;
 
-  api.route('POST', 'login-user', { sign: '/api/m11/login-user', bodyKey: true }, (ctx) => {
-    const login = phoneDigits(ctx);
-    const name = fullName(ctx);
-    const code = issueCode(ctx.service, 'login', login, name);
-    settings.sendSms(login, code);
-    return { msg: msg(ctx.lan, 'code_sent'), status: 1 };
-  });
+  api.route(
+    'POST',
+    'login-user',
+    { sign: '/api/m11/login-user', bodyKey: true, limit: { name: 'sign-in-codes' } },
+    (ctx) => {
+      const login = phoneDigits(ctx);
+      const name = fullName(ctx);
+      const code = issueCode(ctx.service, 'login', login, name);
+      settings.sendSms(login, code);
+      return { msg: msg(ctx.lan, 'code_sent'), status: 1 };
+    },
+  );
 
-  api.route('POST', 'accept', { sign: '/api/m11/accept', bodyKey: true }, (ctx) => {
-    const login = phoneDigits(ctx);
-    const typed = bodyText(ctx, 'smscode', 10).trim();
-    const name = takeCode(ctx.service, 'login', login, typed);
-    const now = ctx.service.now();
-    const account = db.transaction(() => {
-      db.prepare(
-        `INSERT INTO account (login, full_name, created_at) VALUES (?, ?, ?)
-         ON CONFLICT (login) DO UPDATE SET full_name = excluded.full_name`,
-      ).run(login, name, now);
-      return db
-        .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM account WHERE login = ?`)
-        .get(login) as Account;
-    })();
-    const token = randomBytes(32).toString('base64url');
-    db.prepare('INSERT INTO token (hash, account_id, created_at) VALUES (?, ?, ?)').run(
-      tokenHash(token),
-      account.id,
-      now,
-    );
-    return { status: 1, msg: msg(ctx.lan, 'welcome'), user: profileJson(account), token };
-  });
+  api.route(
+    'POST',
+    'accept',
+    { sign: '/api/m11/accept', bodyKey: true, limit: { name: 'sign-in-checks' } },
+    (ctx) => {
+      const login = phoneDigits(ctx);
+      const typed = bodyText(ctx, 'smscode', 10).trim();
+      const name = takeCode(ctx.service, 'login', login, typed);
+      const now = ctx.service.now();
+      const token = randomBytes(32).toString('base64url');
+      // The account and its token are written together: a sign-in is never half stored.
+      const account = db.transaction(() => {
+        db.prepare(
+          `INSERT INTO account (login, full_name, created_at) VALUES (?, ?, ?)
+           ON CONFLICT (login) DO UPDATE SET full_name = excluded.full_name`,
+        ).run(login, name, now);
+        const signedIn = db
+          .prepare(`SELECT ${ACCOUNT_COLUMNS} FROM account WHERE login = ?`)
+          .get(login) as Account;
+        db.prepare(
+          'INSERT INTO token (hash, account_id, created_at, used_at) VALUES (?, ?, ?, ?)',
+        ).run(tokenHash(token), signedIn.id, now, now);
+        db.prepare('DELETE FROM token WHERE account_id = ? AND used_at < ?').run(
+          signedIn.id,
+          now - limits.tokenIdleMs,
+        );
+        db.prepare(
+          `DELETE FROM token WHERE account_id = ? AND hash NOT IN (SELECT hash FROM token
+             WHERE account_id = ? ORDER BY used_at DESC, created_at DESC, rowid DESC LIMIT ?)`,
+        ).run(signedIn.id, signedIn.id, limits.tokensPerAccount);
+        return signedIn;
+      })();
+      return { status: 1, msg: msg(ctx.lan, 'welcome'), user: profileJson(account), token };
+    },
+  );
 
   api.route(
     'POST',

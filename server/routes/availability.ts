@@ -1,5 +1,5 @@
-import type { Api } from '../app';
 import {
+  type Api,
   badField,
   bodyText,
   type Ctx,
@@ -129,7 +129,13 @@ export function registerAvailabilityRoutes(api: Api): void {
   api.route(
     'POST',
     'exists-stores-v2',
-    { sign: '/api/m11/exists-stores-v2', bodyKey: true, auth: 'optional' },
+    {
+      sign: '/api/m11/exists-stores-v2',
+      bodyKey: true,
+      auth: 'optional',
+      // Over the limit the search is still answered, only not kept.
+      limit: { name: 'writes', when: (ctx) => ctx.query.history === '1', soft: true },
+    },
     (ctx) => {
       const signingPath = '/api/m11/exists-stores-v2';
       const bodyApikey = ctx.body.apikey;
@@ -223,7 +229,8 @@ export function registerAvailabilityRoutes(api: Api): void {
           a.pharmacy.id - b.pharmacy.id,
       );
 
-      if (history === '1') recordSearch(ctx, wanted, Number(ctx.query.region ?? 21) || 21, now);
+      if (history === '1' && !ctx.overLimit)
+        recordSearch(ctx, wanted, Number(ctx.query.region ?? 21) || 21, now);
 
       const pageItems = matches.slice((page - 1) * size, page * size);
       return {
@@ -264,6 +271,19 @@ export function registerAvailabilityRoutes(api: Api): void {
         'INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)',
       );
       items.forEach((w, i) => add.run(search.lastInsertRowid, i, w.drug_id, w.qty));
+      // A device keeps its newest searches only, and signed-out searches as a
+      // whole are bounded too, since anyone can make up device names.
+      const { historyPerDevice, searchesKept } = ctx.service.settings.limits;
+      const older = `SELECT id FROM search WHERE device = ? ORDER BY id DESC LIMIT -1 OFFSET ?`;
+      db.prepare(`DELETE FROM search_item WHERE search_id IN (${older})`).run(
+        ctx.device,
+        historyPerDevice,
+      );
+      db.prepare(`DELETE FROM search WHERE id IN (${older})`).run(ctx.device, historyPerDevice);
+      const oldest = Number(search.lastInsertRowid) - searchesKept;
+      const anonymous = 'SELECT id FROM search WHERE account_id IS NULL AND id <= ?';
+      db.prepare(`DELETE FROM search_item WHERE search_id IN (${anonymous})`).run(oldest);
+      db.prepare(`DELETE FROM search WHERE id IN (${anonymous})`).run(oldest);
     })();
   }
 
@@ -374,33 +394,42 @@ export function registerAvailabilityRoutes(api: Api): void {
     },
   );
 
-  api.route(
-    'POST',
-    'store-call-count',
-    { sign: '/api/m11/store-call-count', bodyKey: true },
-    (ctx) => {
-      const fields = ['store', 'price_sum', 'drug_ids', 'call_count', 'map_count', 'share_count'];
-      const data: Record<string, string> = {};
-      for (const f of fields) data[f] = bodyText(ctx, f, 2000);
-      if (!/^\d{1,9}$/.test(data.store)) throw badField('store');
-      if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(Number(data.store))) {
-        throw new Refusal(404, 'not_found');
-      }
-      report(ctx, 'store-call', data);
-      return { msg: msg(ctx.lan, 'thanks') };
-    },
-  );
+  /** Writes anyone may make: limited per device and per client address. */
+  const tokenless = (sign: string) => ({ sign, bodyKey: true, limit: { name: 'writes' } }) as const;
 
-  api.route('POST', 'button-count', { sign: '/api/m11/button-count', bodyKey: true }, (ctx) => {
+  api.route('POST', 'store-call-count', tokenless('/api/m11/store-call-count'), (ctx) => {
+    // Each member as long as its record needs: an id, a sum, the basket's ids, counts.
+    const fields: [string, RegExp][] = [
+      ['store', /^\d{1,9}$/],
+      // The app writes the sum as a real, so a fraction may run to 17 digits.
+      ['price_sum', /^\d{1,15}(\.\d{1,20})?$/],
+      ['drug_ids', new RegExp(`^(\\d{1,9}(,\\d{1,9}){0,${MAX_PRODUCTS - 1}})?$`)],
+      ['call_count', /^\d{1,6}$/],
+      ['map_count', /^\d{1,6}$/],
+      ['share_count', /^\d{1,6}$/],
+    ];
+    const data: Record<string, string> = {};
+    for (const [name, form] of fields) {
+      data[name] = bodyText(ctx, name, 500);
+      if (!form.test(data[name])) throw badField(name);
+    }
+    if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(Number(data.store))) {
+      throw new Refusal(404, 'not_found');
+    }
+    report(ctx, 'store-call', data);
+    return { msg: msg(ctx.lan, 'thanks') };
+  });
+
+  api.route('POST', 'button-count', tokenless('/api/m11/button-count'), (ctx) => {
     const data = {
-      scanner_count: bodyText(ctx, 'scanner_count', 20),
-      filter_count: bodyText(ctx, 'filter_count', 20),
+      scanner_count: bodyText(ctx, 'scanner_count', 6),
+      filter_count: bodyText(ctx, 'filter_count', 6),
     };
     report(ctx, 'button', data);
     return { msg: msg(ctx.lan, 'thanks') };
   });
 
-  api.route('POST', 'feedback-store', { sign: '/api/m11/feedback-store', bodyKey: true }, (ctx) => {
+  api.route('POST', 'feedback-store', tokenless('/api/m11/feedback-store'), (ctx) => {
     const store = queryInt(ctx, 'store', undefined, 1, 999_999_999);
     if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(store)) {
       throw new Refusal(404, 'not_found');
@@ -408,14 +437,19 @@ export function registerAvailabilityRoutes(api: Api): void {
     const list = (name: string) => {
       const text = queryText(ctx, name, '');
       if (text !== '' && !/^\d{1,9}(,\d{1,9})*$/.test(text)) throw badField(name);
-      return text === '' ? [] : text.split(',').map(Number);
+      const ids = text === '' ? [] : text.split(',').map(Number);
+      if (ids.length > MAX_PRODUCTS) throw badField(name);
+      return ids;
     };
     const reasons = list('ids');
     const drugs = list('drugs');
     const author = queryText(ctx, 'author', '');
     const content = queryText(ctx, 'content', '');
-    if (author.length > 100) throw badField('author');
-    if (content.length > 2000) throw badField('content');
+    const fctoken = queryText(ctx, 'fctoken', '');
+    // A telephone number, a comment of a few lines, a push token.
+    if (author.length > 30) throw badField('author');
+    if (content.length > 1000) throw badField('content');
+    if (fctoken.length > 300) throw badField('fctoken');
     for (const id of reasons) {
       if (!db.prepare('SELECT 1 FROM reason WHERE id = ?').get(id)) throw badField('ids');
     }
@@ -425,17 +459,17 @@ export function registerAvailabilityRoutes(api: Api): void {
       content,
       ids: reasons,
       drugs,
-      fctoken: queryText(ctx, 'fctoken', ''),
+      fctoken,
     });
     return { msg: msg(ctx.lan, 'thanks') };
   });
 
   function report(ctx: Ctx, kind: string, data: unknown) {
-    db.prepare('INSERT INTO report (kind, device, data, created_at) VALUES (?, ?, ?, ?)').run(
-      kind,
-      ctx.device,
-      JSON.stringify(data),
-      ctx.service.now(),
-    );
+    const added = db
+      .prepare('INSERT INTO report (kind, device, data, created_at) VALUES (?, ?, ?, ?)')
+      .run(kind, ctx.device, JSON.stringify(data), ctx.service.now());
+    // Reports are kept up to a fixed number, the oldest going first.
+    const kept = ctx.service.settings.limits.reportsKept;
+    db.prepare('DELETE FROM report WHERE id <= ?').run(Number(added.lastInsertRowid) - kept);
   }
 }

@@ -1,5 +1,4 @@
-import type { Api } from '../app';
-import { type Ctx, pageLink, queryInt, Refusal, serverTime } from '../context';
+import { type Api, type Ctx, pageLink, queryInt, Refusal, serverTime } from '../context';
 import { type JsonValue, real } from '../json';
 import { queryScope, type Scope } from '../regions';
 import { normalise, searchForms } from '../translit';

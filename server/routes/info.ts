@@ -1,5 +1,4 @@
-import type { Api } from '../app';
-import { bodyText, isoTashkent, pageLink, queryInt, serverTime } from '../context';
+import { type Api, bodyText, isoTashkent, pageLink, queryInt, serverTime } from '../context';
 
 const NEWS_PAGE = 10;
 

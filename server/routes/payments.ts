@@ -1,9 +1,9 @@
 import { createHash } from 'node:crypto';
 
-import type { Api } from '../app';
 import { issueCode, takeCode } from '../codes';
 import {
   type Account,
+  type Api,
   bodyInt,
   bodyText,
   type Ctx,
@@ -183,7 +183,7 @@ export function registerPaymentRoutes(api: Api): void {
     const text = ctx.body.url;
     if (typeof text !== 'string' || text.length > 2000)
       throw new Refusal(400, 'bad_field', 'url', { status: 0 });
-    const receipt = parseReceipt(text);
+    const receipt = parseReceipt(text, ctx.service.receiptSecret);
     if (!receipt) throw new Refusal(400, 'receipt_bad', '', { status: 0 });
     const store = db
       .prepare('SELECT id, cashback FROM pharmacy WHERE id = ?')

@@ -76,7 +76,7 @@ describe('sign-in by phone', () => {
     }
   });
 
-  it('refuses a wrong code and voids the code after five wrong tries', async () => {
+  it('refuses a wrong code, and every code after five wrong ones', async () => {
     await askCode('902223344');
     for (let i = 0; i < 4; i++) {
       const reply = await accept('902223344', wrongCode, 'ru');
@@ -87,7 +87,7 @@ describe('sign-in by phone', () => {
     await askCode('902223344');
     for (let i = 0; i < 5; i++) await accept('902223344', wrongCode);
     const after = await accept('902223344', SMS_CODE);
-    assert.equal(after.status, 400);
+    assert.equal(after.status, 429);
   });
 
   it('refuses a code after three minutes', async () => {

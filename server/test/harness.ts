@@ -9,6 +9,8 @@ import { join } from 'node:path';
 import { isLosslessNumber, parse } from 'lossless-json';
 
 export const SMS_CODE = '4321';
+/** The receipt secret of every test service, so that tests can write receipts as a till does. */
+export const RECEIPT_SECRET = 'test-till-secret-42';
 const DEVICE_KEY = 'dK7#pL2@xQ';
 const CLIENT_TAG = 'pillora-mob';
 const APIKEY_TEXT = 'aK9$mN3&vB6*tR1';
@@ -92,6 +94,18 @@ export class TestService {
 
   async start(env: Record<string, string> = {}): Promise<void> {
     this.dataDir = mkdtempSync(join(tmpdir(), 'pillora-test-'));
+    await this.launch(env);
+  }
+
+  /** Stops the service and starts it again on the same data folder. */
+  async restart(env: Record<string, string> = {}): Promise<void> {
+    if (this.child && this.child.exitCode === null && this.child.signalCode === null)
+      await this.signal('SIGTERM');
+    this.output = [];
+    await this.launch(env);
+  }
+
+  private async launch(env: Record<string, string>): Promise<void> {
     const child = spawn(process.execPath, ['--import', 'tsx', join(__dirname, '..', 'main.ts')], {
       env: {
         ...process.env,
@@ -100,6 +114,7 @@ export class TestService {
         PILLORA_DATA_DIR: this.dataDir,
         PILLORA_MODE: 'test',
         PILLORA_SMS_CODE: SMS_CODE,
+        PILLORA_RECEIPT_SECRET: RECEIPT_SECRET,
         PILLORA_WEB_DIR: join(this.dataDir, 'web'),
         ...env,
       },
@@ -133,13 +148,28 @@ export class TestService {
 
   async stop(): Promise<void> {
     const child = this.child;
-    if (child && child.exitCode === null) {
+    if (child && child.exitCode === null && child.signalCode === null) {
       await new Promise<void>((resolve) => {
         child.once('exit', () => resolve());
         child.kill('SIGTERM');
       });
     }
     rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /**
+   * Sends a signal and answers how many milliseconds the process took to end;
+   * one still running after five seconds is killed, so a hang fails, not stalls.
+   */
+  async signal(signal: NodeJS.Signals): Promise<number> {
+    const child = this.child!;
+    const started = performance.now();
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    child.kill(signal);
+    const kill = setTimeout(() => child.kill('SIGKILL'), 5000);
+    await exited;
+    clearTimeout(kill);
+    return performance.now() - started;
   }
 
   async call(method: 'GET' | 'POST', path: string, options: CallOptions = {}): Promise<Reply> {

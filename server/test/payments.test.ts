@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { receiptUrl } from '../receipts';
+import { signedReceiptUrl } from '../receipts';
 import type { SeedPharmacy } from '../seed_types';
 
-import { num, SMS_CODE, TestService, typesOf } from './harness';
+import { num, RECEIPT_SECRET, SMS_CODE, TestService, typesOf } from './harness';
 
 const service = new TestService();
 before(() => service.start());
@@ -27,7 +27,10 @@ const query = (page?: number): [string, string | number][] => [
 
 let receiptNo = 1;
 const receipt = (store: number, amount: number) =>
-  receiptUrl({ store, number: `T-${receiptNo++}`, amount, time: Date.UTC(2026, 9, 1, 9, 30) });
+  signedReceiptUrl(
+    { store, number: `T-${receiptNo++}`, amount, time: Date.UTC(2026, 9, 1, 9, 30) },
+    RECEIPT_SECRET,
+  );
 
 function client(token: string) {
   return {
@@ -128,6 +131,39 @@ describe('receipts and cashback', () => {
     assert.equal((await c.balance()).pending, 0);
   });
 
+  it('checks receipts under a secret of its own, kept with the data folder', async () => {
+    const own = new TestService();
+    await own.start({ PILLORA_RECEIPT_SECRET: '' });
+    try {
+      const secret = readFileSync(join(own.dataDir, 'receipt-secret'), 'utf8').trim();
+      assert.match(secret, /^[0-9a-f]{64}$/);
+      const demo: { url: string }[] = JSON.parse(
+        readFileSync(join(__dirname, '..', 'seed', 'receipts', 'receipts.json'), 'utf8'),
+      );
+      const till = (number: string, key: string) =>
+        signedReceiptUrl(
+          { store: paying.id, number, amount: 20000, time: Date.UTC(2026, 9, 3) },
+          key,
+        );
+      const scan = async (url: string) => {
+        const token = await own.signIn('911000009');
+        const reply = await own.call('POST', 'check-url', {
+          query: query(),
+          token,
+          body: { url, device: 'android' },
+        });
+        return num(reply.json.status);
+      };
+      assert.equal(await scan(till('S-1', secret)), 1);
+      assert.equal(await scan(till('S-2', RECEIPT_SECRET)), 0, 'another service’s secret');
+      assert.equal(await scan(demo[0].url), 1, 'a printed demo receipt');
+      await own.restart({ PILLORA_RECEIPT_SECRET: '' });
+      assert.equal(await scan(till('S-3', secret)), 1, 'the same secret after a restart');
+    } finally {
+      await own.stop();
+    }
+  });
+
   it('pages the cashback history newest first', async () => {
     const c = client(await service.signIn('911000005'));
     for (let i = 0; i < 21; i++) await c.scan(receipt(paying.id, 1000 * (i + 1)));
@@ -221,12 +257,10 @@ describe('cards and withdrawals', () => {
           body: body && { ...body, device: 'android' },
           signingPath,
         });
-      const url = receiptUrl({
-        store: paying.id,
-        number: 'W-1',
-        amount: 250000,
-        time: Date.UTC(2026, 9, 2),
-      });
+      const url = signedReceiptUrl(
+        { store: paying.id, number: 'W-1', amount: 250000, time: Date.UTC(2026, 9, 2) },
+        RECEIPT_SECRET,
+      );
       assert.equal((await call('POST', 'check-url', { url })).status, 200);
       const balance = async () =>
         num((await call('GET', 'balance', undefined, '/api/m11/balans')).json.cash_coniform);

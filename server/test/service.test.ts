@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
@@ -159,6 +160,52 @@ describe('bad requests', () => {
     }
   });
 
+  it('answers addresses the router cannot read in the same form', async () => {
+    const cases: [string, number, string][] = [
+      ['/api/m11/drugs/%', 400, 'Manzil noto‘g‘ri'],
+      ['/api/m11/drug-instruction/%E0%A4%A?lan=ru', 400, 'Неверный адрес'],
+      [`/api/m11/drugs/${'a'.repeat(101)}`, 414, 'Topilmadi'],
+      ['/%', 400, 'Manzil noto‘g‘ri'],
+    ];
+    for (const [path, status, text] of cases) {
+      const reply = await rawGet(path);
+      assert.equal(reply.status, status, path);
+      assert.match(String(reply.headers['content-type']), /application\/json/, path);
+      assert.deepEqual(JSON.parse(reply.body), { msg: text }, path);
+    }
+  });
+
+  it('answers requests that are not readable HTTP in the same form', async () => {
+    const { port, hostname } = new URL(service.origin);
+    const raw = (text: string) =>
+      new Promise<string>((resolve) => {
+        const socket = connect(Number(port), hostname, () => socket.write(text));
+        let answer = '';
+        socket.on('data', (chunk) => (answer += chunk));
+        socket.on('close', () => resolve(answer));
+        // The service may cut the connection while the rest is still being sent.
+        socket.on('error', () => resolve(answer));
+      });
+    const cases: [string, string, number, string][] = [
+      [
+        'a head over the limit',
+        `GET /api/m11/drugs?q=${'a'.repeat(20_000)} HTTP/1.1\r\n\r\n`,
+        431,
+        'So‘rov juda katta',
+      ],
+      ['no HTTP at all', 'HELLO\r\n\r\n', 400, 'So‘rov noto‘g‘ri'],
+    ];
+    for (const [name, text, status, message] of cases) {
+      const answer = await raw(text);
+      assert.match(answer, new RegExp(`^HTTP/1.1 ${status} `), name);
+      assert.deepEqual(
+        JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)),
+        { msg: message },
+        name,
+      );
+    }
+  });
+
   it('lets the app call from the other loopback name', async () => {
     const reply = await fetch(`${service.origin}/api/m11/regions`, {
       method: 'OPTIONS',
@@ -193,6 +240,16 @@ describe('browser build', () => {
     assert.equal(script.headers['cross-origin-embedder-policy'], 'require-corp');
   });
 
+  it('serves the app icon as the favicon', async () => {
+    const reply = await rawGet('/favicon.ico');
+    assert.equal(reply.status, 200);
+    assert.equal(reply.headers['content-type'], 'image/svg+xml');
+    assert.equal(
+      reply.body,
+      readFileSync(join(__dirname, '..', '..', 'assets', 'icon', 'app_logo.svg'), 'utf8'),
+    );
+  });
+
   it('keeps requests inside the build folder and does not fall back for missing files', async () => {
     for (const path of [
       '/../../etc/passwd',
@@ -205,4 +262,38 @@ describe('browser build', () => {
     assert.equal((await rawGet('/missing.js')).status, 404);
     assert.equal((await rawGet('/media/no-such.svg')).status, 404);
   });
+});
+
+describe('shutdown', () => {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    it(`ends within 2 s of ${signal} with a browser's connections open`, async () => {
+      const other = new TestService();
+      await other.start();
+      const url = new URL(other.origin);
+      const port = Number(url.port);
+      const agent = new Agent({ keepAlive: true });
+      const sockets = [];
+      try {
+        // A kept-alive connection after an answer, and one opened ahead with no request yet.
+        await new Promise<void>((resolve, reject) => {
+          request({ host: url.hostname, port, path: '/api/m11/nothing', agent }, (res) => {
+            res.resume();
+            res.on('end', resolve);
+          })
+            .on('error', reject)
+            .end();
+        });
+        const ahead = connect(port, url.hostname);
+        ahead.on('error', () => {});
+        sockets.push(ahead);
+        await new Promise((resolve) => ahead.once('connect', resolve));
+        const took = await other.signal(signal);
+        assert.ok(took < 2000, `${Math.round(took)} ms`);
+      } finally {
+        agent.destroy();
+        for (const socket of sockets) socket.destroy();
+        await other.stop();
+      }
+    });
+  }
 });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { openDatabase } from '../db';
 import { real, writeJson } from '../json';
-import { parseReceipt, receiptUrl } from '../receipts';
+import { parseReceipt, receiptUrl, signedReceiptUrl } from '../receipts';
 import { qrMatrix } from '../seed/qr';
 
 describe('JSON writer', () => {
@@ -35,6 +35,7 @@ describe('JSON writer', () => {
 });
 
 describe('receipt codes', () => {
+  const secret = 'till-secret-0123456789';
   const receipt = {
     store: 12,
     number: 'R-100201',
@@ -42,24 +43,36 @@ describe('receipt codes', () => {
     time: Date.UTC(2026, 10, 3, 6, 5),
   };
 
-  it('reads back what it writes, in Tashkent time', () => {
-    const url = receiptUrl(receipt);
-    assert.match(url, /&t=202611031105&/);
-    assert.deepEqual(parseReceipt(url), receipt);
+  it('reads back what a till writes, in Tashkent time', () => {
+    const url = signedReceiptUrl(receipt, secret);
+    assert.match(url, /&t=202611031105&c=[0-9a-f]{32}$/);
+    assert.deepEqual(parseReceipt(url, secret), receipt);
   });
 
-  it('rejects altered or malformed codes', () => {
-    const url = receiptUrl(receipt);
+  it('rejects altered, forged or malformed codes', () => {
+    const url = signedReceiptUrl(receipt, secret);
     const cases = [
       url.replace('a=45600', 'a=45601'),
       url.replace('s=12', 's=13'),
       url.replace('202611031105', '202611311105'),
       url.replace('pillora.uz', 'pillora.uz.example.com'),
       url.replace(/&c=\w+/, ''),
+      url.replace(/&c=(\w+)/, (_m, c: string) => `&c=${c.slice(0, 8)}`),
+      signedReceiptUrl(receipt, 'another-secret-0123456'),
+      // The old public check no longer mints cashback.
+      receiptUrl(receipt),
       'R-100201',
       '',
     ];
-    for (const text of cases) assert.equal(parseReceipt(text), null, text);
+    for (const text of cases) assert.equal(parseReceipt(text, secret), null, text);
+  });
+
+  it('honours the printed demo receipts under any secret', () => {
+    const demo: { url: string }[] = JSON.parse(
+      readFileSync(join(__dirname, '..', 'seed', 'receipts', 'receipts.json'), 'utf8'),
+    );
+    assert.ok(demo.length > 0);
+    for (const { url } of demo) assert.notEqual(parseReceipt(url, secret), null, url);
   });
 });
 
