@@ -17,6 +17,8 @@ export const SMS_CODE = '1234';
 export interface ServiceOptions {
   /** Whether the service offers this build an update. */
   update?: 'none' | 'optional' | 'required';
+  /** The version the service takes its browser build to have; app.json's when not given. */
+  webVersion?: string;
   instantCashback?: boolean;
 }
 
@@ -32,6 +34,8 @@ export interface Service {
     delayMs?: number,
   ): Promise<void>;
   resetFaults(): Promise<void>;
+  /** A new browser build goes live: the version check now takes it to be `version`. */
+  publishWebVersion(version: string): Promise<void>;
   /** Makes a pharmacy search as the device `user` would, which the service then remembers. */
   recordSearch(user: string, products: { drug_id: number; qty: number }[]): Promise<void>;
   stop(): Promise<void>;
@@ -82,6 +86,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       PILLORA_DATA_DIR: dataDir,
       PILLORA_SMS_CODE: SMS_CODE,
       PILLORA_UPDATE: options.update ?? 'none',
+      PILLORA_WEB_VERSION: options.webVersion ?? '',
       PILLORA_INSTANT_CASHBACK: options.instantCashback ? '1' : '0',
     },
   });
@@ -103,6 +108,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         ...(delayMs === undefined ? {} : { delay_ms: delayMs }),
       }),
     resetFaults: () => control('/__test/reset', {}),
+    publishWebVersion: (version) => control('/__test/web-version', { version }),
     async recordSearch(user, products) {
       const client = new TestService();
       client.origin = origin;
