@@ -3,13 +3,14 @@
 // other wait) may stand between loading the page and the first screen.
 // `BENCH_APP_DIST=<folder>` measures an existing export instead of a fresh one.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startService } from '../e2e/harness';
+import { chromiumPath } from '../e2e/browser';
+import { startService } from '../e2e/service';
 
 const RUNS = 9;
 const ROOT = join(__dirname, '..');
@@ -31,13 +32,6 @@ function exportWeb(projectDir: string, outDir: string): void {
   if (run.status !== 0) throw new Error(`The web export of ${projectDir} failed`);
 }
 
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found) throw new Error('No Chromium found: set CHROMIUM_PATH');
-  return found;
-}
-
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'pillora-first-screen-'));
   const appDist = process.env.BENCH_APP_DIST ?? join(work, 'app');
@@ -46,11 +40,9 @@ async function main() {
   exportWeb(join(__dirname, 'blank_app'), blankDist);
 
   // The demo service serves either build, with the same headers.
-  process.env.PILLORA_WEB_DIR = appDist;
-  const app = await startService();
-  process.env.PILLORA_WEB_DIR = blankDist;
-  const blank = await startService();
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  const app = await startService({ webDir: appDist });
+  const blank = await startService({ webDir: blankDist });
+  const browser = await chromium.launch({ executablePath: await chromiumPath() });
 
   /** Milliseconds from the start of navigation until `mark` is in the page. */
   async function firstScreen(origin: string, mark: string): Promise<number> {
