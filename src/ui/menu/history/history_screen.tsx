@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
     gap: sh(12),
     paddingHorizontal: sw(40),
   },
-  emptyText: { ...textStyle(15, 'medium', Colors.grey), textAlign: 'center' },
+  emptyText: { ...textStyle(15, 'medium', Colors.text), textAlign: 'center' },
 });
