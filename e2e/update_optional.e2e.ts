@@ -17,4 +17,13 @@ test.describe('an optional update', () => {
     await expect(page.getByText(/Доступна новая версия/)).toHaveCount(0);
     await app.shot('back-to-shell');
   });
+
+  test('browser back closes it like "later"', async ({ app }) => {
+    const { page } = app;
+    await expect(page.getByText(/Доступна новая версия/)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(/Доступна новая версия/)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+    await app.shot('after-browser-back');
+  });
 });

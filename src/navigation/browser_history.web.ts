@@ -43,6 +43,8 @@ export function keepBackInApp(forbidsBack: () => boolean): BrowserBack {
   const onPopState = (event: PopStateEvent) => {
     const state: unknown = event.state;
     if (typeof state !== 'object' || state === null || !(GUARD in state)) return;
+    // The stack must not hear of the guard: it would write its own state over it.
+    event.stopImmediatePropagation();
     if (forbidsBack()) {
       window.history.forward();
     } else {
@@ -56,14 +58,15 @@ export function keepBackInApp(forbidsBack: () => boolean): BrowserBack {
   root.style.overscrollBehaviorX = 'none';
   document.body.style.overscrollBehaviorX = 'none';
 
-  window.addEventListener('popstate', onPopState);
+  // Capturing, so it comes before the stack's own listener.
+  window.addEventListener('popstate', onPopState, true);
   // Taps and keys give the activation the guard needs.
   document.addEventListener('click', arm, true);
   document.addEventListener('keydown', arm, true);
   return {
     pageChanged: arm,
     stop() {
-      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('popstate', onPopState, true);
       document.removeEventListener('click', arm, true);
       document.removeEventListener('keydown', arm, true);
       root.style.overscrollBehaviorX = overscroll;
