@@ -56,13 +56,14 @@ test.describe('browser back in the first-launch flow', () => {
 test.describe('the first screen', () => {
   test('asks for no notification permission at startup', async ({ app }) => {
     const { page } = app;
+    // A browser where the user has not decided yet, and whose prompt stays open.
     await page.addInitScript(() => {
       const counted = window as unknown as { prompts: number };
       counted.prompts = 0;
-      const ask = Notification.requestPermission.bind(Notification);
-      Notification.requestPermission = (...args) => {
+      Object.defineProperty(Notification, 'permission', { get: () => 'default' });
+      Notification.requestPermission = () => {
         counted.prompts++;
-        return ask(...args);
+        return new Promise<NotificationPermission>(() => {});
       };
     });
     await page.reload();
