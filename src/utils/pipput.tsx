@@ -2,6 +2,7 @@ import { type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState 
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -199,7 +200,8 @@ export function PinPut({
         autoFocus={autoFocus}
         caretHidden
         contextMenuHidden
-        autoComplete="sms-otp"
+        // The one-time code of an SMS, in each platform's own word.
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
         textContentType="oneTimeCode"
         accessibilityLabel={accessibilityLabel}
         allowFontScaling={false}
