@@ -53,10 +53,9 @@ export function keepBackInApp(forbidsBack: () => boolean): BrowserBack {
     }
   };
 
-  const root = document.documentElement;
-  const overscroll = root.style.overscrollBehaviorX;
-  root.style.overscrollBehaviorX = 'none';
-  document.body.style.overscrollBehaviorX = 'none';
+  const pages = [document.documentElement, document.body];
+  const overscroll = pages.map((element) => element.style.overscrollBehaviorX);
+  pages.forEach((element) => (element.style.overscrollBehaviorX = 'none'));
 
   // Capturing, so it comes before the stack's own listener.
   window.addEventListener('popstate', onPopState, true);
@@ -69,7 +68,7 @@ export function keepBackInApp(forbidsBack: () => boolean): BrowserBack {
       window.removeEventListener('popstate', onPopState, true);
       document.removeEventListener('click', arm, true);
       document.removeEventListener('keydown', arm, true);
-      root.style.overscrollBehaviorX = overscroll;
+      pages.forEach((element, i) => (element.style.overscrollBehaviorX = overscroll[i]));
     },
   };
 }

@@ -135,9 +135,9 @@ export function PinPut({
 }: PinPutProps) {
   const input = useRef<TextInput>(null);
   const [value, setValue] = useReducer((_: string, next: string) => next, '');
-  // Each focus re-renders, which also puts the caret back after the digits,
-  // wherever the focus landed it.
   const [focused, setFocused] = useState(false);
+  // Focus can land the caret anywhere; a fresh render puts it back after the digits.
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
   useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const change = (raw: string) => {
@@ -195,7 +195,10 @@ export function PinPut({
         // The caret always sits after the last digit, so deleting works wherever focus came from.
         selection={{ start: value.length, end: value.length }}
         onChangeText={change}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          refresh();
+        }}
         onBlur={() => setFocused(false)}
         autoFocus={autoFocus}
         caretHidden
