@@ -79,6 +79,10 @@ test.describe('the code screen', () => {
     await expect(code).toHaveValue(wrong.slice(0, 3));
     await expect(page.getByTestId('pin-cursor')).toBeVisible();
     await app.shot('after-wrong-code');
+    // A tap on a box brings the field back with its caret after the digits.
+    await page.getByText(wrong[0], { exact: true }).first().click();
+    await page.keyboard.press('Backspace');
+    await expect(code).toHaveValue(wrong.slice(0, 2));
 
     await page.goBack();
     await expect(page.getByLabel('Номер телефона', { exact: true })).toHaveValue('90 123 45 67');
