@@ -31,8 +31,11 @@ describe('PinPut', () => {
     fireEvent.changeText(field, '1a2');
     fireEvent.changeText(field, '12345');
     expect(changes).toEqual(['1', '12', '1234']);
-    expect(screen.getByText('4')).toBeTruthy();
-    expect(screen.queryByText('5')).toBeNull();
+    // The digits show in the boxes, which assistive technology skips for the labelled field.
+    expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('4')).toBeNull();
+    expect(field.props.value).toBe('1234');
+    expect(screen.queryByText('5', { includeHiddenElements: true })).toBeNull();
     // Letters alone change nothing, so nothing is reported.
     fireEvent.changeText(field, '1234x');
     expect(changes).toHaveLength(3);
@@ -52,16 +55,18 @@ describe('PinPut', () => {
   });
 
   it('draws a caret in the next box only while the field has focus', () => {
+    // The boxes are hidden from assistive technology, which has the labelled field.
+    const HIDDEN = { includeHiddenElements: true };
     const { field } = renderPin();
     fireEvent.changeText(field, '12');
-    expect(screen.queryByTestId('pin-cursor')).toBeNull();
+    expect(screen.queryByTestId('pin-cursor', HIDDEN)).toBeNull();
     fireEvent(field, 'focus');
-    expect(screen.getByTestId('pin-cursor')).toBeTruthy();
+    expect(screen.getByTestId('pin-cursor', HIDDEN)).toBeTruthy();
     fireEvent.changeText(field, '1234');
-    expect(screen.queryByTestId('pin-cursor')).toBeNull();
+    expect(screen.queryByTestId('pin-cursor', HIDDEN)).toBeNull();
     fireEvent.changeText(field, '123');
-    expect(screen.getByTestId('pin-cursor')).toBeTruthy();
+    expect(screen.getByTestId('pin-cursor', HIDDEN)).toBeTruthy();
     fireEvent(field, 'blur');
-    expect(screen.queryByTestId('pin-cursor')).toBeNull();
+    expect(screen.queryByTestId('pin-cursor', HIDDEN)).toBeNull();
   });
 });

@@ -2,7 +2,6 @@ import { type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState 
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   TextInput,
@@ -163,9 +162,13 @@ export function PinPut({
               ? selectedBoxStyle
               : followingBoxStyle;
         return (
+          // The boxes only draw the field: assistive technology meets the one labelled input.
           <Pressable
             key={i}
             onPress={refocus}
+            accessible={false}
+            tabIndex={-1}
+            aria-hidden
             style={[styles.box, { width: boxWidth, height: boxHeight }, box]}
           >
             {i < value.length ? (
@@ -203,8 +206,8 @@ export function PinPut({
         autoFocus={autoFocus}
         caretHidden
         contextMenuHidden
-        // The one-time code of an SMS, in each platform's own word.
-        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        // The value every platform knows, the browser included.
+        autoComplete="one-time-code"
         textContentType="oneTimeCode"
         accessibilityLabel={accessibilityLabel}
         allowFontScaling={false}
