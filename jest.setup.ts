@@ -37,3 +37,17 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Nothing is laid out in Jest: FlashList is given a phone-sized window and
+// 100-point rows, so it draws the first rows as it would on a screen. (The
+// library's own setup file swaps in a component that 2.0 no longer exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
+  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
+  const box = (width: number, height: number) => () => ({ x: 0, y: 0, width, height });
+  return {
+    ...actual,
+    measureParentSize: jest.fn(box(375, 812)),
+    measureFirstChildLayout: jest.fn(box(375, 812)),
+    measureItemLayout: jest.fn(box(375, 100)),
+  };
+});

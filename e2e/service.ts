@@ -14,6 +14,10 @@ export const SMS_CODE = '1234';
 export interface ServiceOptions {
   /** Whether the service offers this build an update. */
   update?: 'none' | 'optional' | 'required';
+  /** The version the service takes its browser build to have; app.json's when not given. */
+  webVersion?: string;
+  /** The exported browser build to serve; dist/ when not given. */
+  webDir?: string;
   instantCashback?: boolean;
 }
 
@@ -28,6 +32,8 @@ export interface Service {
   fault(endpoint: string, kind: FaultKind, delayMs?: number): Promise<void>;
   /** Clears every fault and drops the answers left hanging. */
   resetFaults(): Promise<void>;
+  /** A new browser build goes live: the version check now takes it to be `version`. */
+  publishWebVersion(version: string): Promise<void>;
   /** Moves the service's clock forward (code expiry, cashback confirmation). */
   advanceClock(ms: number): Promise<void>;
   /** Makes a pharmacy search as the device `user` would, which the service then remembers. */
@@ -78,9 +84,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       PILLORA_HOST: '127.0.0.1',
       PILLORA_PORT: String(port),
       PILLORA_DATA_DIR: dataDir,
-      PILLORA_WEB_DIR: join(ROOT, 'dist'),
+      PILLORA_WEB_DIR: options.webDir ?? join(ROOT, 'dist'),
       PILLORA_SMS_CODE: SMS_CODE,
       PILLORA_UPDATE: options.update ?? 'none',
+      PILLORA_WEB_VERSION: options.webVersion ?? '',
       PILLORA_INSTANT_CASHBACK: options.instantCashback ? '1' : '0',
     },
   });
@@ -102,6 +109,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         ...(delayMs === undefined ? {} : { delay_ms: delayMs }),
       }),
     resetFaults: () => control('/__test/reset', {}),
+    publishWebVersion: (version) => control('/__test/web-version', { version }),
     advanceClock: (ms) => control('/__test/clock', { advance_ms: Math.round(ms) }),
     async recordSearch(user, products) {
       const client = new TestService();

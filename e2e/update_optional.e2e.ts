@@ -1,7 +1,11 @@
 import { expect, test } from './fixtures';
 
-// The service offers this build an update, so these journeys get a service of their own.
-test.use({ serviceOptions: { update: 'optional' }, settings: { onboard: 'true', language: 'ru' } });
+// The service offers this build an update, so these journeys get a service of their own;
+// for a browser page that means the origin serves another build than the page runs.
+test.use({
+  serviceOptions: { update: 'optional', webVersion: '1.1.0' },
+  settings: { onboard: 'true', language: 'ru' },
+});
 
 test.describe('an optional update', () => {
   test('opens over the shell and "later" returns to it', async ({ app }) => {
@@ -12,5 +16,14 @@ test.describe('an optional update', () => {
     await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
     await expect(page.getByText(/Доступна новая версия/)).toHaveCount(0);
     await app.shot('back-to-shell');
+  });
+
+  test('browser back closes it like "later"', async ({ app }) => {
+    const { page } = app;
+    await expect(page.getByText(/Доступна новая версия/)).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText(/Доступна новая версия/)).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+    await app.shot('after-browser-back');
   });
 });

@@ -262,6 +262,17 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
       faults.reset();
       return send(reply, 200, { ok: true });
     });
+    // Stands for a new browser build going live at this origin.
+    app.post('/__test/web-version', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress))
+        return send(reply, 404, { msg: msg('uz', 'not_found') });
+      const version = (req.body as Record<string, unknown> | undefined)?.version;
+      if (typeof version !== 'string' || version.length > 40) {
+        return send(reply, 400, { msg: 'version must be a text of at most 40 characters' });
+      }
+      service.settings.webVersion = version;
+      return send(reply, 200, { ok: true });
+    });
     app.post('/__test/clock', async (req, reply) => {
       if (!isLoopback(req.socket.remoteAddress))
         return send(reply, 404, { msg: msg('uz', 'not_found') });

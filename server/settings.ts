@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 export interface SigningTexts {
@@ -52,6 +53,8 @@ export interface Settings {
   receiptSecret: string | null;
   /** The exported browser build served at "/". */
   webDir: string;
+  /** The version of that build (app.json's), which a browser page reports to the version check. */
+  webVersion: string;
   /** Where SMS texts go; the console in development. */
   sendSms: (phone: string, code: string) => void;
 }
@@ -61,6 +64,17 @@ type Env = Record<string, string | undefined>;
 function text(env: Env, name: string, fallback: string): string {
   const value = env[name];
   return value !== undefined && value !== '' ? value : fallback;
+}
+
+/** The app's version as app.json gives it; empty when it cannot be read. */
+function appVersion(): string {
+  try {
+    const config: unknown = JSON.parse(readFileSync(resolve(__dirname, '..', 'app.json'), 'utf8'));
+    const version = (config as { expo?: { version?: unknown } }).expo?.version;
+    return typeof version === 'string' ? version : '';
+  } catch {
+    return '';
+  }
 }
 
 /** "+998 90 123 45 67" for the nine national digits. */
@@ -159,6 +173,7 @@ export function readSettings(env: Env = process.env): Settings {
     limits: readLimits(env, mode === 'test'),
     receiptSecret,
     webDir: resolve(text(env, 'PILLORA_WEB_DIR', 'dist')),
+    webVersion: text(env, 'PILLORA_WEB_VERSION', appVersion()),
     sendSms: (phone, code) => console.log(`SMS to ${phoneText(phone)}: ${code}`),
   };
 }

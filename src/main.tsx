@@ -141,8 +141,10 @@ export async function main(): Promise<void> {
   // 3. Push messaging starts with the platform's notification module; nothing to open here.
   // 4. Every request of the app goes through this client factory.
   MyHttpOverrides.install();
-  // 5. Local notifications: permissions and the channel, before anything is scheduled;
-  // then the reminder window is topped up, now and on every return to the foreground.
+  // 5. Local notifications: the channel, and on phones the permission, before anything is
+  // scheduled (a browser asks when a reminder is first saved, never here: an open prompt
+  // would keep the first screen waiting); then the reminder window is topped up, now and
+  // on every return to the foreground.
   await step('notifications', () => notificationService.initNotification());
   startReminderWindow();
   // 6. The handler of push messages that arrive while the app is not in front.

@@ -6,9 +6,13 @@ export function registerInfoRoutes(api: Api): void {
   const { db, settings } = api.service;
 
   api.route('POST', 'check-version', { sign: '/api/m11/check-version', bodyKey: true }, (ctx) => {
-    bodyText(ctx, 'version', 40);
-    bodyText(ctx, 'device', 20);
-    const offered = settings.update !== 'none';
+    const version = bodyText(ctx, 'version', 40);
+    const device = bodyText(ctx, 'device', 20);
+    // A browser page can only ever get the build this origin serves, by reloading:
+    // it is told about that build when it runs another one, and about nothing else,
+    // so it is never sent after a store build nor held on an update screen for good.
+    const web = device === 'web';
+    const offered = web ? version !== settings.webVersion : settings.update !== 'none';
     const ru = ctx.lan === 'ru';
     return {
       status: offered ? 1 : 0,
@@ -17,13 +21,13 @@ export function registerInfoRoutes(api: Api): void {
           ? 'Новая версия: быстрее поиск и карта аптек.'
           : 'Yangi versiya: tezroq qidiruv va dorixonalar xaritasi.'
         : '',
-      version_name: offered ? '2.0.0' : '',
-      is_required: settings.update === 'required',
-      app_url: offered ? 'https://pillora.uz/app' : '',
+      version_name: offered ? (web ? settings.webVersion : '2.0.0') : '',
+      is_required: offered && settings.update === 'required',
+      app_url: offered ? (web ? `${ctx.origin}/` : 'https://pillora.uz/app') : '',
       time: serverTime(ctx),
       barcode: 0,
       text_review: '',
-      version: offered ? 200 : 0,
+      version: offered && !web ? 200 : 0,
       request_title: '',
       request_url: '',
       button: '',

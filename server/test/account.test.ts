@@ -189,7 +189,7 @@ describe('profile', () => {
 });
 
 describe('version check', () => {
-  const check = (s: TestService) =>
+  const check = (s: TestService, body = { version: '12', device: 'android' }) =>
     s.call('POST', 'check-version', {
       query: [
         ['lan', 'uz'],
@@ -197,7 +197,7 @@ describe('version check', () => {
         ['fctoken', ''],
         ['user', s.user],
       ],
-      body: { version: '12', device: 'android' },
+      body,
     });
 
   it('answers status 0 with the server time when no update is offered', async () => {
@@ -218,6 +218,29 @@ describe('version check', () => {
       assert.equal(reply.json.is_required, true);
       assert.notEqual(reply.json.version_name, '');
       assert.match(reply.json.app_url, /^https:\/\//);
+    } finally {
+      await s.stop();
+    }
+  });
+
+  it('offers a browser page only the served build, and only when it runs another', async () => {
+    const s = new TestService();
+    await s.start({ PILLORA_UPDATE: 'required', PILLORA_WEB_VERSION: '1.4.0' });
+    try {
+      const current = await check(s, { version: '1.4.0', device: 'web' });
+      assert.equal(Number(current.json.status.value), 0);
+      assert.equal(current.json.is_required, false);
+
+      const older = await check(s, { version: '1.3.2', device: 'web' });
+      assert.equal(Number(older.json.status.value), 1);
+      assert.equal(older.json.is_required, true);
+      assert.equal(older.json.version_name, '1.4.0');
+      assert.equal(older.json.app_url, `${s.origin}/`);
+
+      // Phones are still offered the store build.
+      const phone = await check(s);
+      assert.notEqual(phone.json.version_name, '1.4.0');
+      assert.match(phone.json.app_url, /^https:\/\//);
     } finally {
       await s.stop();
     }

@@ -1,9 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 
 import { Colors, Fonts } from '../utils/theme';
 
+import { forbidsGoingBack } from './back_rules';
+import { browserLinking, keepBackInApp } from './browser_history';
 import { navigationRef } from './navigation';
 import { OverlayPage } from './overlay_page';
 import { overlaySpec } from './overlays';
@@ -45,8 +47,18 @@ export function AppNavigator({
   initialRoute: PageName;
   pages: PageComponents;
 }) {
+  const [browserBack] = useState(() =>
+    keepBackInApp(() => forbidsGoingBack(navigationRef.getRootState()?.routes[0])),
+  );
+  useEffect(() => () => browserBack.stop(), [browserBack]);
   return (
-    <NavigationContainer ref={navigationRef} theme={transparentTheme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={transparentTheme}
+      linking={browserLinking}
+      onReady={browserBack.pageChanged}
+      onStateChange={browserBack.pageChanged}
+    >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
         {(Object.keys(pages) as PageName[]).map((name) => (
           <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />

@@ -8,6 +8,7 @@ import type { SendProductModel } from '../model/send/send_product_model';
 import type { SendStoreInfo } from '../model/send/send_store_info';
 import { CacheService } from '../service/cache_service';
 import { base64OfUtf8 } from '../utils/crypto';
+import { versionCheckDevice } from '../utils/device_info';
 import { getRequestTime } from '../utils/http';
 import { Log } from '../utils/log';
 import { doubleToString } from '../utils/number_text';
@@ -333,7 +334,7 @@ export class ApiProvider {
     ];
     const body = toJsonText({
       version: buildNumber,
-      device: ApiProvider.deviceName(),
+      device: versionCheckDevice(),
       key: generateMd5(identifier, signing),
     });
     return this.postRequest(this.endpoint(path, query), body, signing);

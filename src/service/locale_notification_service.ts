@@ -55,6 +55,16 @@ export class LocaleNotificationService {
   }
 
   /**
+   * Asks for permission to alert, where the user has not decided yet; whether
+   * alerts are allowed. A failing platform answers false.
+   */
+  askPermission(): Promise<boolean> {
+    return this.facility()
+      .requestPermission()
+      .catch(() => false);
+  }
+
+  /**
    * Schedules the reminder `id` with `body` at `moment`. A moment already
    * past is due at once and not handed over: Android drops such a request
    * and iOS refuses it with an error.

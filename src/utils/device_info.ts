@@ -1,3 +1,7 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import appJson from '../../app.json';
 import { deviceService as platformDeviceService } from '../platform/device';
 import type { AndroidFacts, DeviceService, IosFacts } from '../platform/device/types';
 import { CacheService } from '../service/cache_service';
@@ -29,6 +33,24 @@ function isJsonObject(text: string): boolean {
   } catch {
     return false;
   }
+}
+
+/**
+ * The build the version check reports: a phone's build number, or in the
+ * browser, which has none, the version of app.json that the page was built with.
+ */
+export function buildNumber(): string {
+  if (Platform.OS === 'web') return appJson.expo.version;
+  return Application.nativeBuildVersion ?? '';
+}
+
+/**
+ * The version check's "device": the browser build says "web", so the service
+ * never sends it after a store build it cannot install.
+ */
+export function versionCheckDevice(): 'ios' | 'android' | 'web' {
+  if (Platform.OS === 'web') return 'web';
+  return Platform.OS === 'ios' ? 'ios' : 'android';
 }
 
 /** Collects the device identifier and the device record once per installation. */

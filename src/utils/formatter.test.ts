@@ -37,6 +37,27 @@ describe('phone mask', () => {
   it('drops the trailing blank when deleting back to two digits', () => {
     expect(phone.formatEditUpdate(at('90 1'), at('90 '))).toEqual(at('90'));
   });
+  // A paste arrives as one change: the field's old text plus the pasted piece.
+  it.each([
+    ['', '+998 90 123-45-67', '90 123 45 67'],
+    ['', '(90) 123 45 67', '90 123 45 67'],
+    ['', '998901234567', '90 123 45 67'],
+    ['', '+998901234567', '90 123 45 67'],
+    ['', ' 90-123-45-67 ', '90 123 45 67'],
+    // Without "+" nine digits are a national number, also when they start with 998.
+    ['', '998123456', '99 812 34 56'],
+    ['', '+998 90 12', '90 12'],
+    ['90 1', '90 1+998 23 45', '90 123 45'],
+    ['', 'tel: 90 123 45 67 89', '90 123 45 67'],
+    ['', 'abc', ''],
+  ])('%p with %p pasted shows as %p', (before, after, shown) => {
+    expect(phone.formatEditUpdate(at(before), at(after))).toEqual(at(shown));
+  });
+
+  it('keeps the cursor after a piece pasted before other digits', () => {
+    // "90" then "+998 12" pasted in front of it: 12 first, the cursor after it.
+    expect(phone.formatEditUpdate(at('90', 0), at('+998 1290', 7))).toEqual(at('12 90', 3));
+  });
 });
 
 describe('card mask', () => {
@@ -48,6 +69,15 @@ describe('card mask', () => {
     ['8600 1234 1234 1234 99', '8600 1234 1234 1234'],
   ])('%p shows as %p', (typed, shown) => {
     expect(card.formatEditUpdate(empty, at(typed))).toEqual(at(shown));
+  });
+
+  it.each([
+    ['', '8600-1234-5678-9012', '8600 1234 5678 9012'],
+    ['', ' 8600 1234 5678 9012 ', '8600 1234 5678 9012'],
+    ['', '8600123456789012345', '8600 1234 5678 9012'],
+    ['8600', '86001234 5678', '8600 1234 5678'],
+  ])('%p with %p pasted shows as %p', (before, after, shown) => {
+    expect(card.formatEditUpdate(at(before), at(after))).toEqual(at(shown));
   });
 });
 

@@ -16,6 +16,7 @@ function renderPin() {
       selectedBoxStyle={{ ...box, borderWidth: 2 }}
       followingBoxStyle={{ ...box, borderWidth: 3 }}
       textStyle={{}}
+      cursorColor="blue"
       accessibilityLabel="code"
       animation={PinAnimationType.none}
     />,
@@ -51,5 +52,21 @@ describe('PinPut', () => {
       .filter((n) => typeof n.type === 'string')
       .map((n) => [n.props.style].flat(3).reduce((w, s) => s?.borderWidth ?? w, 0));
     expect(widths.slice(0, 4)).toEqual([1, 1, 2, 3]);
+  });
+
+  it('draws a caret in the next box only while the field has focus', () => {
+    // The boxes are hidden from assistive technology, which has the labelled field.
+    const HIDDEN = { includeHiddenElements: true };
+    const { field } = renderPin();
+    fireEvent.changeText(field, '12');
+    expect(screen.queryByTestId('pin-cursor', HIDDEN)).toBeNull();
+    fireEvent(field, 'focus');
+    expect(screen.getByTestId('pin-cursor', HIDDEN)).toBeTruthy();
+    fireEvent.changeText(field, '1234');
+    expect(screen.queryByTestId('pin-cursor', HIDDEN)).toBeNull();
+    fireEvent.changeText(field, '123');
+    expect(screen.getByTestId('pin-cursor', HIDDEN)).toBeTruthy();
+    fireEvent(field, 'blur');
+    expect(screen.queryByTestId('pin-cursor', HIDDEN)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { type Ref, useEffect, useImperativeHandle, useReducer, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -20,7 +20,14 @@ export enum PinAnimationType {
   rotation = 'rotation',
 }
 
+/** What a screen may ask of the code input. */
+export interface PinPutHandle {
+  /** Puts the focus in the code field (the keyboard comes up on a phone). */
+  focus(): void;
+}
+
 export interface PinPutProps {
+  ref?: Ref<PinPutHandle>;
   fieldsCount: number;
   /** Receives the whole text after every change. */
   onChange: (text: string) => void;
@@ -32,6 +39,8 @@ export interface PinPutProps {
   selectedBoxStyle: ViewStyle;
   followingBoxStyle: ViewStyle;
   textStyle: TextStyle;
+  /** The colour of the caret drawn in the current box while the field has focus; none without. */
+  cursorColor?: string;
   animation?: PinAnimationType;
   animationMs?: number;
   autoFocus?: boolean;
@@ -107,6 +116,7 @@ function Digit({
  * most one per box; box i shows character i, the current box is the next one.
  */
 export function PinPut({
+  ref,
   fieldsCount,
   onChange,
   boxWidth,
@@ -116,6 +126,7 @@ export function PinPut({
   selectedBoxStyle,
   followingBoxStyle,
   textStyle,
+  cursorColor,
   animation = PinAnimationType.slide,
   animationMs = 160,
   autoFocus = true,
@@ -123,8 +134,10 @@ export function PinPut({
 }: PinPutProps) {
   const input = useRef<TextInput>(null);
   const [value, setValue] = useReducer((_: string, next: string) => next, '');
+  const [focused, setFocused] = useState(false);
   // Focus can land the caret anywhere; a fresh render puts it back after the digits.
   const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
   const change = (raw: string) => {
     const next = raw.replace(/\D/g, '').slice(0, fieldsCount);
@@ -166,6 +179,11 @@ export function PinPut({
                 duration={animationMs}
                 width={boxWidth}
               />
+            ) : i === value.length && focused && cursorColor ? (
+              <View
+                testID="pin-cursor"
+                style={[styles.cursor, { height: boxHeight * 0.4, backgroundColor: cursorColor }]}
+              />
             ) : null}
           </Pressable>
         );
@@ -180,7 +198,11 @@ export function PinPut({
         // The caret always sits after the last digit, so deleting works wherever focus came from.
         selection={{ start: value.length, end: value.length }}
         onChangeText={change}
-        onFocus={refresh}
+        onFocus={() => {
+          setFocused(true);
+          refresh();
+        }}
+        onBlur={() => setFocused(false)}
         autoFocus={autoFocus}
         caretHidden
         contextMenuHidden
@@ -198,4 +220,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   box: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   hidden: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  cursor: { width: 2, borderRadius: 1 },
 });

@@ -122,6 +122,17 @@ describe('saving a course', () => {
     expect(form.marks).toEqual([]);
     expect(form.finished).toEqual([]);
     expect(await db.helper.getAllReception()).toEqual([]);
+    expect(platform.calls).not.toContain('permission');
+  });
+
+  it('asks for permission within the save tap and saves without waiting for the answer', async () => {
+    // A browser's prompt can stay open for good.
+    jest.spyOn(platform, 'requestPermission').mockReturnValue(new Promise(() => {}));
+    const saving = saveCourse(course(), new TestForm());
+    // Asked before the first await: the browser still counts it as part of the tap.
+    expect(platform.requestPermission).toHaveBeenCalledTimes(1);
+    expect(await saving).toBe(true);
+    expect(platform.pending.size).toBe(5);
   });
 
   it('replaces an edited course: new ids, no taken marks, old reminders cancelled', async () => {

@@ -1,5 +1,6 @@
 import { ReceptionModel } from '../../model/database/reception_model';
 import type { ReceptionNotificationModel } from '../../model/database/reception_notification_model';
+import { notificationService } from '../../service/locale_notification_service';
 
 import { alarmBloc } from './alarm_bloc';
 import { buildCourseDoses } from './course_doses';
@@ -51,6 +52,9 @@ export function refreshDay(day: Date): Promise<void> {
  */
 export async function saveCourse(input: CourseInput, form: CourseForm): Promise<boolean> {
   if (input.name === '' || form.isSaving()) return false;
+  // Asked here, within the save tap, since a browser shows its prompt only then.
+  // The save does not wait for the answer: an open prompt must not hold it up.
+  void notificationService.askPermission();
   form.setSaving(true);
   const saved = await attempt('Saving the course', async () => {
     const course = new ReceptionModel(0, input.name, input.start, input.days);

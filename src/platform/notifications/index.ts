@@ -29,6 +29,15 @@ export const localNotifications: LocalNotifications = {
       ios: { allowAlert: true, allowSound: true, allowBadge: true },
     });
   },
+  async requestPermission() {
+    // Phones ask at startup; here only when that has not settled it.
+    const current = await Notifications.getPermissionsAsync();
+    if (current.status !== Notifications.PermissionStatus.UNDETERMINED) return current.granted;
+    const asked = await Notifications.requestPermissionsAsync({
+      ios: { allowAlert: true, allowSound: true, allowBadge: true },
+    });
+    return asked.granted;
+  },
   async schedule(notification) {
     await Notifications.scheduleNotificationAsync({
       identifier: String(notification.id),

@@ -45,14 +45,19 @@ function arm(notification: LocalNotification) {
 }
 
 export const localNotifications: LocalNotifications = {
-  async init() {
-    if (supported() && Notification.permission === 'default') {
+  // Nothing to set up, and no prompt at startup: a prompt the page did not ask
+  // for with a tap is held against it, and an open prompt would hold up startup.
+  async init() {},
+  async requestPermission() {
+    if (!supported()) return false;
+    if (Notification.permission === 'default') {
       try {
         await Notification.requestPermission();
       } catch {
-        // Some browsers ask only from a tap; reminders then stay silent.
+        // Older browsers take a callback and reject the promise form.
       }
     }
+    return Notification.permission === 'granted';
   },
   async schedule(notification) {
     const timer = timers.get(notification.id);

@@ -7,7 +7,9 @@ import type { LocalNotification, LocalNotifications, NotificationChannel } from 
 export class RecordingNotifications implements LocalNotifications {
   readonly pending = new Map<number, LocalNotification>();
   readonly channels: NotificationChannel[] = [];
-  /** "init", "schedule <id>" and "cancel <id>", in call order. */
+  /** What the user answers to a permission prompt. */
+  allow = true;
+  /** "init", "permission", "schedule <id>" and "cancel <id>", in call order. */
   readonly calls: string[] = [];
   readonly scheduled: LocalNotification[] = [];
   readonly cancelled: number[] = [];
@@ -15,6 +17,11 @@ export class RecordingNotifications implements LocalNotifications {
   async init(channel: NotificationChannel) {
     this.calls.push('init');
     this.channels.push(channel);
+  }
+
+  async requestPermission() {
+    this.calls.push('permission');
+    return this.allow;
   }
 
   async schedule(notification: LocalNotification) {

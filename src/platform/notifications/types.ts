@@ -18,10 +18,17 @@ export interface LocalNotification {
 /** Local notifications of the platform. */
 export interface LocalNotifications {
   /**
-   * Asks for permission to alert, sound and badge, and creates the channel
-   * (maximum importance, sound, vibration, badge) where the platform has channels.
+   * Creates the channel (maximum importance, sound, vibration, badge) where the
+   * platform has channels. Phones also ask for permission to alert, sound and
+   * badge here; a browser never does: its prompt waits for `requestPermission`.
    */
   init(channel: NotificationChannel): Promise<void>;
+  /**
+   * Asks the user for permission to alert when it is still undecided, and
+   * answers whether alerts are allowed. A browser shows its prompt only when
+   * this is called from a tap, so it is called as a reminder is saved.
+   */
+  requestPermission(): Promise<boolean>;
   /** Schedules `notification`, replacing a pending one with the same id. */
   schedule(notification: LocalNotification): Promise<void>;
   /** Removes the pending or shown notification with `id`; nothing when there is none. */

@@ -15,7 +15,7 @@ import { AuthButton } from '../../widget/auth_button';
 
 import { AuthLayout } from './auth_layout';
 import { skipToShell } from './login_screen';
-import { canSend, PHONE_TEXT_LENGTH, splitMarked, termsAddress, whyNotSend } from './number_form';
+import { canSend, splitMarked, termsAddress, whyNotSend } from './number_form';
 
 const phoneMask = new PhoneNumberTextInputFormatter();
 
@@ -81,6 +81,8 @@ export function NumberScreen() {
         <AppTextInput
           style={[styles.input, styles.phoneInput]}
           value={phone}
+          // No length cap on the field: the mask caps the digits after it has
+          // cleared a pasted number of its blanks and country code.
           onChangeText={(text) => {
             setPhoneError(false);
             const next = phoneMask.formatEditUpdate(
@@ -91,7 +93,6 @@ export function NumberScreen() {
           }}
           keyboardType="number-pad"
           inputMode="numeric"
-          maxLength={PHONE_TEXT_LENGTH}
           accessibilityLabel={t('auth.number')}
           autoComplete="tel-national"
           textContentType="telephoneNumber"

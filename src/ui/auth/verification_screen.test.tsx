@@ -16,7 +16,10 @@ async function open(language: string) {
     secure: new MemorySecureStore(),
   });
   initTranslations(language === 'ru' ? 'ru' : 'uz');
-  const props = { route: { params: { phone: '901234567', name: 'Aliya' } } } as unknown as Props;
+  const props = {
+    route: { params: { phone: '901234567', name: 'Aliya' } },
+    navigation: { addListener: () => () => {} },
+  } as unknown as Props;
   return render(<VerificationScreen {...props} />);
 }
 

@@ -8,7 +8,7 @@ import { CenterDialog } from '../../dialog/center_dialog';
 import { pop, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { CacheService } from '../../service/cache_service';
-import { PinAnimationType, PinPut } from '../../utils/pipput';
+import { PinAnimationType, PinPut, type PinPutHandle } from '../../utils/pipput';
 import { Colors, Fonts, sh, sw, textStyle } from '../../utils/theme';
 import { Utils } from '../../utils/utils';
 import { AppText } from '../../widget/app_text';
@@ -61,18 +61,22 @@ function Instruction({ phone }: { phone: string }) {
 }
 
 /** The SMS code step: four digits, checked as soon as the fourth is typed. */
-export function VerificationScreen({ route }: Props) {
+export function VerificationScreen({ route, navigation }: Props) {
   const { phone, name } = route.params;
   const { t } = useTranslation();
   const [left, restartCountdown] = useCountdown();
   const [busy, setBusy] = useState(false);
   const open = useRef(true);
+  const pin = useRef<PinPutHandle>(null);
   useEffect(
     () => () => {
       open.current = false;
     },
     [],
   );
+  // Back from a dialog (a wrong code's, say), the code field takes the focus
+  // again, so the kept digits can be corrected at once.
+  useEffect(() => navigation.addListener('focus', () => pin.current?.focus()), [navigation]);
 
   const sendCode = async (code: string) => {
     setBusy(true);
@@ -92,7 +96,18 @@ export function VerificationScreen({ route }: Props) {
     else CenterDialog.showErrorDialog(outcome.message);
   };
 
-  const box = { backgroundColor: Colors.lightBox, borderRadius: sw(12) };
+  const box = {
+    backgroundColor: Colors.lightBox,
+    borderRadius: sw(12),
+    borderWidth: 1,
+    borderColor: Colors.divider,
+  };
+  const nextBox = {
+    ...box,
+    backgroundColor: Colors.white,
+    borderWidth: 2,
+    borderColor: Colors.accent,
+  };
   return (
     <View style={styles.fill}>
       <AuthLayout>
@@ -104,6 +119,7 @@ export function VerificationScreen({ route }: Props) {
           <View style={styles.headerSpace} />
         </View>
         <PinPut
+          ref={pin}
           fieldsCount={CODE_LENGTH}
           onChange={(code) => {
             if (code.length === CODE_LENGTH) void sendCode(code);
@@ -112,9 +128,10 @@ export function VerificationScreen({ route }: Props) {
           boxHeight={sw(80)}
           minGap={sw(15)}
           submittedBoxStyle={box}
-          selectedBoxStyle={box}
+          selectedBoxStyle={nextBox}
           followingBoxStyle={box}
           textStyle={textStyle(32, 'semiBold')}
+          cursorColor={Colors.accent}
           animation={PinAnimationType.slide}
           animationMs={160}
           accessibilityLabel={t('auth.code')}

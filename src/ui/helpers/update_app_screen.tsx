@@ -13,9 +13,17 @@ import { AppText } from '../../widget/app_text';
 
 type Props = StackScreenProps<RootStackParamList, 'UpdateApp'>;
 
-/** Opens the new build's page; Android opens it straight away, elsewhere only what can be opened. */
-function openUpdateAddress(url: string): Promise<void> {
-  return Utils.launch(url, { direct: Platform.OS === 'android' });
+/**
+ * Gets the new build. In the browser that is a reload: the page then runs the
+ * build its origin serves now. A phone opens the new build's page, Android
+ * straight away, elsewhere only what can be opened.
+ */
+function getUpdate(url: string): void {
+  if (Platform.OS === 'web') {
+    window.location.reload();
+    return;
+  }
+  void Utils.launch(url, { direct: Platform.OS === 'android' });
 }
 
 /** Tells the user a new build is out; a required one leaves no way back. */
@@ -33,7 +41,7 @@ export function UpdateAppScreen({ route }: Props) {
       <AppButton
         label={t('update.update')}
         margin={{ marginHorizontal: sw(16), marginBottom: sh(isRequired ? 24 : 16) }}
-        onPress={() => void openUpdateAddress(appUrl)}
+        onPress={() => getUpdate(appUrl)}
       />
       {isRequired ? null : (
         <AppButton

@@ -1,3 +1,7 @@
+import * as Application from 'expo-application';
+import { Platform } from 'react-native';
+
+import appJson from '../../../app.json';
 import type { CheckVersionModel } from '../../model/api/version/check_version_model';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
@@ -62,6 +66,22 @@ describe('_checkVersion', () => {
       ['push', '2.1.0', 'New', 'https://x'],
     ]);
     expect(getRequestTime()).toBeGreaterThanOrEqual(1700000000);
+  });
+
+  it.each([
+    ['web', appJson.expo.version, 'web'],
+    // Phones send their build number, as before.
+    ['android', Application.nativeBuildVersion, 'android'],
+    ['ios', Application.nativeBuildVersion, 'ios'],
+  ] as const)('on %s reports the version %p and the device %p', async (os, version, device) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    server.handler = reply(200, '{"status":0}');
+    await _checkVersion('dev-42', fakeNavigation().navigation, {
+      repository,
+      pushToken: async () => '',
+    });
+    const body = JSON.parse(server.requests[0].body);
+    expect([body.version, body.device]).toEqual([version, device]);
   });
 
   it('replaces the shell by a required update only after 50 ms', async () => {

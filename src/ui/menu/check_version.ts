@@ -1,9 +1,8 @@
-import * as Application from 'expo-application';
-
 import { CheckVersionModel } from '../../model/api/version/check_version_model';
 import { tryDecode } from '../../model/json';
 import { pushMessaging } from '../../platform/push';
 import { Repository } from '../../resources/repository';
+import { buildNumber as platformBuildNumber } from '../../utils/device_info';
 import { updateRequestTime } from '../../utils/http';
 
 /** How the shell shows the update screen. */
@@ -32,7 +31,7 @@ export async function _checkVersion(
   navigation: UpdateNavigation,
   {
     repository = new Repository(),
-    buildNumber = () => Application.nativeBuildVersion ?? '',
+    buildNumber = platformBuildNumber,
     pushToken = () => pushMessaging.getToken(),
   }: CheckVersionDeps = {},
 ): Promise<void> {

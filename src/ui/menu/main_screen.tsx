@@ -104,7 +104,7 @@ export function MainScreen() {
   return (
     <View style={styles.fill}>
       {/* A new screen on every selection: tabs keep nothing between visits. */}
-      <View style={styles.fill} key={selected}>
+      <View style={styles.tab} key={selected}>
         {Screen ? <Screen /> : null}
       </View>
       <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>
@@ -134,6 +134,8 @@ export function MainScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Colors.white },
+  // The tab fills the space above the bar and scrolls inside it, never the page.
+  tab: { flex: 1, minHeight: 0, overflow: 'hidden', backgroundColor: Colors.white },
   barArea: {
     backgroundColor: Colors.white,
     shadowColor: Colors.dark,

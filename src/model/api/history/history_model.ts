@@ -47,6 +47,8 @@ export class SearchItem {
 /** One past pharmacy search. */
 export class HistoryResult {
   constructor(
+    /** The service's id of the entry; the list keys its rows by it. */
+    readonly id: number,
     /** The search moment with the date and clock fields the service wrote. */
     readonly createdAt: Date,
     readonly searchitems: readonly SearchItem[],
@@ -54,8 +56,8 @@ export class HistoryResult {
 
   static fromJson(value: unknown): HistoryResult {
     const o = asObject(value, 'history entry');
-    Field.int(o, 'id');
     return new HistoryResult(
+      Field.int(o, 'id'),
       Field.wallClock(o, 'created_at', CREATED_AT_SHIFT_SECONDS),
       Field.list(o, 'searchitems', SearchItem.fromJson),
     );

@@ -32,14 +32,14 @@ const searchItem = (id: number, name: string, maker: string, qty?: number) =>
 const page = (next: string, entries: string[]) =>
   reply(200, `{"count":3,"next":"${next}","time":1700000000.0,"results":[${entries.join(',')}]}`);
 
-const entry = (createdAt: string, items: string[]) =>
-  `{"id":1,"created_at":"${createdAt}","searchitems":[${items.join(',')}]}`;
+const entry = (id: number, createdAt: string, items: string[]) =>
+  `{"id":${id},"created_at":"${createdAt}","searchitems":[${items.join(',')}]}`;
 
-const FIRST = entry('2024-03-01T10:58:00', [
+const FIRST = entry(1, '2024-03-01T10:58:00', [
   searchItem(9, 'Parasetamol 500 mg', 'Nobel', 2),
   searchItem(11, 'Analgin 0,5 g', 'Zdorovye'),
 ]);
-const SECOND = entry('2024-02-11T08:05:00', [searchItem(4, 'No-shpa 40 mg', 'Sanofi', 1)]);
+const SECOND = entry(2, '2024-02-11T08:05:00', [searchItem(4, 'No-shpa 40 mg', 'Sanofi', 1)]);
 
 /** Answers each request from the queue, in order. */
 function answers(...handlers: Handler[]): Handler {
@@ -115,7 +115,7 @@ describe('HistoryScreen', () => {
   });
 
   it('starts from page 1 on every visit', async () => {
-    server.handler = page('p2', [FIRST]);
+    server.handler = answers(page('p2', [FIRST]), page('', [SECOND]), page('', [FIRST]));
     const first = render(<HistoryScreen />);
     await screen.findByText('Parasetamol 500 mg');
     fireEvent(screen.getByTestId('history-list'), 'onEndReached');
@@ -126,5 +126,29 @@ describe('HistoryScreen', () => {
     expect(screen.queryByText('Parasetamol 500 mg')).toBeNull();
     await screen.findByText('Parasetamol 500 mg');
     expect(asked()).toEqual(['1', '2', '1']);
+  });
+
+  it('asks nothing more while a page is on its way', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    server.handler = answers(page('p2', [FIRST]), (req, res) => {
+      void held.then(() => page('', [SECOND])(req, res));
+    });
+    render(<HistoryScreen />);
+    await screen.findByText('Parasetamol 500 mg');
+    const list = screen.getByTestId('history-list');
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(asked()).toEqual(['1', '2']));
+    release();
+    expect(await screen.findByText('No-shpa 40 mg')).toBeTruthy();
+    expect(asked()).toEqual(['1', '2']);
+  });
+
+  it('says so when there is no past search', async () => {
+    server.handler = reply(200, '{"count":0,"next":"","results":[]}');
+    render(<HistoryScreen />);
+    expect(await screen.findByText('Здесь появятся ваши поиски лекарств в аптеках')).toBeTruthy();
+    expect(screen.queryByTestId('history-list')).toBeNull();
   });
 });

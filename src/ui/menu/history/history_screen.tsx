@@ -1,13 +1,16 @@
+import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocHistory } from '../../../blocs/history/history_item_bloc';
 import type { HistoryModel, HistoryResult } from '../../../model/api/history/history_model';
 import { AppEvent } from '../../../utils/app_events';
 import { useErrorBanners } from '../../../utils/hooks';
-import { Colors, sh } from '../../../utils/theme';
+import { Colors, sh, sw, textStyle } from '../../../utils/theme';
+import { AppIcon } from '../../../widget/app_icon';
+import { AppText } from '../../../widget/app_text';
 import { AppTitle } from '../../../widget/app_title';
 import { HistoryShimmer } from '../../../widget/history_shimmer';
 import { LoadingAnim } from '../../../widget/loading_anim';
@@ -19,22 +22,42 @@ const EVENTS = {
   networkError: AppEvent.EVENT_HISTORY_NETWORK_ERROR,
 };
 
+interface Paging {
+  page: number;
+  noMorePages: boolean;
+  /** A page request is under way: the end of the list reached again asks nothing. */
+  asking: boolean;
+}
+
+function EmptyHistory() {
+  const { t } = useTranslation();
+  return (
+    <View style={styles.empty}>
+      <AppIcon asset="assets/icon/document.svg" size={sw(48)} color={Colors.greyHalf} />
+      <AppText style={styles.emptyText}>{t('profile.history_empty')}</AppText>
+    </View>
+  );
+}
+
 /** The searches the service remembers for this user, newest first; a new one on every visit. */
 export function HistoryScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [history, setHistory] = useState<HistoryModel | undefined>(undefined);
-  const paging = useRef({ page: 1, noMorePages: false });
+  const paging = useRef<Paging>({ page: 1, noMorePages: false, asking: false });
 
   const askPage = useCallback(() => {
     const state = paging.current;
-    if (state.noMorePages) return;
-    void blocHistory.fetchAllHistoryItem(state.page);
+    if (state.noMorePages || state.asking) return;
+    state.asking = true;
+    void blocHistory.fetchAllHistoryItem(state.page).finally(() => {
+      state.asking = false;
+    });
     state.page += 1;
   }, []);
 
   const retry = useCallback(() => {
-    paging.current = { page: 1, noMorePages: false };
+    paging.current = { page: 1, noMorePages: false, asking: false };
     askPage();
   }, [askPage]);
 
@@ -50,6 +73,8 @@ export function HistoryScreen() {
     return () => subscription.unsubscribe();
   }, [askPage]);
 
+  const empty = history !== undefined && history.results.length === 0 && history.next === '';
+
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
@@ -57,15 +82,19 @@ export function HistoryScreen() {
       </View>
       {history === undefined ? (
         <HistoryShimmer />
+      ) : empty ? (
+        <EmptyHistory />
       ) : (
-        <FlatList<HistoryResult>
+        // Only the rows near the screen are drawn; the next page is asked at the end.
+        <FlashList<HistoryResult>
           data={history.results}
-          keyExtractor={(_, index) => String(index)}
+          keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => <HistoryItemWidget entry={item} />}
           onEndReached={askPage}
-          onEndReachedThreshold={0.01}
+          onEndReachedThreshold={0.2}
           ListFooterComponent={<LoadingAnim hide={history.next === ''} />}
           contentContainerStyle={styles.list}
+          style={styles.fill}
           testID="history-list"
         />
       )}
@@ -74,7 +103,8 @@ export function HistoryScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.white },
+  page: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
+  fill: { flex: 1 },
   bar: {
     height: sh(52),
     alignItems: 'center',
@@ -83,4 +113,12 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   list: { paddingBottom: sh(12) },
+  empty: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: sh(12),
+    paddingHorizontal: sw(40),
+  },
+  emptyText: { ...textStyle(15, 'medium', Colors.text), textAlign: 'center' },
 });
