@@ -10,6 +10,7 @@ import Fastify, {
 import { type Account, type Ctx, Refusal, type Service } from './context';
 import { Faults, isLoopback } from './faults';
 import { type JsonValue, writeJson } from './json';
+import { registerMapRoutes } from './map_style';
 import { type Lang, langOf, msg } from './messages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
@@ -236,6 +237,7 @@ export function buildApp(service: Service): FastifyInstance {
   // Hanging answers would hold the shutdown forever.
   app.addHook('preClose', async () => faults.reset());
 
+  registerMapRoutes(app);
   registerWebRoutes(app, service.settings.webDir, (req, reply) =>
     send(reply, 404, { msg: msg(requestLang(req), 'not_found') }),
   );
