@@ -46,6 +46,8 @@ export const Config = {
     'https://maps.google.com/maps?',
   ),
   yandexMapsBase: setting(process.env.EXPO_PUBLIC_YANDEX_MAPS_BASE, 'https://yandex.uz/maps/?'),
+  /** A MapLibre style; by default the service's offline base map. */
+  mapStyleUrl: setting(process.env.EXPO_PUBLIC_MAP_STYLE_URL, `${serviceOrigin}/map/style.json`),
 
   // Texts agreed with the service for signing requests.
   deviceKey: setting(process.env.EXPO_PUBLIC_DEVICE_KEY, 'dK7#pL2@xQ'),

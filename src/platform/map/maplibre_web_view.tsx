@@ -1,0 +1,251 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import {
+  Layer,
+  Map,
+  type MapLayerMouseEvent,
+  type MapRef,
+  Marker,
+  Source,
+  type ViewStateChangeEvent,
+} from '@vis.gl/react-maplibre';
+import type { Feature, FeatureCollection } from 'geojson';
+import { type Map as MaplibreMap, setWorkerUrl } from 'maplibre-gl';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import {
+  CAMERA_ANIMATION_MS,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapViewProps,
+  type Placemark,
+  USER_ACCURACY_FILL,
+} from './types';
+
+// Metro does not emit the library's worker beside its chunk; the build copies
+// the worker (and the shared module it may import) to /maplibre/ on the app's own origin.
+setWorkerUrl(new URL('/maplibre/maplibre-gl-worker.mjs', window.location.href).href);
+
+const PLACEMARK_LAYER = 'placemarks';
+const USER_PIN = require('../../../assets/map/user.png') as number;
+const USER_ARROW = require('../../../assets/map/arrow.png') as number;
+
+function camera(map: MaplibreMap): CameraPosition {
+  const centre = map.getCenter();
+  return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom() };
+}
+
+/** Resolves when the move started by `start` ends; a move that goes nowhere may not report. */
+function untilMoveEnd(map: MaplibreMap, start: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(guard);
+      map.off('moveend', done);
+      resolve();
+    };
+    const guard = setTimeout(done, CAMERA_ANIMATION_MS * 2);
+    map.on('moveend', done);
+    start();
+  });
+}
+
+function controllerOf(map: MaplibreMap): MapController {
+  return {
+    moveTo: (target: LatLng, zoom: number) =>
+      untilMoveEnd(map, () =>
+        map.easeTo({
+          center: [target.longitude, target.latitude],
+          zoom,
+          bearing: 0,
+          pitch: 0,
+          duration: CAMERA_ANIMATION_MS,
+        }),
+      ),
+    fitBox: (northEast: LatLng, southWest: LatLng) =>
+      untilMoveEnd(map, () =>
+        map.fitBounds(
+          [
+            [southWest.longitude, southWest.latitude],
+            [northEast.longitude, northEast.latitude],
+          ],
+          { bearing: 0, pitch: 0, duration: CAMERA_ANIMATION_MS },
+        ),
+      ),
+  };
+}
+
+async function addImages(map: MaplibreMap, placemarks: readonly Placemark[]): Promise<void> {
+  const missing = new globalThis.Map<string, Placemark['image']>();
+  for (const { image } of placemarks) {
+    if (!map.hasImage(image.key)) missing.set(image.key, image);
+  }
+  await Promise.all(
+    [...missing.values()].map(async (image) => {
+      const bitmap = await createImageBitmap(
+        new Blob([image.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      );
+      if (!map.hasImage(image.key)) map.addImage(image.key, bitmap);
+    }),
+  );
+}
+
+function features(placemarks: readonly Placemark[]): FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: placemarks.map((p) => ({
+      type: 'Feature',
+      properties: { id: p.id, image: p.image.key },
+      geometry: { type: 'Point', coordinates: [p.point.longitude, p.point.latitude] },
+    })),
+  };
+}
+
+interface Fix {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+  heading: number | null;
+}
+
+/** The browser's position while the map is shown, when the page may read it. */
+function useWatchedPosition(enabled: boolean): Fix | null {
+  const [fix, setFix] = useState<Fix | null>(null);
+  useEffect(() => {
+    if (!enabled || typeof navigator === 'undefined' || !navigator.geolocation) return;
+    const id = navigator.geolocation.watchPosition(
+      ({ coords }) =>
+        setFix({
+          latitude: coords.latitude,
+          longitude: coords.longitude,
+          accuracy: coords.accuracy,
+          heading: coords.heading,
+        }),
+      () => setFix(null),
+    );
+    return () => navigator.geolocation.clearWatch(id);
+  }, [enabled]);
+  return fix;
+}
+
+/** A circle of `metres` around a point, as a polygon. */
+function accuracyCircle(fix: Fix): Feature {
+  const points: [number, number][] = [];
+  const dLat = fix.accuracy / 111_320;
+  const dLng = dLat / Math.cos((fix.latitude * Math.PI) / 180);
+  for (let i = 0; i <= 48; i++) {
+    const a = (i / 48) * 2 * Math.PI;
+    points.push([fix.longitude + dLng * Math.cos(a), fix.latitude + dLat * Math.sin(a)]);
+  }
+  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [points] } };
+}
+
+export default function MaplibreWebView({
+  styleUrl,
+  initialCamera,
+  placemarks,
+  showsUserLocation,
+  onReady,
+  onCameraChanged,
+  testID,
+}: MapViewProps) {
+  const ref = useRef<MapRef>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [shown, setShown] = useState<readonly Placemark[]>([]);
+  const fix = useWatchedPosition(showsUserLocation);
+  const [initialViewState] = useState(() => ({
+    latitude: initialCamera.target.latitude,
+    longitude: initialCamera.target.longitude,
+    zoom: initialCamera.zoom,
+  }));
+
+  // Images first, then the features that name them: a feature whose image is
+  // not there yet would stay blank.
+  useEffect(() => {
+    const map = ref.current?.getMap();
+    if (!loaded || !map) return;
+    let current = true;
+    void addImages(map, placemarks).then(() => {
+      if (current) setShown(placemarks);
+    });
+    return () => {
+      current = false;
+    };
+  }, [loaded, placemarks]);
+
+  const data = useMemo(() => features(shown), [shown]);
+  const byId = useMemo(() => new globalThis.Map(shown.map((p) => [p.id, p])), [shown]);
+
+  const onLoad = () => {
+    const map = ref.current!.getMap();
+    setLoaded(true);
+    onReady(controllerOf(map));
+    onCameraChanged({ position: camera(map), finished: true });
+  };
+  const onMove = (event: ViewStateChangeEvent) =>
+    onCameraChanged({ position: camera(event.target), finished: false });
+  const onMoveEnd = (event: ViewStateChangeEvent) =>
+    onCameraChanged({ position: camera(event.target), finished: true });
+  const onClick = (event: MapLayerMouseEvent) => {
+    const id = event.features?.[0]?.properties?.id;
+    if (typeof id === 'string') byId.get(id)?.onTap();
+  };
+
+  return (
+    <View style={styles.fill} testID={testID}>
+      <Map
+        ref={ref}
+        mapStyle={styleUrl}
+        initialViewState={initialViewState}
+        style={{ width: '100%', height: '100%' }}
+        attributionControl={{ compact: true }}
+        dragRotate
+        touchPitch
+        interactiveLayerIds={[PLACEMARK_LAYER]}
+        cursor="grab"
+        onLoad={onLoad}
+        onMove={onMove}
+        onMoveEnd={onMoveEnd}
+        onClick={onClick}
+      >
+        {fix ? (
+          <Source id="user-accuracy" type="geojson" data={accuracyCircle(fix)}>
+            <Layer id="user-accuracy" type="fill" paint={{ 'fill-color': USER_ACCURACY_FILL }} />
+          </Source>
+        ) : null}
+        <Source id={PLACEMARK_LAYER} type="geojson" data={data}>
+          <Layer
+            id={PLACEMARK_LAYER}
+            type="symbol"
+            layout={{
+              'icon-image': ['get', 'image'],
+              'icon-anchor': 'center',
+              'icon-allow-overlap': true,
+              'icon-ignore-placement': true,
+              'icon-rotation-alignment': 'viewport',
+              'icon-pitch-alignment': 'viewport',
+            }}
+          />
+        </Source>
+        {fix ? (
+          <Marker latitude={fix.latitude} longitude={fix.longitude} anchor="center">
+            <Image
+              source={fix.heading === null ? USER_PIN : USER_ARROW}
+              style={[
+                styles.user,
+                fix.heading === null ? null : { transform: [{ rotate: `${fix.heading}deg` }] },
+              ]}
+              accessibilityIgnoresInvertColors
+            />
+          </Marker>
+        ) : null}
+      </Map>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  user: { width: 32, height: 32 },
+});
