@@ -1,11 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: [
-    'react-native-gesture-handler/jestSetup.js',
-    '@shopify/flash-list/jestSetup',
-    '<rootDir>/jest.setup.ts',
-  ],
+  setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
     '<rootDir>/server/',

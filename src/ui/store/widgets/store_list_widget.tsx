@@ -71,7 +71,7 @@ export const StoreListWidget = memo(function StoreListWidget({
   const onComplain = useCallback(() => complainAbout(store.id, selection), [store, selection]);
   const onCall = useCallback(() => callStore(store), [store]);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`store-row-${store.id}`}>
       <StoreTags store={store} delivery />
       <View style={styles.card}>
         <StoreHead store={store} />
