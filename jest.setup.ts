@@ -37,3 +37,13 @@ jest.mock(
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
     require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Tests have no native layout: FlashList measures its window and its rows
+// with these, and draws nothing while they answer zero. (The package's own
+// jest setup points FlashList at a name 2.0 no longer exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 375, height: 812 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 812 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 400 }),
+}));

@@ -21,6 +21,7 @@ import { OnBoardScreen } from './ui/auth/on_board_screen';
 import { VerificationScreen } from './ui/auth/verification_screen';
 import { UpdateAppScreen } from './ui/helpers/update_app_screen';
 import { MainScreen } from './ui/menu/main_screen';
+import { StoreScreen } from './ui/store/store_screen';
 import { loadFonts } from './utils/fonts';
 import {
   FALLBACK_LANGUAGE,
@@ -66,6 +67,7 @@ export function MyApp({ screens = firstScreens }: { screens?: FirstScreens }) {
               Login: LoginScreen,
               Number: NumberScreen,
               Verification: VerificationScreen,
+              Store: StoreScreen,
             }}
           />
         </I18nextProvider>
