@@ -81,6 +81,7 @@ export class StoreMapController {
 
   /** Opening the tab: the position or the default centre, then every page around it. */
   async open(): Promise<void> {
+    this.disposed = false;
     this.subscription = RxBus.register<boolean>(AppEvent.RELOAD_STORE_INFO).subscribe(() => {
       void this.reload();
     });

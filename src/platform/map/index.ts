@@ -12,7 +12,7 @@ import {
 } from '@maplibre/maplibre-react-native';
 import { base64 } from '@scure/base';
 import { createElement, useMemo, useState } from 'react';
-import type { NativeSyntheticEvent } from 'react-native';
+import { type NativeSyntheticEvent, PixelRatio } from 'react-native';
 
 import {
   CAMERA_ANIMATION_MS,
@@ -92,7 +92,11 @@ function NativeMapView({
     };
     for (const { image } of placemarks) {
       out[image.key] ??= {
-        source: { uri: `data:image/png;base64,${base64.encode(image.png)}` },
+        // One image pixel per screen pixel, as the label is drawn.
+        source: {
+          uri: `data:image/png;base64,${base64.encode(image.png)}`,
+          scale: PixelRatio.get(),
+        },
       };
     }
     return out;

@@ -10,9 +10,9 @@ import {
   type ViewStateChangeEvent,
 } from '@vis.gl/react-maplibre';
 import type { Feature, FeatureCollection } from 'geojson';
-import { type Map as MaplibreMap, setWorkerUrl } from 'maplibre-gl';
+import type { Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import {
   CAMERA_ANIMATION_MS,
@@ -24,9 +24,14 @@ import {
   USER_ACCURACY_FILL,
 } from './types';
 
-// Metro does not emit the library's worker beside its chunk; the build copies
-// the worker (and the shared module it may import) to /maplibre/ on the app's own origin.
-setWorkerUrl(new URL('/maplibre/maplibre-gl-worker.mjs', window.location.href).href);
+// Loaded the way the map component loads it, so the engine stays one chunk of
+// its own. Metro does not emit the library's worker beside that chunk; the
+// build copies it (and the shared module it may import) to /maplibre/ on the
+// app's own origin, set before the first map.
+const mapLib = import('maplibre-gl').then((lib) => {
+  lib.setWorkerUrl(new URL('/maplibre/maplibre-gl-worker.mjs', window.location.href).href);
+  return lib;
+});
 
 const PLACEMARK_LAYER = 'placemarks';
 const USER_PIN = require('../../../assets/map/user.png') as number;
@@ -86,7 +91,10 @@ async function addImages(map: MaplibreMap, placemarks: readonly Placemark[]): Pr
       const bitmap = await createImageBitmap(
         new Blob([image.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
       );
-      if (!map.hasImage(image.key)) map.addImage(image.key, bitmap);
+      // One image pixel per screen pixel, as the label is drawn.
+      if (!map.hasImage(image.key)) {
+        map.addImage(image.key, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
+      }
     }),
   );
 }
@@ -153,6 +161,7 @@ export default function MaplibreWebView({
   const ref = useRef<MapRef>(null);
   const [loaded, setLoaded] = useState(false);
   const [shown, setShown] = useState<readonly Placemark[]>([]);
+  const [settled, setSettled] = useState<CameraPosition | null>(null);
   const fix = useWatchedPosition(showsUserLocation);
   const [initialViewState] = useState(() => ({
     latitude: initialCamera.target.latitude,
@@ -180,22 +189,37 @@ export default function MaplibreWebView({
   const onLoad = () => {
     const map = ref.current!.getMap();
     setLoaded(true);
+    setSettled(camera(map));
     onReady(controllerOf(map));
     onCameraChanged({ position: camera(map), finished: true });
   };
   const onMove = (event: ViewStateChangeEvent) =>
     onCameraChanged({ position: camera(event.target), finished: false });
-  const onMoveEnd = (event: ViewStateChangeEvent) =>
+  const onMoveEnd = (event: ViewStateChangeEvent) => {
+    setSettled(camera(event.target));
     onCameraChanged({ position: camera(event.target), finished: true });
+  };
   const onClick = (event: MapLayerMouseEvent) => {
     const id = event.features?.[0]?.properties?.id;
     if (typeof id === 'string') byId.get(id)?.onTap();
   };
 
   return (
-    <View style={styles.fill} testID={testID}>
+    // What the map shows, for the browser journeys: the placemarks drawn and
+    // where the camera came to rest.
+    <div
+      style={{ display: 'flex', flex: 1, position: 'relative' }}
+      data-testid={testID}
+      data-placemarks={shown.length}
+      data-camera={
+        settled
+          ? `${settled.target.latitude},${settled.target.longitude},${settled.zoom}`
+          : undefined
+      }
+    >
       <Map
         ref={ref}
+        mapLib={mapLib}
         mapStyle={styleUrl}
         initialViewState={initialViewState}
         style={{ width: '100%', height: '100%' }}
@@ -241,11 +265,10 @@ export default function MaplibreWebView({
           </Marker>
         ) : null}
       </Map>
-    </View>
+    </div>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   user: { width: 32, height: 32 },
 });
