@@ -49,6 +49,8 @@ export interface StoreMapOptions {
 export class StoreMapController {
   /** Every redraw: exactly one placemark per known pharmacy. */
   readonly placemarkStream = new Subject<readonly Placemark[]>();
+  /** Each position the tab obtains (on opening and on the "me" button). */
+  readonly positionStream = new Subject<LatLng>();
 
   fitPending = true;
   centerLat = DEFAULT_CENTRE.latitude;
@@ -89,6 +91,7 @@ export class StoreMapController {
     const position = permission === 'granted' ? await this.location.currentPosition() : null;
     if (position !== null) {
       storeQuery.position = position;
+      this.positionStream.next(position);
       this.centerLat = position.latitude;
       this.centerLng = position.longitude;
     }
@@ -138,6 +141,7 @@ export class StoreMapController {
       const position = await this.location.currentPosition();
       if (position === null) return;
       storeQuery.position = position;
+      this.positionStream.next(position);
       await (await this.mapReady).moveTo(position, ME_ZOOM);
     } else if (permission === 'denied' || permission === 'permanentlyDenied') {
       await this.location.openAppSettings();

@@ -35,7 +35,8 @@ const mapLib = import('maplibre-gl').then((lib) => {
 
 const PLACEMARK_LAYER = 'placemarks';
 const USER_PIN = require('../../../assets/map/user.png') as number;
-const USER_ARROW = require('../../../assets/map/arrow.png') as number;
+/** A browser position carries no heading, so only the pin; its accuracy is not kept either. */
+const USER_ACCURACY_M = 60;
 
 function camera(map: MaplibreMap): CameraPosition {
   const centre = map.getCenter();
@@ -114,27 +115,6 @@ interface Fix {
   latitude: number;
   longitude: number;
   accuracy: number;
-  heading: number | null;
-}
-
-/** The browser's position while the map is shown, when the page may read it. */
-function useWatchedPosition(enabled: boolean): Fix | null {
-  const [fix, setFix] = useState<Fix | null>(null);
-  useEffect(() => {
-    if (!enabled || typeof navigator === 'undefined' || !navigator.geolocation) return;
-    const id = navigator.geolocation.watchPosition(
-      ({ coords }) =>
-        setFix({
-          latitude: coords.latitude,
-          longitude: coords.longitude,
-          accuracy: coords.accuracy,
-          heading: coords.heading,
-        }),
-      () => setFix(null),
-    );
-    return () => navigator.geolocation.clearWatch(id);
-  }, [enabled]);
-  return fix;
 }
 
 /** A circle of `metres` around a point, as a polygon. */
@@ -154,6 +134,7 @@ export default function MaplibreWebView({
   initialCamera,
   placemarks,
   showsUserLocation,
+  knownPosition,
   onReady,
   onCameraChanged,
   testID,
@@ -162,7 +143,10 @@ export default function MaplibreWebView({
   const [loaded, setLoaded] = useState(false);
   const [shown, setShown] = useState<readonly Placemark[]>([]);
   const [settled, setSettled] = useState<CameraPosition | null>(null);
-  const fix = useWatchedPosition(showsUserLocation);
+  // A second position watch would stall the app's own position requests in
+  // some browsers, so the user is drawn where the app last located them.
+  const fix: Fix | null =
+    showsUserLocation && knownPosition ? { ...knownPosition, accuracy: USER_ACCURACY_M } : null;
   const [initialViewState] = useState(() => ({
     latitude: initialCamera.target.latitude,
     longitude: initialCamera.target.longitude,
@@ -254,14 +238,7 @@ export default function MaplibreWebView({
         </Source>
         {fix ? (
           <Marker latitude={fix.latitude} longitude={fix.longitude} anchor="center">
-            <Image
-              source={fix.heading === null ? USER_PIN : USER_ARROW}
-              style={[
-                styles.user,
-                fix.heading === null ? null : { transform: [{ rotate: `${fix.heading}deg` }] },
-              ]}
-              accessibilityIgnoresInvertColors
-            />
+            <Image source={USER_PIN} style={styles.user} accessibilityIgnoresInvertColors />
           </Marker>
         ) : null}
       </Map>

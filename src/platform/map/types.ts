@@ -51,6 +51,11 @@ export interface MapViewProps {
   placemarks: readonly Placemark[];
   /** The user's position with its heading, pin, arrow and accuracy circle. */
   showsUserLocation: boolean;
+  /**
+   * Where the app last located the user. A platform whose map has no live
+   * location layer of its own draws the user there.
+   */
+  knownPosition: LatLng | null;
   /** Once the map has loaded its style. */
   onReady: (controller: MapController) => void;
   /**

@@ -47,6 +47,7 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
       ),
   );
   const placemarks = useStream(controller.placemarkStream) ?? controller.placemarks;
+  const position = useStream(controller.positionStream) ?? null;
 
   useEffect(() => {
     void controller.open();
@@ -61,6 +62,7 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
         initialCamera={INITIAL_CAMERA}
         placemarks={placemarks}
         showsUserLocation
+        knownPosition={position}
         onReady={(map) => controller.onMapReady(map)}
         onCameraChanged={(change) => void controller.onCameraChanged(change)}
       />
