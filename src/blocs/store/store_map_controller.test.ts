@@ -15,7 +15,7 @@ import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
 
 import { StoreMapController, storeSheetGate } from './store_map_controller';
-import { storeQuery } from './store_query';
+import { storeQuery } from '../../provider/store_query';
 
 interface Fixture {
   id: number;

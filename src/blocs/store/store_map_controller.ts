@@ -13,7 +13,7 @@ import { updateRequestTime } from '../../utils/http';
 import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
 
-import { storeQuery } from './store_query';
+import { storeQuery } from '../../provider/store_query';
 
 export const MAP_PAGE_SIZE = 100;
 export const DEFAULT_CENTRE: LatLng = { latitude: 41.311081, longitude: 69.240562 };
