@@ -17,6 +17,7 @@ import {
   NOW,
   pharmacy,
   renderPages,
+  type Route,
   selectionOf,
   StoreService,
   storePage,
@@ -238,20 +239,47 @@ describe('the pharmacy list', () => {
     expect(await screen.findByText('Аптеки не найдены')).toBeTruthy();
   });
 
-  it('a server error shows its banner; a dropped connection the network banner, whose retry asks page 1', async () => {
-    service.routes['exists-stores-v2'] = answer(500, '<html>down</html>');
+  it('a server error shows its banner; a dropped connection the network banner, whose retry asks page 1; the spinner stops', async () => {
+    service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 1 })]));
     open(11);
+    await screen.findByTestId('store-row-1');
+    // Loading views beyond those already there (the pictures' placeholders): the busy spinner.
+    const loading = () =>
+      screen.queryAllByLabelText('Загрузка', { includeHiddenElements: true }).length;
+    const base = loading();
+    const spinner = () => loading() - base;
+    const held: (() => void)[] = [];
+    const hold =
+      (fail: Route): Route =>
+      (req, q, res) =>
+        held.push(() => fail(req, q, res));
+
+    service.routes['exists-stores-v2'] = hold(answer(500, '<html>down</html>'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Ближе' }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(spinner()).toBe(1);
+    held[0]();
     expect(await screen.findByText('Ошибка сервера 500')).toBeTruthy();
+    expect(spinner()).toBe(0);
     tapOutside();
     await waitFor(() => expect(screen.queryByText('Ошибка сервера 500')).toBeNull());
 
-    service.routes['exists-stores-v2'] = (_req, _q, res) => res.socket?.destroy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Ближе' }));
+    service.routes['exists-stores-v2'] = hold((_req, _q, res) => res.socket?.destroy());
+    fireEvent.press(screen.getByRole('tab', { name: 'Дешевле' }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(spinner()).toBe(1);
+    held[1]();
     const retry = await screen.findByRole('button', { name: 'Повторить' });
+    expect(spinner()).toBe(0);
     service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 7 })]));
     fireEvent.press(retry);
     await screen.findByTestId('store-row-7');
-    expect(listQueries().map((q) => q.get('page'))).toEqual(['1', '1', '1']);
+    expect(listQueries().map((q) => [q.get('page'), q.get('ordering')])).toEqual([
+      ['1', 'total'],
+      ['1', 'distance'],
+      ['1', 'total'],
+      ['1', 'total'],
+    ]);
   });
 
   it('call, share and route each report the action; call dials the number as given', async () => {
