@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { storeQuery } from '../../blocs/store/store_query';
 import { locationService } from '../../platform/location';
@@ -210,6 +210,23 @@ describe('the pharmacy list', () => {
       ['2', 'total', ''],
       ['1', 'distance', ''],
     ]);
+  });
+
+  it('pull to refresh asks the position and page 1 again, without the busy spinner', async () => {
+    service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 1 })], 'p2'));
+    open(11);
+    await screen.findByTestId('store-row-1');
+    const loadingBefore = screen.queryAllByLabelText('Загрузка', { includeHiddenElements: true });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(listQueries().map((q) => [q.get('page'), q.get('history')])).toEqual([
+      ['1', '1'],
+      ['1', ''],
+    ]);
+    expect(location.calls.filter((c) => c === 'requestPermission')).toHaveLength(2);
+    expect(screen.queryAllByLabelText('Загрузка', { includeHiddenElements: true })).toHaveLength(
+      loadingBefore.length,
+    );
   });
 
   it.each([
