@@ -77,6 +77,7 @@ export function DistanceSlider({
       ref={track}
       onLayout={onLayout}
       style={styles.area}
+      accessible
       role="slider"
       aria-label={label}
       aria-valuemin={min}

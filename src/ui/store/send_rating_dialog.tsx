@@ -24,7 +24,6 @@ import type { HttpResult } from '../../model/http_result';
 import { asObject, Field, tryDecode } from '../../model/json';
 import type { SendProducts } from '../../model/send/send_products';
 import { pushMessaging } from '../../platform/push';
-import type { PushMessaging } from '../../platform/push/types';
 import { Repository } from '../../resources/repository';
 import { serverErrorText } from '../../utils/app_events';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
@@ -82,8 +81,6 @@ export interface SendRatingDialogProps {
   storeId: number;
   selection: readonly SendProducts[];
   close: () => void;
-  repository?: Repository;
-  push?: PushMessaging;
 }
 
 /**
@@ -91,17 +88,11 @@ export interface SendRatingDialogProps {
  * and a comment. Only an accepted complaint is thanked for; a refused or
  * undelivered one keeps the sheet open with everything typed, to send again.
  */
-export function SendRatingDialog({
-  storeId,
-  selection,
-  close,
-  repository: given,
-  push = pushMessaging,
-}: SendRatingDialogProps) {
+export function SendRatingDialog({ storeId, selection, close }: SendRatingDialogProps) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const [repository] = useState(() => given ?? new Repository());
+  const [repository] = useState(() => new Repository());
   const [reasons, setReasons] = useState<ErrorContentModel[]>([]);
   const [selected, setSelected] = useState<ReadonlySet<number>>(new Set());
   const [phone, setPhone] = useState('');
@@ -165,7 +156,7 @@ export function SendRatingDialog({
     const drugs = selection.map((p) => p.drugId).join(',');
     let token = '';
     try {
-      token = await push.getToken();
+      token = await pushMessaging.getToken();
     } catch {
       // No token is sent as an empty one.
     }
@@ -180,7 +171,7 @@ export function SendRatingDialog({
     } else {
       CenterDialog.showErrorDialog(refusalText(result));
     }
-  }, [close, comment, phone, push, reasons, repository, selected, selection, storeId]);
+  }, [close, comment, phone, reasons, repository, selected, selection, storeId]);
   useEffect(() => {
     sendAgain.current = send;
   }, [send]);

@@ -9,22 +9,20 @@ import { AppText } from '../../widget/app_text';
 import { type ApplyFilter, StoreFilterDialog, type StoreFilterValues } from './store_filter_dialog';
 import { filterCount } from './store_texts';
 
-let reports: Repository | undefined;
+const reports = new Repository();
 
 /** The floating filter button: its badge counts the filters that differ from their defaults. */
 export function StoreFilter({
   values,
   onApply,
-  repository,
 }: {
   values: StoreFilterValues;
   onApply: ApplyFilter;
-  repository?: Repository;
 }) {
   const { t } = useTranslation();
   const count = filterCount(values);
   const open = () => {
-    void (repository ?? (reports ??= new Repository())).fetchClickCount();
+    void reports.fetchClickCount();
     StoreFilterDialog.show(values, onApply);
   };
   return (

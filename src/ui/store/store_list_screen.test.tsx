@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import { storeQuery } from '../../blocs/store/store_query';
 import { locationService } from '../../platform/location';
@@ -17,6 +17,7 @@ import {
   NOW,
   pharmacy,
   renderPages,
+  type Route,
   selectionOf,
   StoreService,
   storePage,
@@ -211,6 +212,23 @@ describe('the pharmacy list', () => {
     ]);
   });
 
+  it('pull to refresh asks the position and page 1 again, without the busy spinner', async () => {
+    service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 1 })], 'p2'));
+    open(11);
+    await screen.findByTestId('store-row-1');
+    const loadingBefore = screen.queryAllByLabelText('Загрузка', { includeHiddenElements: true });
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(listQueries().map((q) => [q.get('page'), q.get('history')])).toEqual([
+      ['1', '1'],
+      ['1', ''],
+    ]);
+    expect(location.calls.filter((c) => c === 'requestPermission')).toHaveLength(2);
+    expect(screen.queryAllByLabelText('Загрузка', { includeHiddenElements: true })).toHaveLength(
+      loadingBefore.length,
+    );
+  });
+
   it.each([
     ['denied', 'openAppSettings'],
     ['permanentlyDenied', 'openLocationSettings'],
@@ -238,20 +256,47 @@ describe('the pharmacy list', () => {
     expect(await screen.findByText('Аптеки не найдены')).toBeTruthy();
   });
 
-  it('a server error shows its banner; a dropped connection the network banner, whose retry asks page 1', async () => {
-    service.routes['exists-stores-v2'] = answer(500, '<html>down</html>');
+  it('a server error shows its banner; a dropped connection the network banner, whose retry asks page 1; the spinner stops', async () => {
+    service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 1 })]));
     open(11);
+    await screen.findByTestId('store-row-1');
+    // Loading views beyond those already there (the pictures' placeholders): the busy spinner.
+    const loading = () =>
+      screen.queryAllByLabelText('Загрузка', { includeHiddenElements: true }).length;
+    const base = loading();
+    const spinner = () => loading() - base;
+    const held: (() => void)[] = [];
+    const hold =
+      (fail: Route): Route =>
+      (req, q, res) =>
+        held.push(() => fail(req, q, res));
+
+    service.routes['exists-stores-v2'] = hold(answer(500, '<html>down</html>'));
+    fireEvent.press(screen.getByRole('tab', { name: 'Ближе' }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(spinner()).toBe(1);
+    held[0]();
     expect(await screen.findByText('Ошибка сервера 500')).toBeTruthy();
+    expect(spinner()).toBe(0);
     tapOutside();
     await waitFor(() => expect(screen.queryByText('Ошибка сервера 500')).toBeNull());
 
-    service.routes['exists-stores-v2'] = (_req, _q, res) => res.socket?.destroy();
-    fireEvent.press(screen.getByRole('tab', { name: 'Ближе' }));
+    service.routes['exists-stores-v2'] = hold((_req, _q, res) => res.socket?.destroy());
+    fireEvent.press(screen.getByRole('tab', { name: 'Дешевле' }));
+    await waitFor(() => expect(held).toHaveLength(2));
+    expect(spinner()).toBe(1);
+    held[1]();
     const retry = await screen.findByRole('button', { name: 'Повторить' });
+    expect(spinner()).toBe(0);
     service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 7 })]));
     fireEvent.press(retry);
     await screen.findByTestId('store-row-7');
-    expect(listQueries().map((q) => q.get('page'))).toEqual(['1', '1', '1']);
+    expect(listQueries().map((q) => [q.get('page'), q.get('ordering')])).toEqual([
+      ['1', 'total'],
+      ['1', 'distance'],
+      ['1', 'total'],
+      ['1', 'total'],
+    ]);
   });
 
   it('call, share and route each report the action; call dials the number as given', async () => {

@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
+import { map } from 'rxjs';
 
 import { blocStoreCard, type StoreCardBloc } from '../../blocs/store/store_card_bloc';
 import { StoreListPaging } from '../../blocs/store/store_list_paging';
@@ -41,6 +42,8 @@ class ListTab {
   readonly paging: StoreListPaging;
   private list: FlashListRef<StoreInfoResult> | null = null;
   private pagePending = false;
+  /** Failed page requests so far (see `busyShown`). */
+  failures = 0;
 
   constructor(
     selection: readonly SendProducts[],
@@ -53,8 +56,8 @@ class ListTab {
       location,
       onChanged: rebuild,
       scrollToStart: () => this.list?.scrollToOffset({ offset: 0, animated: true }),
-      onServerError: () => this.answered(),
-      onNetworkError: () => this.answered(),
+      onServerError: () => this.failed(rebuild),
+      onNetworkError: () => this.failed(rebuild),
     });
   }
 
@@ -64,6 +67,12 @@ class ListTab {
 
   answered(): void {
     this.pagePending = false;
+  }
+
+  private failed(rebuild: () => void): void {
+    this.answered();
+    this.failures++;
+    rebuild();
   }
 
   /** A scroll event: exactly at the end, the next page (one at a time). */
@@ -100,7 +109,13 @@ export function StoreListScreen({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab] = useState(() => new ListTab(selection, bloc, location, rebuild));
   const model = useStream(bloc.resultStream);
-  const busy = useStream(bloc.busyStream);
+  // A failed start-over leaves the busy flag on until a later answer; the
+  // spinner shows only until a request fails after the flag was raised.
+  const busyEvents = useMemo(
+    () => bloc.busyStream.pipe(map((busy) => ({ busy, failures: tab.failures }))),
+    [bloc, tab],
+  );
+  const busy = useStream(busyEvents);
 
   useEffect(() => tab.answered(), [model, tab]);
   const startOver = useCallback(() => tab.startOver(), [tab]);
@@ -164,7 +179,7 @@ export function StoreListScreen({
           testID="store-list"
         />
       )}
-      {busy === true ? <CenterLoading /> : null}
+      {busy?.busy === true && busy.failures === tab.failures ? <CenterLoading /> : null}
     </View>
   );
 }

@@ -48,7 +48,9 @@ function RegionRow({
           <AppIcon asset="assets/icon/check.svg" size={sw(16)} color={Colors.accentStrong} />
         ) : null
       ) : (
-        <AppIcon asset="assets/icon/arrow_right.svg" size={sw(16)} color={Colors.grey} />
+        <View style={expanded ? styles.open : null}>
+          <AppIcon asset="assets/icon/arrow_right.svg" size={sw(16)} color={Colors.grey} />
+        </View>
       )}
     </Pressable>
   );
@@ -153,6 +155,7 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   pressed: { backgroundColor: Colors.lightBox },
+  open: { transform: [{ rotate: '90deg' }] },
   name: { ...textStyle(15), flex: 1 },
   chosen: { fontFamily: textStyle(15, 'bold').fontFamily, color: Colors.accentStrong },
 });

@@ -8,17 +8,13 @@ import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
 
 /** Nothing when location is allowed; otherwise a notice that leads to the right settings page. */
-export function LocationPermissionWidget({
-  permission,
-  location = locationService,
-}: {
-  permission: LocationPermission;
-  location?: Pick<typeof locationService, 'openAppSettings' | 'openLocationSettings'>;
-}) {
+export function LocationPermissionWidget({ permission }: { permission: LocationPermission }) {
   const { t } = useTranslation();
   if (permission === 'granted') return null;
   const open = () =>
-    void (permission === 'denied' ? location.openAppSettings() : location.openLocationSettings());
+    void (permission === 'denied'
+      ? locationService.openAppSettings()
+      : locationService.openLocationSettings());
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.card}>
       <AppIcon asset="assets/icon/icon_map_disabled.svg" size={sw(32)} />

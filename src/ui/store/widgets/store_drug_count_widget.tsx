@@ -63,7 +63,7 @@ export const StoreDrugCountWidget = memo(function StoreDrugCountWidget({
 
 const styles = StyleSheet.create({
   block: { gap: sw(6) },
-  header: textStyle(13, 'medium', Colors.grey),
+  header: textStyle(13, 'medium', Colors.greyStrong),
   bold: { ...textStyle(13, 'bold'), color: Colors.text },
   line: { flexDirection: 'row', alignItems: 'center', gap: sw(8) },
   name: { ...textStyle(13), flex: 1 },

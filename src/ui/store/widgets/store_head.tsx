@@ -12,7 +12,7 @@ export const StoreHead = memo(function StoreHead({ store }: { store: StoreInfoRe
   return (
     <View style={styles.head}>
       <View>
-        <CustomNetworkImage uri={store.image} width={sw(48)} height={sw(48)} radius={sw(12)} />
+        <CustomNetworkImage uri={store.image} width={48} height={48} radius={12} />
         {store.isOnline ? <View style={styles.online} testID="store-online" /> : null}
       </View>
       <View style={styles.nameRow}>
