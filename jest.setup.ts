@@ -47,3 +47,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 375, height: 812 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 375, height: 400 }),
 }));
+
+// The map engine draws with the phone's GPU; component tests get a recording map.
+jest.mock('./src/platform/map', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./src/platform/map/recording_map_view'),
+);

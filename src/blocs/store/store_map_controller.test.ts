@@ -6,6 +6,7 @@ import { RecordingMapController } from '../../platform/map/recording_map_control
 import type { Placemark } from '../../platform/map/types';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { storeQuery } from '../../provider/store_query';
 import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
 import { repositoryAt } from '../../test/test_repository';
@@ -15,7 +16,6 @@ import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
 
 import { StoreMapController, storeSheetGate } from './store_map_controller';
-import { storeQuery } from '../../provider/store_query';
 
 interface Fixture {
   id: number;

@@ -7,13 +7,12 @@ import type { SendProducts } from '../../model/send/send_products';
 import { locationService } from '../../platform/location';
 import type { LocationService } from '../../platform/location/types';
 import type { CameraChange, LatLng, MapController, Placemark } from '../../platform/map/types';
+import { storeQuery } from '../../provider/store_query';
 import { Repository } from '../../resources/repository';
 import { AppEvent } from '../../utils/app_events';
 import { updateRequestTime } from '../../utils/http';
 import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
-
-import { storeQuery } from '../../provider/store_query';
 
 export const MAP_PAGE_SIZE = 100;
 export const DEFAULT_CENTRE: LatLng = { latitude: 41.311081, longitude: 69.240562 };

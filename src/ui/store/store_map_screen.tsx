@@ -55,7 +55,12 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
   }, [controller]);
 
   return (
-    <View style={styles.page} accessibilityLabel={t('store.map_label')} role="region">
+    <View
+      style={styles.page}
+      testID="store-map-tab"
+      accessibilityLabel={t('store.map_label')}
+      role="region"
+    >
       <MapView
         testID="store-map"
         styleUrl={Config.mapStyleUrl}
