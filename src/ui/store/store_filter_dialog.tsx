@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storeQuery } from '../../blocs/store/store_query';
 import { showBottomSheet } from '../../dialog/bottom_sheet';
+import { storeQuery } from '../../provider/store_query';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';

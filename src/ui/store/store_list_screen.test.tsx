@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
-import { storeQuery } from '../../blocs/store/store_query';
 import { locationService } from '../../platform/location';
 import type { RecordingLocationService } from '../../platform/location/recording_location_service';
 import { RecordingMapApps } from '../../platform/map_apps/recording_map_apps';
 import { RecordingShareService } from '../../platform/share/recording_share_service';
+import { storeQuery } from '../../provider/store_query';
 import { Utils } from '../../utils/utils';
 
 import { storeActionServices } from './store_actions';

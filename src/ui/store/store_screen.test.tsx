@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
-import { storeQuery } from '../../blocs/store/store_query';
 import { locationService } from '../../platform/location';
 import type { RecordingLocationService } from '../../platform/location/recording_location_service';
+import { storeQuery } from '../../provider/store_query';
 import { CacheService } from '../../service/cache_service';
 
 import { openStore, StoreScreen } from './store_screen';

@@ -4,10 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { storeQuery } from '../../blocs/store/store_query';
 import { SendProducts } from '../../model/send/send_products';
 import { push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { storeQuery } from '../../provider/store_query';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
