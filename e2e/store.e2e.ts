@@ -170,7 +170,7 @@ test.describe('the pharmacy filter', () => {
     await page.getByRole('switch', { name: 'С доставкой' }).click();
     await app.shot('filter-changed');
     await page.getByRole('button', { name: 'Показать аптеки' }).click();
-    await expect(page.getByRole('button', { name: 'Фильтр (2)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^2\s?Фильтр$/ })).toBeVisible();
     await expect.poll(() => asked.length).toBe(2);
     expect(Object.fromEntries(asked[1])).toMatchObject({
       page: '1',
@@ -180,7 +180,7 @@ test.describe('the pharmacy filter', () => {
     await app.shot('filter-applied');
 
     // A region chosen in the filter: the next requests carry it; no badge for it.
-    await page.getByRole('button', { name: 'Фильтр (2)' }).click();
+    await page.getByRole('button', { name: /^2\s?Фильтр$/ }).click();
     await page.getByRole('button', { name: /^Регион: / }).click();
     await page.getByRole('button', { name: 'город Ташкент' }).click();
     await app.checkA11y('region choice');
@@ -190,7 +190,7 @@ test.describe('the pharmacy filter', () => {
     await page.getByRole('button', { name: 'Показать аптеки' }).click();
     await expect.poll(() => asked.length).toBe(3);
     expect(asked[2].get('region')).toBe('101');
-    await expect(page.getByRole('button', { name: 'Фильтр (2)' })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^2\s?Фильтр$/ })).toBeVisible();
 
     // Closing the screen ends the visit: the next one searches the stored region, unfiltered.
     await page.getByRole('button', { name: 'Назад' }).click();

@@ -28,7 +28,6 @@ export function StoreFilter({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={count > 0 ? `${t('store.filter')} (${count})` : t('store.filter')}
       onPress={open}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
