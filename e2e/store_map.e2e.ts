@@ -125,7 +125,11 @@ async function lonePharmacies(page: Page, map: Locator, pharmacies: Map<number, 
 }
 
 test.describe('the pharmacy map', () => {
-  test.use({ settings: ONBOARDED, geolocation: USER, permissions: ['geolocation'] });
+  test.use({
+    settings: ONBOARDED,
+    geolocation: USER,
+    permissions: ['geolocation', 'clipboard-read', 'clipboard-write'],
+  });
 
   test.beforeEach(async ({ service }) => {
     await service.recordSearch(DEVICE, [{ drug_id: DRUG, qty: 1 }]);
@@ -261,6 +265,14 @@ test.describe('the pharmacy map', () => {
     sent = report('call_count');
     await page.getByRole('button', { name: 'Позвонить' }).click();
     await sent;
+    // A browser without a share sheet copies the text.
+    sent = report('share_count');
+    await page.getByRole('button', { name: 'Поделиться' }).click();
+    await sent;
+    await expect(page.getByText(/Текст об аптеке скопирован/)).toBeVisible();
+    await app.shot('share-copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain(`🏪 ${a.p.name}`);
+    await page.getByRole('button', { name: 'ОК' }).click();
     await page.getByRole('button', { name: 'Пожаловаться' }).click();
     await expect(page.getByText('Жалоба на аптеку')).toBeVisible();
     await app.shot('complaint');
