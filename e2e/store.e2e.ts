@@ -30,12 +30,13 @@ async function pinClock(page: Page, origin: string): Promise<void> {
   await page.clock.setFixedTime(now);
 }
 
-/** Opens the pharmacy screen from the history tab: the whole entry, or one of its drugs. */
-async function openFromHistory(page: Page, history: string, drug?: RegExp) {
+/** Opens the pharmacy screen for the newest history entry, with all its drugs. */
+async function openFromHistory(page: Page, history: string) {
   await page.getByRole('tab', { name: history }).click();
-  const header = page.getByText(/^\d\d\.\d\d\.\d{4}$/).first();
-  if (drug) await page.getByText(drug).first().click();
-  else await header.click();
+  await page
+    .getByText(/^\d\d\.\d\d\.\d{4}$/)
+    .first()
+    .click();
 }
 
 /** Scrolls the pharmacy list to its very end, as a fling would. */
@@ -143,6 +144,7 @@ test.describe('the pharmacy filter', () => {
     service,
   }) => {
     await service.recordSearch(DEVICE, THREE);
+    const buttonsBefore = (await service.reports('button')).length;
     const { page } = app;
     const asked = watchListRequests(page);
     await openFromHistory(page, 'История');
@@ -161,7 +163,7 @@ test.describe('the pharmacy filter', () => {
     }
     await app.checkA11y('filter');
     await app.shot('filter-defaults');
-    await expect.poll(async () => (await service.reports('button')).length).toBe(1);
+    await expect.poll(async () => (await service.reports('button')).length).toBe(buttonsBefore + 1);
 
     // The keyboard moves the slider a kilometre a step: 51 → 30.
     await slider.focus();
@@ -219,6 +221,7 @@ test.describe('the pharmacy actions', () => {
     context,
   }) => {
     await service.recordSearch(DEVICE, THREE);
+    const reportsBefore = (await service.reports('store-call')).length;
     // The web map opens in a tab of its own; it is answered here, not by the real site.
     await context.route(/^https:\/\/yandex\.uz\//, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' }),
@@ -245,8 +248,10 @@ test.describe('the pharmacy actions', () => {
     await page.getByRole('button', { name: 'ОК' }).click();
 
     await first.getByRole('button', { name: 'Позвонить' }).click();
-    await expect.poll(async () => (await service.reports('store-call')).length).toBe(3);
-    const reports = await service.reports('store-call');
+    await expect
+      .poll(async () => (await service.reports('store-call')).length)
+      .toBe(reportsBefore + 3);
+    const reports = (await service.reports('store-call')).slice(reportsBefore);
     expect(
       reports.map((r) => [r.device, r.store, `${r.map_count}${r.share_count}${r.call_count}`]),
     ).toEqual([
@@ -292,7 +297,7 @@ test.describe('the pharmacy actions', () => {
     await app.checkA11y('complaint thanks');
     await app.shot('complaint-thanks');
 
-    const [complaint] = await service.reports('feedback');
+    const complaint = (await service.reports('feedback')).at(-1);
     expect(complaint).toMatchObject({
       device: DEVICE,
       store: id,
