@@ -23,7 +23,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*'],
+    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*', 'public/maplibre/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

@@ -51,3 +51,9 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(box(375, 100)),
   };
 });
+
+// The map engine draws with the phone's GPU; component tests get a recording map.
+jest.mock('./src/platform/map', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories cannot import
+  require('./src/platform/map/recording_map_view'),
+);

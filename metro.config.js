@@ -1,5 +1,17 @@
 // https://docs.expo.dev/guides/customizing-metro/
+const fs = require('node:fs');
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+
+// The browser map loads its worker from /maplibre/ on the app's own origin;
+// Metro does not emit it, so every build copies it from the package into
+// public/, which the export serves as is.
+const workerDir = path.join(__dirname, 'public', 'maplibre');
+fs.mkdirSync(workerDir, { recursive: true });
+for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl-shared.mjs']) {
+  fs.copyFileSync(require.resolve(`maplibre-gl/dist/${file}`), path.join(workerDir, file));
+}
 
 const config = getDefaultConfig(__dirname);
 

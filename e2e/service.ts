@@ -38,6 +38,11 @@ export interface Service {
   advanceClock(ms: number): Promise<void>;
   /** Makes a pharmacy search as the device `user` would, which the service then remembers. */
   recordSearch(user: string, products: { drug_id: number; qty: number }[]): Promise<void>;
+  /**
+   * What the app reported, oldest first: "store-call" (call, route, share),
+   * "button" (filter taps) or "feedback" (complaints), each with the device.
+   */
+  reports(kind: 'store-call' | 'button' | 'feedback'): Promise<Record<string, unknown>[]>;
   stop(): Promise<void>;
 }
 
@@ -126,6 +131,11 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         body: { apikey: apikeyFor(signingPath), products },
       });
       if (answer.status !== 200) throw new Error(`search: ${answer.status} ${answer.text}`);
+    },
+    async reports(kind) {
+      const answer = await fetch(`${origin}/__test/reports?kind=${kind}`);
+      if (!answer.ok) throw new Error(`reports: ${answer.status} ${await answer.text()}`);
+      return (await answer.json()) as Record<string, unknown>[];
     },
     async stop() {
       if (child.exitCode === null) {

@@ -14,6 +14,7 @@ import {
 import { Faults, isLoopback } from './faults';
 import { type JsonValue, writeJson } from './json';
 import { registerLimits } from './limits';
+import { registerMapRoutes } from './map_style';
 import { type Lang, langOf, msg } from './messages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
@@ -283,10 +284,26 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
       service.advanceClock?.(advance);
       return send(reply, 200, { now: service.now() });
     });
+    // What the app reported (pharmacy actions, filter taps, complaints), for journeys to check.
+    app.get('/__test/reports', async (req, reply) => {
+      if (!isLoopback(req.socket.remoteAddress))
+        return send(reply, 404, { msg: msg('uz', 'not_found') });
+      const kind = (req.query as Record<string, unknown>).kind;
+      if (typeof kind !== 'string') return send(reply, 400, { msg: 'kind is required' });
+      const rows = service.db
+        .prepare('SELECT device, data FROM report WHERE kind = ? ORDER BY id')
+        .all(kind) as { device: string; data: string }[];
+      return send(
+        reply,
+        200,
+        rows.map((r) => ({ device: r.device, ...JSON.parse(r.data) })),
+      );
+    });
   }
   // Hanging answers would hold the shutdown forever.
   app.addHook('preClose', async () => faults.reset());
 
+  registerMapRoutes(app);
   registerWebRoutes(app, service.settings.webDir, (req, reply) =>
     send(reply, 404, { msg: msg(requestLang(req), 'not_found') }),
   );

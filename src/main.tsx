@@ -25,6 +25,7 @@ import { VerificationScreen } from './ui/auth/verification_screen';
 import { InsecureOriginScreen } from './ui/helpers/insecure_origin_screen';
 import { UpdateAppScreen } from './ui/helpers/update_app_screen';
 import { MainScreen } from './ui/menu/main_screen';
+import { StoreScreen } from './ui/store/store_screen';
 import { loadFonts } from './utils/fonts';
 import {
   FALLBACK_LANGUAGE,
@@ -88,6 +89,7 @@ export function MyApp({
               Login: LoginScreen,
               Number: NumberScreen,
               Verification: VerificationScreen,
+              Store: StoreScreen,
             }}
           />
         </I18nextProvider>

@@ -127,6 +127,35 @@ describe('fault switch', () => {
   });
 });
 
+describe('reports read-out', () => {
+  it('gives the reports of one kind with their device, in test mode only', async () => {
+    const sent = await service.call('POST', 'button-count', {
+      query: [
+        ['lan', 'ru'],
+        ['user', 'device-reports-1'],
+      ],
+      body: { scanner_count: '0', filter_count: '1', device: 'android' },
+    });
+    assert.equal(sent.status, 200);
+    const answer = await fetch(`${service.origin}/__test/reports?kind=button`);
+    const rows = (await answer.json()) as Record<string, unknown>[];
+    assert.deepEqual(rows.at(-1), {
+      device: 'device-reports-1',
+      scanner_count: '0',
+      filter_count: '1',
+    });
+    assert.equal((await fetch(`${service.origin}/__test/reports`)).status, 400);
+
+    const dev = new TestService();
+    await dev.start({ PILLORA_MODE: 'dev' });
+    try {
+      assert.equal((await fetch(`${dev.origin}/__test/reports?kind=button`)).status, 404);
+    } finally {
+      await dev.stop();
+    }
+  });
+});
+
 describe('bad requests', () => {
   const post = (body: string, headers: Record<string, string> = {}) =>
     service.call('POST', 'button-count', {

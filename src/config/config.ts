@@ -63,6 +63,8 @@ export const Config = {
     'https://maps.google.com/maps?',
   ),
   yandexMapsBase: setting(process.env.EXPO_PUBLIC_YANDEX_MAPS_BASE, 'https://yandex.uz/maps/?'),
+  /** A MapLibre style; by default the service's offline base map. */
+  mapStyleUrl: setting(process.env.EXPO_PUBLIC_MAP_STYLE_URL, `${serviceOrigin}/map/style.json`),
 
   /** Largest answer body the request layer reads, in bytes (8 MiB unless set). */
   maxAnswerBytes: byteCount(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 8 * 1024 * 1024),

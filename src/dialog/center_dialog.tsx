@@ -126,6 +126,6 @@ const styles = StyleSheet.create({
   },
   action: { flex: 1, height: sw(44), alignItems: 'center', justifyContent: 'center' },
   actionDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: Colors.divider },
-  actionText: { fontSize: sw(17), color: Colors.accent },
+  actionText: { fontSize: sw(17), color: Colors.accentStrong },
   actionBold: { fontFamily: Fonts.semiBold },
 });

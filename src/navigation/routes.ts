@@ -10,6 +10,8 @@ export type RootStackParamList = {
   Number: undefined;
   /** The SMS code step, for the 9 national digits and the name typed before. */
   Verification: { phone: string; name: string };
+  /** Pharmacies holding a drug selection: each drug's id and quantity. */
+  Store: { products: { drug_id: number; qty: number }[] };
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };

@@ -21,6 +21,10 @@ export const Colors = {
   /** The box behind the pharmacy list's busy spinner: the accent at 30 %. */
   accentFaint: 'rgba(63, 138, 224, 0.3)',
   green: '#27AE60',
+  /** Green, blue and grey dark enough for small text and white labels (contrast 4.5:1). */
+  greenStrong: '#1E8449',
+  accentStrong: '#2A6FC0',
+  greyStrong: '#5E6781',
   yellow: '#FFB800',
   /** Skeleton blocks and the sweep of light that runs over them. */
   shimmerBase: '#E9EDF4',

@@ -1,0 +1,70 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, describe, it } from 'node:test';
+
+import { TestService } from './harness';
+
+const service = new TestService();
+before(() => service.start());
+after(() => service.stop());
+
+const get = (path: string, host?: string) =>
+  new Promise<Record<string, unknown>>((resolve, reject) => {
+    const req = request(`${service.origin}${path}`, host ? { headers: { host } } : {}, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        assert.equal(res.statusCode, 200, path);
+        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8')) as Record<string, unknown>);
+      });
+    });
+    req.on('error', reject);
+    req.end();
+  });
+
+/** Every text in a JSON value that looks like an address. */
+function addresses(value: unknown): string[] {
+  if (typeof value === 'string') return /^[a-z]+:\/\//i.test(value) ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap(addresses);
+  if (value && typeof value === 'object') return Object.values(value).flatMap(addresses);
+  return [];
+}
+
+describe('offline base map', () => {
+  it('names only this service: its sources live here, and it asks for no glyphs or sprites', async () => {
+    const style = await get('/map/style.json');
+    assert.equal(style.version, 8);
+    assert.equal(style.glyphs, undefined);
+    assert.equal(style.sprite, undefined);
+    const urls = addresses(style);
+    assert.deepEqual(urls.sort(), [
+      `${service.origin}/map/districts.json`,
+      `${service.origin}/map/outlines.json`,
+    ]);
+    // Under the other loopback name the sources follow the name the app used.
+    const port = new URL(service.origin).port;
+    const aliased = await get('/map/style.json', `localhost:${port}`);
+    assert.ok(addresses(aliased).every((u) => u.startsWith(`http://localhost:${port}/map/`)));
+  });
+
+  it('holds land, the borders, the 14 provinces and the 175 district centres', async () => {
+    const outlines = (await get('/map/outlines.json')) as {
+      features: { properties: { kind: string } }[];
+    };
+    const kinds = outlines.features.map((f) => f.properties.kind);
+    assert.equal(kinds.filter((k) => k === 'land').length, 1);
+    assert.equal(kinds.filter((k) => k === 'province').length, 14);
+    assert.ok(kinds.filter((k) => k === 'country').length >= 6);
+    const districts = (await get('/map/districts.json')) as {
+      features: { geometry: { coordinates: [number, number] } }[];
+    };
+    assert.equal(districts.features.length, 175);
+    for (const { geometry } of districts.features) {
+      const [lng, lat] = geometry.coordinates;
+      assert.ok(
+        lng > 55 && lng < 74 && lat > 36.5 && lat < 46,
+        `${lng},${lat} outside the country`,
+      );
+    }
+  });
+});

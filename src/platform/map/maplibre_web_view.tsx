@@ -1,0 +1,251 @@
+import 'maplibre-gl/dist/maplibre-gl.css';
+
+import {
+  Layer,
+  Map,
+  type MapLayerMouseEvent,
+  type MapRef,
+  Marker,
+  Source,
+  type ViewStateChangeEvent,
+} from '@vis.gl/react-maplibre';
+import type { Feature, FeatureCollection } from 'geojson';
+import type { Map as MaplibreMap } from 'maplibre-gl';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Image, StyleSheet } from 'react-native';
+
+import {
+  CAMERA_ANIMATION_MS,
+  type CameraPosition,
+  type LatLng,
+  type MapController,
+  type MapViewProps,
+  type Placemark,
+  USER_ACCURACY_FILL,
+} from './types';
+
+// Loaded the way the map component loads it, so the engine stays one chunk of
+// its own. Metro does not emit the library's worker beside that chunk; the
+// build copies it (and the shared module it may import) to /maplibre/ on the
+// app's own origin, set before the first map.
+const mapLib = import('maplibre-gl').then((lib) => {
+  lib.setWorkerUrl(new URL('/maplibre/maplibre-gl-worker.mjs', window.location.href).href);
+  return lib;
+});
+
+const PLACEMARK_LAYER = 'placemarks';
+const USER_PIN = require('../../../assets/map/user.png') as number;
+/** A browser position carries no heading, so only the pin; its accuracy is not kept either. */
+const USER_ACCURACY_M = 60;
+
+function camera(map: MaplibreMap): CameraPosition {
+  const centre = map.getCenter();
+  return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom() };
+}
+
+/** Resolves when the move started by `start` ends; a move that goes nowhere may not report. */
+function untilMoveEnd(map: MaplibreMap, start: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(guard);
+      map.off('moveend', done);
+      resolve();
+    };
+    const guard = setTimeout(done, CAMERA_ANIMATION_MS * 2);
+    map.on('moveend', done);
+    start();
+  });
+}
+
+function controllerOf(map: MaplibreMap): MapController {
+  return {
+    moveTo: (target: LatLng, zoom: number) =>
+      untilMoveEnd(map, () =>
+        map.easeTo({
+          center: [target.longitude, target.latitude],
+          zoom,
+          bearing: 0,
+          pitch: 0,
+          duration: CAMERA_ANIMATION_MS,
+        }),
+      ),
+    fitBox: (northEast: LatLng, southWest: LatLng) =>
+      untilMoveEnd(map, () =>
+        map.fitBounds(
+          [
+            [southWest.longitude, southWest.latitude],
+            [northEast.longitude, northEast.latitude],
+          ],
+          { bearing: 0, pitch: 0, duration: CAMERA_ANIMATION_MS },
+        ),
+      ),
+  };
+}
+
+async function addImages(map: MaplibreMap, placemarks: readonly Placemark[]): Promise<void> {
+  const missing = new globalThis.Map<string, Placemark['image']>();
+  for (const { image } of placemarks) {
+    if (!map.hasImage(image.key)) missing.set(image.key, image);
+  }
+  await Promise.all(
+    [...missing.values()].map(async (image) => {
+      const bitmap = await createImageBitmap(
+        new Blob([image.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+      );
+      // One image pixel per screen pixel, as the label is drawn.
+      if (!map.hasImage(image.key)) {
+        map.addImage(image.key, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
+      }
+    }),
+  );
+}
+
+function features(placemarks: readonly Placemark[]): FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: placemarks.map((p) => ({
+      type: 'Feature',
+      properties: { id: p.id, image: p.image.key },
+      geometry: { type: 'Point', coordinates: [p.point.longitude, p.point.latitude] },
+    })),
+  };
+}
+
+interface Fix {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+/** A circle of `metres` around a point, as a polygon. */
+function accuracyCircle(fix: Fix): Feature {
+  const points: [number, number][] = [];
+  const dLat = fix.accuracy / 111_320;
+  const dLng = dLat / Math.cos((fix.latitude * Math.PI) / 180);
+  for (let i = 0; i <= 48; i++) {
+    const a = (i / 48) * 2 * Math.PI;
+    points.push([fix.longitude + dLng * Math.cos(a), fix.latitude + dLat * Math.sin(a)]);
+  }
+  return { type: 'Feature', properties: {}, geometry: { type: 'Polygon', coordinates: [points] } };
+}
+
+export default function MaplibreWebView({
+  styleUrl,
+  initialCamera,
+  placemarks,
+  showsUserLocation,
+  knownPosition,
+  onReady,
+  onCameraChanged,
+  testID,
+}: MapViewProps) {
+  const ref = useRef<MapRef>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [shown, setShown] = useState<readonly Placemark[]>([]);
+  const [settled, setSettled] = useState<CameraPosition | null>(null);
+  // A second position watch would stall the app's own position requests in
+  // some browsers, so the user is drawn where the app last located them.
+  const fix: Fix | null =
+    showsUserLocation && knownPosition ? { ...knownPosition, accuracy: USER_ACCURACY_M } : null;
+  const [initialViewState] = useState(() => ({
+    latitude: initialCamera.target.latitude,
+    longitude: initialCamera.target.longitude,
+    zoom: initialCamera.zoom,
+  }));
+
+  // Images first, then the features that name them: a feature whose image is
+  // not there yet would stay blank.
+  useEffect(() => {
+    const map = ref.current?.getMap();
+    if (!loaded || !map) return;
+    let current = true;
+    void addImages(map, placemarks).then(() => {
+      if (current) setShown(placemarks);
+    });
+    return () => {
+      current = false;
+    };
+  }, [loaded, placemarks]);
+
+  const data = useMemo(() => features(shown), [shown]);
+  const byId = useMemo(() => new globalThis.Map(shown.map((p) => [p.id, p])), [shown]);
+
+  const onLoad = () => {
+    const map = ref.current!.getMap();
+    setLoaded(true);
+    setSettled(camera(map));
+    onReady(controllerOf(map));
+    onCameraChanged({ position: camera(map), finished: true });
+  };
+  const onMove = (event: ViewStateChangeEvent) =>
+    onCameraChanged({ position: camera(event.target), finished: false });
+  const onMoveEnd = (event: ViewStateChangeEvent) => {
+    setSettled(camera(event.target));
+    onCameraChanged({ position: camera(event.target), finished: true });
+  };
+  const onClick = (event: MapLayerMouseEvent) => {
+    const id = event.features?.[0]?.properties?.id;
+    if (typeof id === 'string') byId.get(id)?.onTap();
+  };
+
+  return (
+    // What the map shows, for the browser journeys: the placemarks drawn and
+    // where the camera came to rest.
+    <div
+      style={{ display: 'flex', flex: 1, position: 'relative' }}
+      data-testid={testID}
+      data-placemarks={shown.length}
+      data-camera={
+        settled
+          ? `${settled.target.latitude},${settled.target.longitude},${settled.zoom}`
+          : undefined
+      }
+    >
+      <Map
+        ref={ref}
+        mapLib={mapLib}
+        mapStyle={styleUrl}
+        initialViewState={initialViewState}
+        style={{ width: '100%', height: '100%' }}
+        attributionControl={{ compact: true }}
+        dragRotate
+        touchPitch
+        interactiveLayerIds={[PLACEMARK_LAYER]}
+        cursor="grab"
+        onLoad={onLoad}
+        onMove={onMove}
+        onMoveEnd={onMoveEnd}
+        onClick={onClick}
+      >
+        {fix ? (
+          <Source id="user-accuracy" type="geojson" data={accuracyCircle(fix)}>
+            <Layer id="user-accuracy" type="fill" paint={{ 'fill-color': USER_ACCURACY_FILL }} />
+          </Source>
+        ) : null}
+        <Source id={PLACEMARK_LAYER} type="geojson" data={data}>
+          <Layer
+            id={PLACEMARK_LAYER}
+            type="symbol"
+            layout={{
+              'icon-image': ['get', 'image'],
+              'icon-anchor': 'center',
+              'icon-allow-overlap': true,
+              'icon-ignore-placement': true,
+              'icon-rotation-alignment': 'viewport',
+              'icon-pitch-alignment': 'viewport',
+            }}
+          />
+        </Source>
+        {fix ? (
+          <Marker latitude={fix.latitude} longitude={fix.longitude} anchor="center">
+            <Image source={USER_PIN} style={styles.user} accessibilityIgnoresInvertColors />
+          </Marker>
+        ) : null}
+      </Map>
+    </div>
+  );
+}
+
+const styles = StyleSheet.create({
+  user: { width: 32, height: 32 },
+});

@@ -1,0 +1,74 @@
+import type { ComponentType } from 'react';
+
+/** A point in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface CameraPosition {
+  target: LatLng;
+  zoom: number;
+}
+
+/** A camera position the map reached or passes through; only `finished` ones end a move. */
+export interface CameraChange {
+  position: CameraPosition;
+  finished: boolean;
+}
+
+/** A PNG image that the map registers once under its key. */
+export interface PlacemarkImage {
+  key: string;
+  width: number;
+  height: number;
+  png: Uint8Array;
+}
+
+/**
+ * A placemark: the image is anchored at its centre, upright, at scale 1; a tap
+ * on it calls `onTap` and does not reach the map.
+ */
+export interface Placemark {
+  id: string;
+  point: LatLng;
+  image: PlacemarkImage;
+  onTap: () => void;
+}
+
+/** Camera moves, each a smooth animation of `CAMERA_ANIMATION_MS`, north up and flat. */
+export interface MapController {
+  /** Resolves when the move has ended. */
+  moveTo(target: LatLng, zoom: number): Promise<void>;
+  /** Shows the box between two corners; resolves when the move has ended. */
+  fitBox(northEast: LatLng, southWest: LatLng): Promise<void>;
+}
+
+export interface MapViewProps {
+  /** A MapLibre style document's address. */
+  styleUrl: string;
+  initialCamera: CameraPosition;
+  placemarks: readonly Placemark[];
+  /** The user's position with its heading, pin, arrow and accuracy circle. */
+  showsUserLocation: boolean;
+  /**
+   * Where the app last located the user. A platform whose map has no live
+   * location layer of its own draws the user there.
+   */
+  knownPosition: LatLng | null;
+  /** Once the map has loaded its style. */
+  onReady: (controller: MapController) => void;
+  /**
+   * Every camera change; the map's first positioning is reported once as a
+   * finished change too, as the phone map reports it.
+   */
+  onCameraChanged: (change: CameraChange) => void;
+  testID?: string;
+}
+
+export type MapViewComponent = ComponentType<MapViewProps>;
+
+export const CAMERA_ANIMATION_MS = 1200;
+
+/** The user-location layer's look. */
+export const USER_ACCURACY_FILL = 'rgba(63, 138, 224, 0.08)';

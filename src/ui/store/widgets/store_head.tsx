@@ -1,0 +1,47 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { StoreInfoResult } from '../../../model/api/store/store_info_model';
+import { Colors, sw, textStyle } from '../../../utils/theme';
+import { AppIcon } from '../../../widget/app_icon';
+import { AppText } from '../../../widget/app_text';
+import { CustomNetworkImage } from '../../../widget/custom_network_image';
+
+/** The pharmacy's picture with its online dot, its name and the verified badge. */
+export const StoreHead = memo(function StoreHead({ store }: { store: StoreInfoResult }) {
+  return (
+    <View style={styles.head}>
+      <View>
+        <CustomNetworkImage uri={store.image} width={48} height={48} radius={12} />
+        {store.isOnline ? <View style={styles.online} testID="store-online" /> : null}
+      </View>
+      <View style={styles.nameRow}>
+        <AppText style={styles.name} numberOfLines={2} role="heading">
+          {store.name}
+        </AppText>
+        {store.isVerify ? (
+          <View testID="store-verified">
+            <AppIcon asset="assets/icon/verify_store.svg" size={sw(18)} />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: sw(12) },
+  online: {
+    position: 'absolute',
+    right: -sw(2),
+    bottom: -sw(2),
+    width: sw(12),
+    height: sw(12),
+    borderRadius: sw(6),
+    backgroundColor: Colors.green,
+    borderWidth: 2,
+    borderColor: Colors.white,
+  },
+  nameRow: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: sw(6) },
+  name: { ...textStyle(15, 'bold'), flexShrink: 1 },
+});

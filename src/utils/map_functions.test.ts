@@ -1,0 +1,72 @@
+import { inflateSync } from 'node:zlib';
+
+import { LabelCache, labelWidth, MapFunctions } from './map_functions';
+
+/** Reads an RGBA PNG of filter-0 rows back into its size and pixels. */
+function readPng(png: Uint8Array) {
+  const bytes = Buffer.from(png);
+  expect(bytes.subarray(0, 8)).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+  const width = bytes.readUInt32BE(16);
+  const height = bytes.readUInt32BE(20);
+  const idat: Buffer[] = [];
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    if (bytes.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      idat.push(bytes.subarray(at + 8, at + 8 + length));
+    }
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const pixel = (x: number, y: number) => {
+    const i = y * (width * 4 + 1) + 1 + x * 4;
+    return [raw[i], raw[i + 1], raw[i + 2], raw[i + 3]];
+  };
+  return { width, height, pixel };
+}
+
+describe('convertMarker', () => {
+  it.each([
+    [7, 100],
+    [15, 110],
+    [999, 120],
+    [1500, 135],
+    [15000, 145],
+    [15000.9, 145],
+    [150000, 156],
+    [1500000, 170],
+    [15000000, 180],
+    [150000000, 190],
+    [1500000000, 210],
+    [15000000000, 210],
+  ])('a total of %p gives a label %p wide and 44 high', (total, width) => {
+    expect(labelWidth(total)).toBe(width);
+    const png = readPng(MapFunctions.convertMarker(total));
+    expect([png.width, png.height]).toEqual([width, 44]);
+  });
+
+  it('is a red box with rounded corners and white figures in the middle', () => {
+    const png = readPng(MapFunctions.convertMarker(15000));
+    expect(png.pixel(0, 0)[3]).toBe(0);
+    expect(png.pixel(144, 43)[3]).toBe(0);
+    expect(png.pixel(2, 22)).toEqual([0xec, 0x3e, 0x34, 255]);
+    const middleRow = Array.from({ length: 145 }, (_, x) => png.pixel(x, 22));
+    expect(middleRow.some(([r, g, b]) => r === 255 && g === 255 && b === 255)).toBe(true);
+    // Nothing is drawn at the edges: the text is centred.
+    expect(png.pixel(10, 22)).toEqual([0xec, 0x3e, 0x34, 255]);
+    expect(png.pixel(134, 22)).toEqual([0xec, 0x3e, 0x34, 255]);
+  });
+});
+
+describe('LabelCache', () => {
+  it('draws each distinct label once and hands the same image back', () => {
+    const drawn: number[] = [];
+    const cache = new LabelCache((total) => (drawn.push(total), MapFunctions.convertMarker(total)));
+    const first = cache.label(15000);
+    expect(cache.label(15000.2)).toBe(first);
+    cache.label(15001);
+    cache.label(15000);
+    expect(drawn).toEqual([15000, 15001]);
+    expect(cache.draws).toBe(2);
+    expect(first).toMatchObject({ key: '15\u00a0000|145', width: 145, height: 44 });
+  });
+});
