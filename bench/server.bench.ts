@@ -119,18 +119,20 @@ interface Load {
   cpuPerRequest: number;
 }
 
-async function load(served: Served, call: Call, concurrency: number): Promise<Load> {
+async function load(served: Served, call: (i: number) => Call, concurrency: number): Promise<Load> {
   const agent = new Agent({ keepAlive: true, maxSockets: concurrency });
   const total = REQUESTS[concurrency];
+  let sent = 0;
   const run = async (count: number, times: number[] | null) => {
     let left = count;
     await Promise.all(
       Array.from({ length: concurrency }, async () => {
         while (left-- > 0) {
+          const next = call(sent++);
           const began = process.hrtime.bigint();
-          const reply = await send(served.origin, agent, call);
+          const reply = await send(served.origin, agent, next);
           if (reply.status !== 200)
-            throw new Error(`${call.path} answered ${reply.status}: ${reply.body}`);
+            throw new Error(`${next.path} answered ${reply.status}: ${reply.body}`);
           times?.push(Number(process.hrtime.bigint() - began) / 1e6);
         }
       }),
@@ -212,44 +214,55 @@ function scaleSeed(dataDir: string): { pharmacies: number; drugs: number; stock:
   }
 }
 
-function calls(dataDir: string): { name: string; call: Call }[] {
+function availability(
+  products: { drug_id: number; qty: number }[],
+  page: number,
+  lat: number,
+): Call {
+  return signed(
+    'POST',
+    'exists-stores-v2',
+    [
+      ['history', ''],
+      ['page', page],
+      ['per_page', 20],
+      ['ordering', 'distance'],
+      ['is_delivery', 0],
+      ['is_online', 0],
+      ['is_cash_back', 0],
+      ['update_hour', 168],
+      ['distance', 51],
+      ['user', USER],
+      ['region', 21],
+      ['lan', 'uz'],
+      ['lat', lat],
+      ['lng', 69.240562],
+    ],
+    { apikey: apikeyFor('/api/m11/exists-stores-v2'), products },
+  );
+}
+
+function calls(dataDir: string): { name: string; call: (i: number) => Call }[] {
   const products = basket(dataDir);
+  const search = signed('GET', 'drugs', [
+    ['page', 1],
+    ['region', 21],
+    ['lan', 'uz'],
+    ['user', USER],
+    ['per_page', 20],
+    ['search', 'para'],
+  ]);
   return [
     {
-      name: 'availability, 5 drugs, all pharmacies, page 1',
-      call: signed(
-        'POST',
-        'exists-stores-v2',
-        [
-          ['history', ''],
-          ['page', 1],
-          ['per_page', 20],
-          ['ordering', 'distance'],
-          ['is_delivery', 0],
-          ['is_online', 0],
-          ['is_cash_back', 0],
-          ['update_hour', 168],
-          ['distance', 51],
-          ['user', USER],
-          ['region', 21],
-          ['lan', 'uz'],
-          ['lat', 41.311081],
-          ['lng', 69.240562],
-        ],
-        { apikey: apikeyFor('/api/m11/exists-stores-v2'), products },
-      ),
+      name: 'availability, 5 drugs, all pharmacies, pages 1–5 in turn',
+      call: (i) => availability(products, 1 + (i % 5), 41.311081),
     },
     {
-      name: 'drug search "para", page 1',
-      call: signed('GET', 'drugs', [
-        ['page', 1],
-        ['region', 21],
-        ['lan', 'uz'],
-        ['user', USER],
-        ['per_page', 20],
-        ['search', 'para'],
-      ]),
+      // Every request from another position: nothing worked out before applies.
+      name: 'availability, 5 drugs, all pharmacies, a new query each time',
+      call: (i) => availability(products, 1, 41.311081 + i * 1e-6),
     },
+    { name: 'drug search "para", page 1', call: () => search },
   ];
 }
 
@@ -264,7 +277,7 @@ async function measure(label: string, dataDir: string): Promise<Map<string, numb
   try {
     console.log(`\n${label}`);
     for (const { name, call } of calls(dataDir)) {
-      const sample = await send(service.origin, new Agent(), call);
+      const sample = await send(service.origin, new Agent(), call(0));
       if (sample.status !== 200) throw new Error(`${name}: ${sample.status} ${sample.body}`);
       const bodyFile = join(dataDir, 'static-body.json');
       writeFileSync(bodyFile, sample.body);
@@ -277,12 +290,14 @@ async function measure(label: string, dataDir: string): Promise<Map<string, numb
         for (const c of CONCURRENCY) {
           const s = await load(service, call, c);
           const b = await load(baseline, call, c);
-          if (c === 16) cpuAt16.set(name, s.cpuPerRequest);
+          const own = s.cpuPerRequest - b.cpuPerRequest;
+          if (c === 16) cpuAt16.set(name, s.cpuPerRequest - b.cpuPerRequest);
           console.log(
             `    c=${String(c).padEnd(2)} service p50 ${s.p50.toFixed(2)} ms p99 ${s.p99.toFixed(2)} ms ` +
               `${s.perSecond.toFixed(0)}/s CPU ${s.cpuPerRequest.toFixed(3)} ms/req | static p50 ` +
               `${b.p50.toFixed(2)} ms p99 ${b.p99.toFixed(2)} ms ${b.perSecond.toFixed(0)}/s CPU ` +
-              `${b.cpuPerRequest.toFixed(3)} ms/req | CPU ratio ${(s.cpuPerRequest / b.cpuPerRequest).toFixed(1)}×`,
+              `${b.cpuPerRequest.toFixed(3)} ms/req | CPU ratio ${(s.cpuPerRequest / b.cpuPerRequest).toFixed(1)}×, ` +
+              `own ${own.toFixed(3)} ms/req`,
           );
         }
       } finally {
@@ -307,13 +322,16 @@ async function main() {
       `seed scaled to ${size.pharmacies} pharmacies, ${size.drugs} medicines, ${size.stock} stock rows`,
       scaled,
     );
-    console.log('\ntargets: availability ≤ 0.5 ms CPU per request, search ≤ 0.2 ms (at c=16)');
+    console.log(
+      '\ntargets: availability ≤ 0.5 ms CPU per page, search ≤ 0.2 ms; "own" is the service ' +
+        'less the static baseline measured beside it, at c=16',
+    );
     console.log(
       `growth (pharmacies ×${(size.pharmacies / 301).toFixed(1)}, medicines ×${(size.drugs / 387).toFixed(1)}):`,
     );
     for (const [name, cpu] of base) {
       console.log(
-        `  ${name}: CPU ${cpu.toFixed(3)} → ${grown.get(name)!.toFixed(3)} ms/req, ratio ${(grown.get(name)! / cpu).toFixed(2)}`,
+        `  ${name}: own CPU ${cpu.toFixed(3)} → ${grown.get(name)!.toFixed(3)} ms/req, ratio ${(grown.get(name)! / cpu).toFixed(2)}`,
       );
     }
   } finally {
