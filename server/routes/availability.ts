@@ -61,6 +61,18 @@ interface Holders {
 /** The pharmacies and the stock, which stay as seeded while the service runs. */
 interface Directory {
   pharmacies: Listed[];
+  /** What the filters and the order read, by pharmacy position, kept flat for speed. */
+  columns: {
+    id: Int32Array;
+    syncUpdate: Float64Array;
+    delivery: Uint8Array;
+    cashback: Float64Array;
+    fullTime: Uint8Array;
+    openMinute: Int16Array;
+    closeMinute: Int16Array;
+    lat: Float64Array;
+    lng: Float64Array;
+  };
   stock: Map<number, Holders>;
   drugNames: Map<number, string>;
 }
@@ -240,7 +252,18 @@ export function registerAvailabilityRoutes(api: Api): void {
         d.name,
       ]),
     );
-    directory = { pharmacies, stock, drugNames };
+    const columns = {
+      id: Int32Array.from(pharmacies, (p) => p.id),
+      syncUpdate: Float64Array.from(pharmacies, (p) => p.sync_update),
+      delivery: Uint8Array.from(pharmacies, (p) => p.delivery),
+      cashback: Float64Array.from(pharmacies, (p) => p.cashback),
+      fullTime: Uint8Array.from(pharmacies, (p) => p.full_time),
+      openMinute: Int16Array.from(pharmacies, (p) => p.openMinute),
+      closeMinute: Int16Array.from(pharmacies, (p) => p.closeMinute),
+      lat: Float64Array.from(pharmacies, (p) => p.lat),
+      lng: Float64Array.from(pharmacies, (p) => p.lng),
+    };
+    directory = { pharmacies, columns, stock, drugNames };
     return directory;
   };
 
@@ -354,9 +377,11 @@ export function registerAvailabilityRoutes(api: Api): void {
     const cached = cache.get(key);
     if (cached && now >= cached.from && now < cached.until) return cached;
 
-    const { pharmacies, stock } = loadDirectory();
+    const { pharmacies, columns: c, stock } = loadDirectory();
     const since = now - f.updateHour * 3_600_000;
     const minute = tashkentMinute(now);
+    const openNow = (at: number) =>
+      c.fullTime[at] === 1 || openAt(c.openMinute[at], c.closeMinute[at], minute);
     // Per pharmacy position: 0 not seen yet, 1 a match, 2 left out by a filter.
     const state = new Uint8Array(pharmacies.length);
     const held = new Int32Array(pharmacies.length);
@@ -370,13 +395,12 @@ export function registerAvailabilityRoutes(api: Api): void {
         const at = holders.pharmacy[i];
         if (at < 0) continue;
         if (state[at] === 0) {
-          const p = pharmacies[at];
           const ok =
-            f.scope.contains(p) &&
-            p.sync_update >= since &&
-            (!f.delivery || p.delivery === 1) &&
-            (!f.cashback || p.cashback > 0) &&
-            (!f.online || p.full_time === 1 || openAt(p.openMinute, p.closeMinute, minute));
+            c.syncUpdate[at] >= since &&
+            (!f.delivery || c.delivery[at] === 1) &&
+            (!f.cashback || c.cashback[at] > 0) &&
+            (!f.online || openNow(at)) &&
+            f.scope.contains(pharmacies[at]);
           state[at] = ok ? 1 : 2;
           if (ok) touched.push(at);
         }
@@ -388,18 +412,18 @@ export function registerAvailabilityRoutes(api: Api): void {
     const distance = new Float64Array(pharmacies.length);
     const inRange: number[] = [];
     for (const at of touched) {
-      const p = pharmacies[at];
-      distance[at] = distanceMetres(f.fromLat, f.fromLng, p.lat, p.lng);
+      distance[at] = distanceMetres(f.fromLat, f.fromLng, c.lat[at], c.lng[at]);
       if (f.radiusKm === NO_DISTANCE_LIMIT || distance[at] <= f.radiusKm * 1000) inRange.push(at);
     }
     // Pharmacies that hold more of the basket come first, then the asked order.
+    const byTotal = f.ordering === 'total';
     inRange.sort(
       (a, b) =>
         held[b] - held[a] ||
-        (f.ordering === 'total'
+        (byTotal
           ? total[a] - total[b] || distance[a] - distance[b]
           : distance[a] - distance[b] || total[a] - total[b]) ||
-        pharmacies[a].id - pharmacies[b].id,
+        c.id[a] - c.id[b],
     );
 
     const n = inRange.length;
@@ -415,15 +439,19 @@ export function registerAvailabilityRoutes(api: Api): void {
       // "updated within" filter once its last sync grows too old.
       until: (Math.floor(now / 60_000) + 1) * 60_000,
     };
-    inRange.forEach((at, i) => {
-      const p = pharmacies[at];
+    let minPrice = matches.minPrice;
+    let until = matches.until;
+    for (let i = 0; i < n; i++) {
+      const at = inRange[i];
       matches.held[i] = held[at];
       matches.total[i] = total[at];
       matches.distance[i] = distance[at];
-      matches.online[i] = p.full_time === 1 || openAt(p.openMinute, p.closeMinute, minute) ? 1 : 0;
-      matches.minPrice = Math.min(matches.minPrice, total[at]);
-      matches.until = Math.min(matches.until, p.sync_update + f.updateHour * 3_600_000 + 1);
-    });
+      matches.online[i] = openNow(at) ? 1 : 0;
+      if (total[at] < minPrice) minPrice = total[at];
+      until = Math.min(until, c.syncUpdate[at] + f.updateHour * 3_600_000 + 1);
+    }
+    matches.minPrice = minPrice;
+    matches.until = until;
     remember(key, matches);
     return matches;
   }
