@@ -45,6 +45,15 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (build.status !== 0) fail('The browser build failed.');
+  // The compressed copies the service sends, as `npm start` makes them.
+  const compress = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'compress_web.mjs'), join(root, 'dist')],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  if (compress.status !== 0) fail('Compressing the browser build failed.');
 }
 
 const run = spawnSync(

@@ -1,4 +1,3 @@
-import { expoSqliteEngine } from './expo_sqlite_engine';
 import type { SqlEngine } from './types';
 
 // In the browser expo-sqlite runs SQLite compiled to WebAssembly in a worker
@@ -12,6 +11,14 @@ import type { SqlEngine } from './types';
 // unless the connection holds the file exclusively, which it does anyway.
 // With the log, synchronous NORMAL never corrupts the file; at worst a power
 // cut loses the last commits.
-export const sqliteEngine: SqlEngine = expoSqliteEngine(
-  'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;',
-);
+//
+// expo-sqlite's code is fetched with the first database call, not with the
+// app's first screen.
+export const sqliteEngine: SqlEngine = {
+  async connect(name) {
+    const { expoSqliteEngine } = await import('./expo_sqlite_engine');
+    return expoSqliteEngine(
+      'PRAGMA locking_mode = EXCLUSIVE; PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL;',
+    ).connect(name);
+  },
+};
