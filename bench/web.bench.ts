@@ -114,13 +114,15 @@ const WATCH_FIRST_TEXT = `(() => {
   const observer = new MutationObserver(() => {
     if (!seen()) return;
     observer.disconnect();
+    const shown = performance.now();
     requestAnimationFrame(() => {
       window.__firstText = {
         ms: performance.now(),
-        files: performance.getEntriesByType('resource').map((e) => ({
-          path: new URL(e.name).pathname,
-          transfer: e.transferSize,
-        })),
+        // Asked for before the text was there.
+        files: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime < shown)
+          .map((e) => ({ path: new URL(e.name).pathname, transfer: e.transferSize })),
       };
     });
   });

@@ -109,6 +109,21 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * Starts work now whose step awaits it later; its failure waits for the step
+ * instead of surfacing as an unhandled rejection.
+ */
+function early(work: Promise<unknown>): () => Promise<void> {
+  const settled = work.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+  return async () => {
+    const outcome = await settled;
+    if (outcome) throw outcome.error;
+  };
+}
+
 /** Background push messages are accepted and dropped; nothing is read from them. */
 async function _firebaseMessagingBackgroundHandler(): Promise<void> {}
 
@@ -116,13 +131,14 @@ async function _firebaseMessagingBackgroundHandler(): Promise<void> {}
 export async function main(): Promise<void> {
   // 1. The toolkit: register the root so the platform can draw a frame.
   registerRootComponent(AppRoot);
+  // Font files download while the steps run; the first screen waits for them at the end.
+  const fonts = early(loadFonts());
   // 2. Settings; every later step may read them.
   await step('settings', () => CacheService.init());
   // The first screen's code downloads while the other steps run.
-  const firstScreen =
-    pages[
-      chooseFirstScreen(CacheService.getOnboard()) === 'main' ? 'Main' : 'FirstLanguage'
-    ].preload();
+  const firstPage =
+    chooseFirstScreen(CacheService.getOnboard()) === 'main' ? 'Main' : 'FirstLanguage';
+  const firstScreen = early(pages[firstPage].preload());
   // 3. Push messaging starts with the platform's notification module; nothing to open here.
   // 4. Every request of the app goes through this client factory.
   MyHttpOverrides.install();
@@ -138,18 +154,20 @@ export async function main(): Promise<void> {
   initTranslations(deviceLanguage());
   // 8. Portrait only.
   await step('orientation', () => orientationLock.lockPortrait());
-  await step('fonts', loadFonts);
-  await step('first screen', () => firstScreen);
+  await step('fonts', fonts);
+  await step('first screen', firstScreen);
   // 9. Show the root view.
   started = true;
   startListeners.forEach((listener) => listener());
-  // After the first screen: in the browser the reminders' code, the database
+  // After the first frame: in the browser the reminders' code, the database
   // with SQLite's WebAssembly and the other font weights are all downloads.
-  import('./blocs/alarm/reminder_lifecycle').then(
-    ({ startReminderWindow }) => startReminderWindow(),
-    (error: unknown) => console.warn('Startup: reminders failed', error),
-  );
-  loadOtherFonts().catch((error: unknown) => console.warn('Startup: fonts failed', error));
+  requestAnimationFrame(() => {
+    import('./blocs/alarm/reminder_lifecycle').then(
+      ({ startReminderWindow }) => startReminderWindow(),
+      (error: unknown) => console.warn('Startup: reminders failed', error),
+    );
+    loadOtherFonts().catch((error: unknown) => console.warn('Startup: fonts failed', error));
+  });
 }
 
 const styles = StyleSheet.create({
