@@ -7,6 +7,8 @@ import {
   saveCourse,
 } from '../../src/blocs/alarm/alarm_procedures';
 import { notificationReceptionBloc } from '../../src/blocs/alarm/notification_reception_bloc';
+import { DatabaseHelper } from '../../src/database/database_helper';
+import { BROWSER_SETUP, expoSqliteEngine } from '../../src/platform/sqlite/expo_sqlite_engine';
 import { type DatabaseRound, runDatabaseRounds } from '../database_rounds';
 
 class BenchForm implements CourseForm {
@@ -21,6 +23,10 @@ class BenchForm implements CourseForm {
 declare global {
   var pilloraDatabaseBench: (rounds: number) => Promise<DatabaseRound[]>;
 }
+
+// The browser build's engine and setup, taken directly: the app fetches them
+// as a split file, which Metro's development server serves without the worker.
+DatabaseHelper.setEngine(expoSqliteEngine(BROWSER_SETUP));
 
 globalThis.pilloraDatabaseBench = (rounds) =>
   runDatabaseRounds(
