@@ -1,69 +1,137 @@
-// Saving a course of 120 days at 24 times a day (2,880 doses) on real SQLite
-// in a file, as a new course and as an edit replacing the same course.
+// The reminder database on both engines the app runs: better-sqlite3 under
+// Node, and the browser build's expo-sqlite (SQLite on WebAssembly in a
+// worker) in headless Chromium, through the app's own procedures: saving a
+// 120 × 24 course (2,880 doses), editing it, topping up the reminder window
+// and deleting the course.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { buildCourseDoses } from '../src/blocs/alarm/course_doses';
-import { pickWindow } from '../src/blocs/alarm/reminder_window';
+import { pickWindow, REMINDER_WINDOW } from '../src/blocs/alarm/reminder_window';
 import { DatabaseHelper } from '../src/database/database_helper';
 import { ReceptionModel } from '../src/model/database/reception_model';
 import { BetterSqliteEngine } from '../src/platform/sqlite/better_sqlite_engine';
 
-const RUNS = 9;
-const DAYS = 120;
-const TIMES = Array.from({ length: 24 }, (_, hour) => new Date(2026, 0, 1, hour, 15));
+import { launchChromium, median, MetroServer } from './browser';
+import {
+  type DatabaseRound,
+  DAYS,
+  type ReminderActions,
+  runDatabaseRounds,
+  TIMES_A_DAY,
+} from './database_rounds';
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+const ROUNDS = 7;
+const PAGE_ENTRY = 'bench/web/database_page';
+// Targets on the browser build's engine, in ms.
+const TARGETS: Record<keyof DatabaseRound, number | null> = {
+  save: 300,
+  edit: 400,
+  topUp: null,
+  delete: 150,
+  rowByRow: null,
+};
+const LABELS: Record<keyof DatabaseRound, string> = {
+  save: 'save a new course',
+  edit: 'edit it (replace all doses)',
+  topUp: 'top up the reminder window',
+  delete: 'delete the course',
+  rowByRow: 'baseline: one INSERT per dose',
+};
+
+function report(engine: string, rounds: DatabaseRound[], withTargets: boolean) {
+  console.log(`${engine}: ${DAYS * TIMES_A_DAY} doses, medians of ${rounds.length} rounds`);
+  for (const key of Object.keys(LABELS) as (keyof DatabaseRound)[]) {
+    const m = median(rounds.map((round) => round[key]));
+    const target = TARGETS[key];
+    const vsTarget =
+      withTargets && target ? `  target ${target} ms, ratio ${(m / target).toFixed(2)}` : '';
+    const vsRows =
+      key === 'save'
+        ? `  (${(median(rounds.map((r) => r.rowByRow)) / m).toFixed(1)}× faster than row by row)`
+        : '';
+    console.log(`  ${LABELS[key].padEnd(32)} ${m.toFixed(1).padStart(8)} ms${vsTarget}${vsRows}`);
+  }
 }
 
-async function main() {
+async function onNode(): Promise<void> {
   const directory = mkdtempSync(join(tmpdir(), 'pillora-bench-'));
   const engine = new BetterSqliteEngine(directory);
   DatabaseHelper.setEngine(engine);
   const helper = new DatabaseHelper();
-  const start = new Date(2026, 0, 1, 9, 0);
-  const course = new ReceptionModel(0, 'Aspirin', start, DAYS);
-  const makeDoses = (id: number) => buildCourseDoses(id, 'Aspirin', start, DAYS, TIMES);
-
-  const fresh: number[] = [];
-  const edit: number[] = [];
-  const window: number[] = [];
+  // The procedures' database calls; their bloc layer needs React Native, which Node cannot load.
+  const actions: ReminderActions = {
+    async save(course) {
+      await helper.saveReceptionCourse(
+        new ReceptionModel(0, course.name, course.start, course.days),
+        (id) => buildCourseDoses(id, course.name, course.start, course.days, course.times),
+        course.editing,
+      );
+      return true;
+    },
+    async topUp() {
+      const now = new Date();
+      pickWindow(await helper.getUpcomingNotificationReception(now, REMINDER_WINDOW), now);
+    },
+    async deleteCourse(id) {
+      await helper.deleteReceptionCourse(id);
+      return true;
+    },
+  };
   try {
-    await helper.getAllReception(); // opens and creates the file
-    for (let run = 0; run < RUNS; run++) {
-      let began = performance.now();
-      const saved = await helper.saveReceptionCourse(course, makeDoses, null);
-      fresh.push(performance.now() - began);
-
-      const editing = new ReceptionModel(saved.courseId, 'Aspirin', start, DAYS, saved.doses);
-      began = performance.now();
-      const replaced = await helper.saveReceptionCourse(course, makeDoses, editing);
-      edit.push(performance.now() - began);
-
-      began = performance.now();
-      pickWindow(await helper.getAllNotificationReceptionAll(), start);
-      window.push(performance.now() - began);
-
-      // Leave the table as it was for the next run.
-      await helper.deleteReception(replaced.courseId);
-      for (const dose of replaced.doses) await helper.deleteNotificationReception(dose.id);
-    }
+    report(
+      'better-sqlite3 (Node, a file; the database calls)',
+      await runDatabaseRounds(actions, ROUNDS),
+      false,
+    );
   } finally {
     engine.close();
     rmSync(directory, { recursive: true, force: true });
   }
-  const doses = DAYS * TIMES.length;
-  console.log(
-    `save a new course of ${doses} doses: median ${median(fresh).toFixed(1)} ms of ${RUNS} runs`,
-  );
-  console.log(`edit it (delete ${doses}, insert ${doses}): median ${median(edit).toFixed(1)} ms`);
-  console.log(
-    `read all doses and pick the reminder window: median ${median(window).toFixed(1)} ms`,
-  );
-  console.log(`target for saving: under 1000 ms; ratio ${(median(fresh) / 1000).toFixed(3)}`);
+}
+
+async function inChromium(): Promise<void> {
+  const browser = await launchChromium();
+  if (!browser) {
+    console.log('expo-sqlite in Chromium: skipped, no Chromium (set CHROMIUM_PATH)');
+    return;
+  }
+  const metro = new MetroServer();
+  try {
+    await metro.start();
+    await metro.warm(PAGE_ENTRY);
+    const context = await browser.newContext();
+    await context.grantPermissions(['notifications']);
+    const page = await context.newPage();
+    const pageUrl = `${metro.origin}/database-bench.html`;
+    // The page must be cross-origin isolated for expo-sqlite's worker.
+    await page.route(pageUrl, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        headers: {
+          'cross-origin-opener-policy': 'same-origin',
+          'cross-origin-embedder-policy': 'require-corp',
+        },
+        body: `<!doctype html><script src="${metro.bundleUrl(PAGE_ENTRY)}"></script>`,
+      }),
+    );
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(pageUrl);
+    await page.waitForFunction(() => typeof globalThis.pilloraDatabaseBench === 'function');
+    const rounds = await page.evaluate((n) => globalThis.pilloraDatabaseBench(n), ROUNDS);
+    if (errors.length) throw new Error(errors.join('\n'));
+    report('expo-sqlite (the browser build, headless Chromium)', rounds, true);
+  } finally {
+    metro.stop();
+    await browser.close();
+  }
+}
+
+async function main() {
+  await onNode();
+  await inChromium();
 }
 
 main().catch((error) => {

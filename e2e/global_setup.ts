@@ -14,6 +14,13 @@ export default async function globalSetup(): Promise<void> {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (build.status !== 0) throw new Error('The browser build failed.');
+    // The compressed copies the service sends, as `npm start` makes them.
+    const compress = spawnSync(
+      process.execPath,
+      [join(ROOT, 'scripts', 'compress_web.mjs'), join(ROOT, 'dist')],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (compress.status !== 0) throw new Error('Compressing the browser build failed.');
   }
   // Workers inherit the environment set here.
   process.env.E2E_CHROMIUM = await chromiumPath();

@@ -6,6 +6,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { compressFolder } from './compress_web.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
 const builtMarker = join(dist, 'index.html');
@@ -51,6 +53,8 @@ function buildIfStale() {
     console.error('The browser build failed; see the output above.');
     process.exit(run.status ?? 1);
   }
+  // Brotli and gzip copies beside the files, which the service sends as they are.
+  compressFolder(dist);
 }
 
 buildIfStale();

@@ -27,6 +27,18 @@ export function realText(n: number): string {
   return String(n);
 }
 
+// Object keys are few and repeat in every answer: their quoted forms are kept.
+const quotedKeys = new Map<string, string>();
+
+function quotedKey(key: string): string {
+  let quoted = quotedKeys.get(key);
+  if (quoted === undefined) {
+    quoted = JSON.stringify(key);
+    if (quotedKeys.size < 1000) quotedKeys.set(key, quoted);
+  }
+  return quoted;
+}
+
 export function writeJson(value: JsonValue): string {
   if (value === null) return 'null';
   switch (typeof value) {
@@ -40,10 +52,21 @@ export function writeJson(value: JsonValue): string {
       return String(value);
   }
   if (value instanceof Real) return realText(value.value);
-  if (Array.isArray(value)) return `[${value.map((v) => writeJson(v as JsonValue)).join(',')}]`;
-  const parts: string[] = [];
-  for (const [k, v] of Object.entries(value)) {
-    if (v !== undefined) parts.push(`${JSON.stringify(k)}:${writeJson(v)}`);
+  if (Array.isArray(value)) {
+    let text = '[';
+    for (let i = 0; i < value.length; i++) {
+      if (i > 0) text += ',';
+      text += writeJson(value[i] as JsonValue);
+    }
+    return `${text}]`;
   }
-  return `{${parts.join(',')}}`;
+  let text = '{';
+  const record = value as { readonly [key: string]: JsonValue | undefined };
+  for (const key in record) {
+    const member = record[key];
+    if (member === undefined) continue;
+    if (text.length > 1) text += ',';
+    text += `${quotedKey(key)}:${writeJson(member)}`;
+  }
+  return `${text}}`;
 }

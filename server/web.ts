@@ -56,17 +56,66 @@ function fileWithin(root: string, urlPath: string): string | null {
   }
 }
 
+// The build names its scripts and assets by their content's hash
+// ("index-<32 hex>.js", "Manrope_400Regular.<32 hex>.ttf"): such a name never
+// changes content, so the browser may keep it for good.
+const HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+const FOREVER = 'public, max-age=31536000, immutable';
+
+/** How long the browser may keep a file of the build. */
+function buildCache(file: string): string {
+  if (file.endsWith('.html')) return 'no-cache';
+  return HASHED.test(file) ? FOREVER : 'public, max-age=3600';
+}
+
+/** Whether an Accept-Encoding header takes `encoding` ("br;q=0" refuses it). */
+function accepts(header: string, encoding: string): boolean {
+  return header.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return name.trim() === encoding && (q === undefined || Number(q.slice(2)) > 0);
+  });
+}
+
+/**
+ * The copy compressed at build time (scripts/compress_web.mjs) in the best
+ * form the browser accepts, when it is as new as the file itself.
+ */
+function compressedCopy(
+  req: FastifyRequest,
+  file: string,
+): { path: string; encoding: 'br' | 'gzip' } | null {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  const source = statSync(file).mtimeMs;
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
+    if (!accepts(accepted, encoding)) continue;
+    try {
+      if (statSync(file + suffix).mtimeMs >= source) return { path: file + suffix, encoding };
+    } catch {
+      // no such copy
+    }
+  }
+  return null;
+}
+
 function sendFile(
   reply: FastifyReply,
   file: string,
   cache: string,
   resources: 'same-origin' | 'cross-origin' = 'same-origin',
+  req?: FastifyRequest,
 ): FastifyReply {
-  return isolate(reply, resources)
+  const sent = isolate(reply, resources)
     .code(200)
     .type(TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('cache-control', cache)
-    .send(createReadStream(file));
+    .header('cache-control', cache);
+  const copy = req ? compressedCopy(req, file) : null;
+  if (req) sent.header('vary', 'accept-encoding');
+  if (copy) return sent.header('content-encoding', copy.encoding).send(createReadStream(copy.path));
+  return sent.send(createReadStream(file));
 }
 
 export function registerWebRoutes(
@@ -94,11 +143,12 @@ export function registerWebRoutes(
       return apiNotFound(req, reply);
     }
     const file = fileWithin(webDir, path);
-    if (file)
-      return sendFile(reply, file, file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600');
+    if (file) return sendFile(reply, file, buildCache(file), 'same-origin', req);
     // App routes are drawn by the app itself; files with an extension are not.
     const index = join(webDir, 'index.html');
-    if (extname(path) === '' && existsSync(index)) return sendFile(reply, index, 'no-cache');
+    if (extname(path) === '' && existsSync(index)) {
+      return sendFile(reply, index, 'no-cache', 'same-origin', req);
+    }
     if (!existsSync(index)) {
       return isolate(reply, 'same-origin')
         .code(404)

@@ -7,26 +7,18 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startReminderWindow } from './blocs/alarm/reminder_lifecycle';
 // Loaded for its effect: it becomes the reporter of routes opened through Utils.openMap.
 import './blocs/store/send_data';
 import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
+import { lazyPage } from './navigation/lazy_page';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 import { MyHttpOverrides } from './provider/http_overrides';
 import { CacheService } from './service/cache_service';
 import { notificationService } from './service/locale_notification_service';
-import { FirstLanguageScreen } from './ui/auth/first_language_screen';
-import { LoginScreen } from './ui/auth/login_screen';
-import { NumberScreen } from './ui/auth/number_screen';
-import { OnBoardScreen } from './ui/auth/on_board_screen';
-import { VerificationScreen } from './ui/auth/verification_screen';
 import { InsecureOriginScreen } from './ui/helpers/insecure_origin_screen';
-import { UpdateAppScreen } from './ui/helpers/update_app_screen';
-import { MainScreen } from './ui/menu/main_screen';
-import { StoreScreen } from './ui/store/store_screen';
-import { loadFonts } from './utils/fonts';
+import { loadFonts, loadOtherFonts } from './utils/fonts';
 import {
   FALLBACK_LANGUAGE,
   i18n,
@@ -43,7 +35,25 @@ export interface FirstScreens {
   firstLaunch: ComponentType;
 }
 
-export const firstScreens: FirstScreens = { main: MainScreen, firstLaunch: FirstLanguageScreen };
+// Each page's code is fetched when it first opens; the first screen's while startup runs.
+const pages = {
+  Main: lazyPage(() => import('./ui/menu/main_screen').then((m) => m.MainScreen)),
+  FirstLanguage: lazyPage(() =>
+    import('./ui/auth/first_language_screen').then((m) => m.FirstLanguageScreen),
+  ),
+  UpdateApp: lazyPage(() =>
+    import('./ui/helpers/update_app_screen').then((m) => m.UpdateAppScreen),
+  ),
+  OnBoard: lazyPage(() => import('./ui/auth/on_board_screen').then((m) => m.OnBoardScreen)),
+  Login: lazyPage(() => import('./ui/auth/login_screen').then((m) => m.LoginScreen)),
+  Number: lazyPage(() => import('./ui/auth/number_screen').then((m) => m.NumberScreen)),
+  Verification: lazyPage(() =>
+    import('./ui/auth/verification_screen').then((m) => m.VerificationScreen),
+  ),
+  Store: lazyPage(() => import('./ui/store/store_screen').then((m) => m.StoreScreen)),
+};
+
+export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };
 
 /** Which first screen the stored onboarding flag asks for. */
 export function chooseFirstScreen(onboard: boolean): keyof FirstScreens {
@@ -81,16 +91,7 @@ export function MyApp({
           <StatusBar style="dark" />
           <AppNavigator
             initialRoute={first}
-            pages={{
-              Main: screens.main,
-              FirstLanguage: screens.firstLaunch,
-              UpdateApp: UpdateAppScreen,
-              OnBoard: OnBoardScreen,
-              Login: LoginScreen,
-              Number: NumberScreen,
-              Verification: VerificationScreen,
-              Store: StoreScreen,
-            }}
+            pages={{ ...pages, Main: screens.main, FirstLanguage: screens.firstLaunch }}
           />
         </I18nextProvider>
       </SafeAreaProvider>
@@ -131,6 +132,21 @@ async function step(name: string, run: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * Starts work now whose step awaits it later; its failure waits for the step
+ * instead of surfacing as an unhandled rejection.
+ */
+function early(work: Promise<unknown>): () => Promise<void> {
+  const settled = work.then(
+    () => null,
+    (error: unknown) => ({ error }),
+  );
+  return async () => {
+    const outcome = await settled;
+    if (outcome) throw outcome.error;
+  };
+}
+
 /** Background push messages are accepted and dropped; nothing is read from them. */
 async function _firebaseMessagingBackgroundHandler(): Promise<void> {}
 
@@ -138,17 +154,22 @@ async function _firebaseMessagingBackgroundHandler(): Promise<void> {}
 export async function main(): Promise<void> {
   // 1. The toolkit: register the root so the platform can draw a frame.
   registerRootComponent(AppRoot);
+  // Font files download while the steps run; the first screen waits for them at the end.
+  const fonts = early(loadFonts());
   // 2. Settings; every later step may read them.
   await step('settings', () => CacheService.init());
+  // The first screen's code downloads while the other steps run.
+  const firstPage =
+    chooseFirstScreen(CacheService.getOnboard()) === 'main' ? 'Main' : 'FirstLanguage';
+  const firstScreen = early(pages[firstPage].preload());
   // 3. Push messaging starts with the platform's notification module; nothing to open here.
   // 4. Every request of the app goes through this client factory.
   MyHttpOverrides.install();
   // 5. Local notifications: the channel, and on phones the permission, before anything is
   // scheduled (a browser asks when a reminder is first saved, never here: an open prompt
-  // would keep the first screen waiting); then the reminder window is topped up, now and
-  // on every return to the foreground.
+  // would keep the first screen waiting); the reminder window is topped up once the first
+  // screen shows, and on every return to the foreground.
   await step('notifications', () => notificationService.initNotification());
-  startReminderWindow();
   // 6. The handler of push messages that arrive while the app is not in front.
   await step('push handler', () =>
     pushMessaging.registerBackgroundHandler(_firebaseMessagingBackgroundHandler),
@@ -157,10 +178,20 @@ export async function main(): Promise<void> {
   initTranslations(deviceLanguage());
   // 8. Portrait only.
   await step('orientation', () => orientationLock.lockPortrait());
-  await step('fonts', loadFonts);
+  await step('fonts', fonts);
+  await step('first screen', firstScreen);
   // 9. Show the root view.
   started = true;
   startListeners.forEach((listener) => listener());
+  // After the first frame: in the browser the reminders' code, the database
+  // with SQLite's WebAssembly and the other font weights are all downloads.
+  requestAnimationFrame(() => {
+    import('./blocs/alarm/reminder_lifecycle').then(
+      ({ startReminderWindow }) => startReminderWindow(),
+      (error: unknown) => console.warn('Startup: reminders failed', error),
+    );
+    loadOtherFonts().catch((error: unknown) => console.warn('Startup: fonts failed', error));
+  });
 }
 
 const styles = StyleSheet.create({

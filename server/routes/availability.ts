@@ -13,7 +13,7 @@ import {
 } from '../context';
 import { type JsonValue, real } from '../json';
 import { msg } from '../messages';
-import { queryScope } from '../regions';
+import { queryScope, type Scope } from '../regions';
 import { readApikey } from '../signing';
 
 import { picture } from './catalogue';
@@ -43,16 +43,54 @@ interface Pharmacy {
   sync_update: number;
 }
 
-/** [pharmacy id, drug id, price, quantity] */
-type StockRow = [number, number, number, number];
-
-interface Match {
-  pharmacy: Pharmacy;
-  remains: StockRow[];
-  total: number;
-  distance: number;
-  online: boolean;
+/** A pharmacy with what every query reads of it worked out once. */
+interface Listed extends Pharmacy {
+  /** Its position in the directory's arrays. */
+  index: number;
+  openMinute: number;
+  closeMinute: number;
 }
+
+/** Who holds one drug: parallel arrays ordered by pharmacy position. */
+interface Holders {
+  pharmacy: Int32Array;
+  price: Float64Array;
+  qty: Int32Array;
+}
+
+/** The pharmacies and the stock, which stay as seeded while the service runs. */
+interface Directory {
+  pharmacies: Listed[];
+  /** What the filters and the order read, by pharmacy position, kept flat for speed. */
+  columns: {
+    id: Int32Array;
+    syncUpdate: Float64Array;
+    delivery: Uint8Array;
+    cashback: Float64Array;
+    fullTime: Uint8Array;
+    openMinute: Int16Array;
+    closeMinute: Int16Array;
+    lat: Float64Array;
+    lng: Float64Array;
+  };
+  stock: Map<number, Holders>;
+  drugNames: Map<number, string>;
+}
+
+/** Every pharmacy a query finds, in answer order; the same for each of its pages. */
+interface Matches {
+  pharmacy: Int32Array;
+  held: Int32Array;
+  total: Float64Array;
+  distance: Float64Array;
+  online: Uint8Array;
+  minPrice: number;
+  /** The moment it was worked out, and the first moment it may no longer hold. */
+  from: number;
+  until: number;
+}
+
+const MATCH_CACHE_SIZE = 256;
 
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -63,6 +101,21 @@ export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: n
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
+/** Minutes since midnight of "HH:MM:SS". */
+function minuteOf(time: string): number {
+  return Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+}
+
+/** The minute of the day by Tashkent time. */
+function tashkentMinute(now: number): number {
+  return Math.floor((now / 60_000 + 5 * 60) % 1440);
+}
+
+/** Open at `minute` of the day (Tashkent time); hours may run past midnight. */
+function openAt(start: number, end: number, minute: number): boolean {
+  return start <= end ? minute >= start && minute < end : minute >= start || minute < end;
+}
+
 /** Open at this moment by Tashkent time ("HH:MM:SS" hours, possibly past midnight). */
 export function isOpen(
   modeStart: string,
@@ -70,12 +123,7 @@ export function isOpen(
   fullTime: boolean,
   now: number,
 ): boolean {
-  if (fullTime) return true;
-  const minutes = Math.floor((now / 60_000 + 5 * 60) % 1440);
-  const toMin = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
-  const start = toMin(modeStart);
-  const end = toMin(modeEnd);
-  return start <= end ? minutes >= start && minutes < end : minutes >= start || minutes < end;
+  return fullTime || openAt(minuteOf(modeStart), minuteOf(modeEnd), tashkentMinute(now));
 }
 
 function flag(ctx: Ctx, name: string): boolean {
@@ -110,21 +158,122 @@ function optionalReal(ctx: Ctx, name: string): number | null {
   return value;
 }
 
+/** Where `target` stands in the ascending `sorted`, or −1. */
+function positionOf(sorted: Int32Array, target: number): number {
+  let low = 0;
+  let high = sorted.length - 1;
+  while (low <= high) {
+    const mid = (low + high) >> 1;
+    if (sorted[mid] === target) return mid;
+    if (sorted[mid] < target) low = mid + 1;
+    else high = mid - 1;
+  }
+  return -1;
+}
+
 export function registerAvailabilityRoutes(api: Api): void {
   const { db } = api.service;
-  let pharmacies: Map<number, Pharmacy> | null = null;
-  const directory = () =>
-    (pharmacies ??= new Map(
-      (db.prepare('SELECT * FROM pharmacy').all() as Pharmacy[]).map((p) => [p.id, p]),
-    ));
-  let drugNames: Map<number, string> | null = null;
-  const drugName = (id: number) =>
-    (drugNames ??= new Map(
+  const historyOf = (owner: string) => ({
+    count: db.prepare(`SELECT count(*) AS n FROM search s WHERE ${owner}`),
+    page: db.prepare(
+      `SELECT s.id, s.created_at FROM search s WHERE ${owner}
+       ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`,
+    ),
+  });
+  const historyItems = (makerName: 'name_ru' | 'name_uz') =>
+    db.prepare(
+      `SELECT i.qty, d.id, d.name, d.slug, d.image, d.full_name, d.maker_id, m.${makerName} AS maker,
+         (SELECT min(price) FROM stock WHERE drug_id = d.id) AS price
+       FROM search_item i JOIN drug d ON d.id = i.drug_id
+       JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
+       WHERE i.search_id = ? ORDER BY i.ord`,
+    );
+  // Prepared once, when the routes are set up.
+  const statements = {
+    addSearch: db.prepare(
+      'INSERT INTO search (account_id, device, region_id, created_at) VALUES (?, ?, ?, ?)',
+    ),
+    addSearchItem: db.prepare(
+      'INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)',
+    ),
+    history: {
+      account: historyOf('(s.account_id = ? OR (s.account_id IS NULL AND s.device = ?))'),
+      device: historyOf('s.account_id IS NULL AND s.device = ?'),
+      itemsRu: historyItems('name_ru'),
+      itemsUz: historyItems('name_uz'),
+    },
+    pharmacyExists: db.prepare('SELECT 1 FROM pharmacy WHERE id = ?'),
+    reasonExists: db.prepare('SELECT 1 FROM reason WHERE id = ?'),
+    addReport: db.prepare(
+      'INSERT INTO report (kind, device, data, created_at) VALUES (?, ?, ?, ?)',
+    ),
+  };
+  // Pharmacies and stock are fixed after seeding: read once, at the first
+  // query, then every query works in memory instead of reading ~1,000 stock
+  // rows through SQLite.
+  let directory: Directory | null = null;
+  const loadDirectory = (): Directory => {
+    if (directory) return directory;
+    const pharmacies = (db.prepare('SELECT * FROM pharmacy ORDER BY id').all() as Pharmacy[]).map(
+      (p, index): Listed => ({
+        ...p,
+        index,
+        openMinute: minuteOf(p.mode_start),
+        closeMinute: minuteOf(p.mode_end),
+      }),
+    );
+    const position = new Map(pharmacies.map((p) => [p.id, p.index]));
+    const rows = db
+      .prepare(
+        'SELECT drug_id, pharmacy_id, price, qty FROM stock WHERE qty > 0 ORDER BY drug_id, pharmacy_id',
+      )
+      .raw(true)
+      .all() as [number, number, number, number][];
+    const stock = new Map<number, Holders>();
+    for (let start = 0; start < rows.length;) {
+      let end = start;
+      while (end < rows.length && rows[end][0] === rows[start][0]) end++;
+      const holders: Holders = {
+        pharmacy: new Int32Array(end - start),
+        price: new Float64Array(end - start),
+        qty: new Int32Array(end - start),
+      };
+      for (let i = start; i < end; i++) {
+        holders.pharmacy[i - start] = position.get(rows[i][1]) ?? -1;
+        holders.price[i - start] = rows[i][2];
+        holders.qty[i - start] = rows[i][3];
+      }
+      stock.set(rows[start][0], holders);
+      start = end;
+    }
+    const drugNames = new Map(
       (db.prepare('SELECT id, name FROM drug').all() as { id: number; name: string }[]).map((d) => [
         d.id,
         d.name,
       ]),
-    )).get(id) ?? '';
+    );
+    const columns = {
+      id: Int32Array.from(pharmacies, (p) => p.id),
+      syncUpdate: Float64Array.from(pharmacies, (p) => p.sync_update),
+      delivery: Uint8Array.from(pharmacies, (p) => p.delivery),
+      cashback: Float64Array.from(pharmacies, (p) => p.cashback),
+      fullTime: Uint8Array.from(pharmacies, (p) => p.full_time),
+      openMinute: Int16Array.from(pharmacies, (p) => p.openMinute),
+      closeMinute: Int16Array.from(pharmacies, (p) => p.closeMinute),
+      lat: Float64Array.from(pharmacies, (p) => p.lat),
+      lng: Float64Array.from(pharmacies, (p) => p.lng),
+    };
+    directory = { pharmacies, columns, stock, drugNames };
+    return directory;
+  };
+
+  // Pages of one query share its matches: the app asks page after page, and
+  // the map tab every page at once.
+  const cache = new Map<string, Matches>();
+  const remember = (key: string, matches: Matches) => {
+    if (cache.size >= MATCH_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
+    cache.set(key, matches);
+  };
 
   api.route(
     'POST',
@@ -175,76 +324,144 @@ export function registerAvailabilityRoutes(api: Api): void {
             ? [centerLat, centerLng]
             : [scope.lat, scope.lng];
 
-      const qtyOf = new Map(wanted.map((w) => [w.drug_id, w.qty]));
-      const ids = wanted.map((w) => w.drug_id);
-      const since = now - updateHour * 3_600_000;
-      // Pharmacies are fixed after seeding, so only the stock is read per query.
-      const rows = db
-        .prepare(
-          `SELECT pharmacy_id, drug_id, price, qty FROM stock
-           WHERE drug_id IN (${ids.map(() => '?').join(', ')}) AND qty > 0`,
-        )
-        .raw(true)
-        .all(...ids) as StockRow[];
-
-      const byPharmacy = new Map<number, Match>();
-      for (const row of rows) {
-        let match = byPharmacy.get(row[0]);
-        if (!match) {
-          const p = directory().get(row[0]);
-          if (
-            !p ||
-            !scope.contains(p) ||
-            p.sync_update < since ||
-            (delivery && p.delivery !== 1) ||
-            (cashback && !(p.cashback > 0))
-          ) {
-            continue;
-          }
-          match = {
-            pharmacy: p,
-            remains: [],
-            total: 0,
-            distance: distanceMetres(fromLat, fromLng, p.lat, p.lng),
-            online: isOpen(p.mode_start, p.mode_end, p.full_time === 1, now),
-          };
-          byPharmacy.set(row[0], match);
-        }
-        match.remains.push(row);
-        match.total += row[2] * (qtyOf.get(row[1]) ?? 1);
-      }
-      const order = new Map(ids.map((id, i) => [id, i]));
-      const matches = [...byPharmacy.values()].filter(
-        (m) =>
-          (!online || m.online) &&
-          (radiusKm === NO_DISTANCE_LIMIT || m.distance <= radiusKm * 1000),
-      );
-      // Pharmacies that hold more of the basket come first, then the asked order.
-      matches.sort(
-        (a, b) =>
-          b.remains.length - a.remains.length ||
-          (ordering === 'total'
-            ? a.total - b.total || a.distance - b.distance
-            : a.distance - b.distance || a.total - b.total) ||
-          a.pharmacy.id - b.pharmacy.id,
+      const found = findMatches(
+        wanted,
+        { scope, fromLat, fromLng, ordering, delivery, online, cashback, updateHour, radiusKm },
+        now,
       );
 
       if (history === '1' && !ctx.overLimit)
         recordSearch(ctx, wanted, Number(ctx.query.region ?? 21) || 21, now);
 
-      const pageItems = matches.slice((page - 1) * size, page * size);
+      const count = found.pharmacy.length;
+      const ids = wanted.map((w) => w.drug_id);
+      const results: JsonValue[] = [];
+      for (let i = (page - 1) * size; i < Math.min(page * size, count); i++) {
+        results.push(storeJson(ctx, found, i, ids));
+      }
       return {
-        count: matches.length,
-        next: pageLink(ctx, page, matches.length, size, 1),
-        previous: pageLink(ctx, page, matches.length, size, -1),
-        min_price: real(
-          matches.reduce((min, m) => Math.min(min, m.total), matches.length ? Infinity : 0),
-        ),
+        count,
+        next: pageLink(ctx, page, count, size, 1),
+        previous: pageLink(ctx, page, count, size, -1),
+        min_price: real(found.minPrice),
         time: serverTime(ctx),
-        results: pageItems.map((m) => storeJson(ctx, m, order)),
+        results,
       };
     },
   );
+
+  interface Filters {
+    scope: Scope;
+    fromLat: number;
+    fromLng: number;
+    ordering: 'total' | 'distance';
+    delivery: boolean;
+    online: boolean;
+    cashback: boolean;
+    updateHour: number;
+    radiusKm: number;
+  }
+
+  /** The pharmacies that hold part of the basket and pass the filters, in answer order. */
+  function findMatches(
+    wanted: { drug_id: number; qty: number }[],
+    f: Filters,
+    now: number,
+  ): Matches {
+    const key = JSON.stringify([
+      wanted,
+      f.scope.sql,
+      f.scope.args,
+      f.fromLat,
+      f.fromLng,
+      f.ordering,
+      f.delivery,
+      f.online,
+      f.cashback,
+      f.updateHour,
+      f.radiusKm,
+    ]);
+    const cached = cache.get(key);
+    if (cached && now >= cached.from && now < cached.until) return cached;
+
+    const { pharmacies, columns: c, stock } = loadDirectory();
+    const since = now - f.updateHour * 3_600_000;
+    const minute = tashkentMinute(now);
+    const openNow = (at: number) =>
+      c.fullTime[at] === 1 || openAt(c.openMinute[at], c.closeMinute[at], minute);
+    // Per pharmacy position: 0 not seen yet, 1 a match, 2 left out by a filter.
+    const state = new Uint8Array(pharmacies.length);
+    const held = new Int32Array(pharmacies.length);
+    const total = new Float64Array(pharmacies.length);
+    const touched: number[] = [];
+    // By drug id, the order in which the totals were always summed.
+    for (const w of [...wanted].sort((a, b) => a.drug_id - b.drug_id)) {
+      const holders = stock.get(w.drug_id);
+      if (!holders) continue;
+      for (let i = 0; i < holders.pharmacy.length; i++) {
+        const at = holders.pharmacy[i];
+        if (at < 0) continue;
+        if (state[at] === 0) {
+          const ok =
+            c.syncUpdate[at] >= since &&
+            (!f.delivery || c.delivery[at] === 1) &&
+            (!f.cashback || c.cashback[at] > 0) &&
+            (!f.online || openNow(at)) &&
+            f.scope.contains(pharmacies[at]);
+          state[at] = ok ? 1 : 2;
+          if (ok) touched.push(at);
+        }
+        if (state[at] !== 1) continue;
+        held[at]++;
+        total[at] += holders.price[i] * w.qty;
+      }
+    }
+    const distance = new Float64Array(pharmacies.length);
+    const inRange: number[] = [];
+    for (const at of touched) {
+      distance[at] = distanceMetres(f.fromLat, f.fromLng, c.lat[at], c.lng[at]);
+      if (f.radiusKm === NO_DISTANCE_LIMIT || distance[at] <= f.radiusKm * 1000) inRange.push(at);
+    }
+    // Pharmacies that hold more of the basket come first, then the asked order.
+    const byTotal = f.ordering === 'total';
+    inRange.sort(
+      (a, b) =>
+        held[b] - held[a] ||
+        (byTotal
+          ? total[a] - total[b] || distance[a] - distance[b]
+          : distance[a] - distance[b] || total[a] - total[b]) ||
+        c.id[a] - c.id[b],
+    );
+
+    const n = inRange.length;
+    const matches: Matches = {
+      pharmacy: Int32Array.from(inRange),
+      held: new Int32Array(n),
+      total: new Float64Array(n),
+      distance: new Float64Array(n),
+      online: new Uint8Array(n),
+      minPrice: n ? Infinity : 0,
+      from: now,
+      // Open-now flags change with the minute; a pharmacy drops out of an
+      // "updated within" filter once its last sync grows too old.
+      until: (Math.floor(now / 60_000) + 1) * 60_000,
+    };
+    let minPrice = matches.minPrice;
+    let until = matches.until;
+    for (let i = 0; i < n; i++) {
+      const at = inRange[i];
+      matches.held[i] = held[at];
+      matches.total[i] = total[at];
+      matches.distance[i] = distance[at];
+      matches.online[i] = openNow(at) ? 1 : 0;
+      if (total[at] < minPrice) minPrice = total[at];
+      until = Math.min(until, c.syncUpdate[at] + f.updateHour * 3_600_000 + 1);
+    }
+    matches.minPrice = minPrice;
+    matches.until = until;
+    remember(key, matches);
+    return matches;
+  }
 
   function recordSearch(
     ctx: Ctx,
@@ -252,25 +469,14 @@ export function registerAvailabilityRoutes(api: Api): void {
     region: number,
     now: number,
   ) {
-    const known = new Set(
-      (
-        db
-          .prepare(`SELECT id FROM drug WHERE id IN (${wanted.map(() => '?').join(', ')})`)
-          .all(...wanted.map((w) => w.drug_id)) as { id: number }[]
-      ).map((r) => r.id),
-    );
-    const items = wanted.filter((w) => known.has(w.drug_id));
+    const { drugNames } = loadDirectory();
+    const items = wanted.filter((w) => drugNames.has(w.drug_id));
     if (items.length === 0) return;
     db.transaction(() => {
-      const search = db
-        .prepare(
-          'INSERT INTO search (account_id, device, region_id, created_at) VALUES (?, ?, ?, ?)',
-        )
-        .run(ctx.account?.id ?? null, ctx.device, region, now);
-      const add = db.prepare(
-        'INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)',
+      const search = statements.addSearch.run(ctx.account?.id ?? null, ctx.device, region, now);
+      items.forEach((w, i) =>
+        statements.addSearchItem.run(search.lastInsertRowid, i, w.drug_id, w.qty),
       );
-      items.forEach((w, i) => add.run(search.lastInsertRowid, i, w.drug_id, w.qty));
       // A device keeps its newest searches only, and signed-out searches as a
       // whole are bounded too, since anyone can make up device names.
       const { historyPerDevice, searchesKept } = ctx.service.settings.limits;
@@ -287,10 +493,25 @@ export function registerAvailabilityRoutes(api: Api): void {
     })();
   }
 
-  function storeJson(ctx: Ctx, m: Match, order: Map<number, number>): JsonValue {
-    const p = m.pharmacy;
+  /** Match `i` of `found` as the app reads it; its remains follow the basket's order. */
+  function storeJson(ctx: Ctx, found: Matches, i: number, basket: number[]): JsonValue {
+    const { pharmacies, stock, drugNames } = loadDirectory();
+    const p = pharmacies[found.pharmacy[i]];
     const ru = ctx.lan === 'ru';
-    const remains = [...m.remains].sort((a, b) => (order.get(a[1]) ?? 0) - (order.get(b[1]) ?? 0));
+    const remains: JsonValue[] = [];
+    for (const drug of basket) {
+      const holders = stock.get(drug);
+      const at = holders ? positionOf(holders.pharmacy, p.index) : -1;
+      if (!holders || at < 0) continue;
+      remains.push({
+        id: p.id * 100_000 + drug,
+        store: p.id,
+        drug_id: drug,
+        drug_name: drugNames.get(drug) ?? '',
+        price: real(holders.price[at]),
+        qty: holders.qty[at],
+      });
+    }
     return {
       id: p.id,
       name: p.name,
@@ -304,22 +525,15 @@ export function registerAvailabilityRoutes(api: Api): void {
       is_verify: p.verify === 1,
       is_delivery: p.delivery === 1,
       is_full_time: p.full_time === 1,
-      is_online: m.online,
+      is_online: found.online[i] === 1,
       location: { type: 'Point', coordinates: [real(p.lng), real(p.lat)] },
-      distance: real(Math.round(m.distance * 10) / 10),
-      total: real(m.total),
+      distance: real(Math.round(found.distance[i] * 10) / 10),
+      total: real(found.total[i]),
       drug_count: remains.length,
       discount: real(0),
       cashback: real(p.cashback),
       sync_update: isoTashkent(p.sync_update),
-      remains: remains.map(([, drug, price, qty]) => ({
-        id: p.id * 100_000 + drug,
-        store: p.id,
-        drug_id: drug,
-        drug_name: drugName(drug),
-        price: real(price),
-        qty,
-      })),
+      remains,
     };
   }
 
@@ -331,31 +545,14 @@ export function registerAvailabilityRoutes(api: Api): void {
       const page = queryInt(ctx, 'page', 1, 1, 1_000_000);
       const size = queryInt(ctx, 'per_page', 20, 1, 100);
       // Signed in: the account's searches and this device's ones made before signing in.
-      const owner = ctx.account
-        ? {
-            sql: '(s.account_id = ? OR (s.account_id IS NULL AND s.device = ?))',
-            args: [ctx.account.id, ctx.device],
-          }
-        : { sql: 's.account_id IS NULL AND s.device = ?', args: [ctx.device] };
-      const count = (
-        db.prepare(`SELECT count(*) AS n FROM search s WHERE ${owner.sql}`).get(...owner.args) as {
-          n: number;
-        }
-      ).n;
-      const searches = db
-        .prepare(
-          `SELECT s.id, s.created_at FROM search s WHERE ${owner.sql}
-           ORDER BY s.created_at DESC, s.id DESC LIMIT ? OFFSET ?`,
-        )
-        .all(...owner.args, size, (page - 1) * size) as { id: number; created_at: number }[];
-      const items = db.prepare(
-        `SELECT i.qty, d.id, d.name, d.slug, d.image, d.full_name, d.maker_id,
-           m.${ctx.lan === 'ru' ? 'name_ru' : 'name_uz'} AS maker,
-           (SELECT min(price) FROM stock WHERE drug_id = d.id) AS price
-         FROM search_item i JOIN drug d ON d.id = i.drug_id
-         JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
-         WHERE i.search_id = ? ORDER BY i.ord`,
-      );
+      const owner = ctx.account ? statements.history.account : statements.history.device;
+      const args = ctx.account ? [ctx.account.id, ctx.device] : [ctx.device];
+      const count = (owner.count.get(...args) as { n: number }).n;
+      const searches = owner.page.all(...args, size, (page - 1) * size) as {
+        id: number;
+        created_at: number;
+      }[];
+      const items = ctx.lan === 'ru' ? statements.history.itemsRu : statements.history.itemsUz;
       return {
         count,
         next: pageLink(ctx, page, count, size, 1),
@@ -413,7 +610,7 @@ export function registerAvailabilityRoutes(api: Api): void {
       data[name] = bodyText(ctx, name, 500);
       if (!form.test(data[name])) throw badField(name);
     }
-    if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(Number(data.store))) {
+    if (!statements.pharmacyExists.get(Number(data.store))) {
       throw new Refusal(404, 'not_found');
     }
     report(ctx, 'store-call', data);
@@ -431,7 +628,7 @@ export function registerAvailabilityRoutes(api: Api): void {
 
   api.route('POST', 'feedback-store', tokenless('/api/m11/feedback-store'), (ctx) => {
     const store = queryInt(ctx, 'store', undefined, 1, 999_999_999);
-    if (!db.prepare('SELECT 1 FROM pharmacy WHERE id = ?').get(store)) {
+    if (!statements.pharmacyExists.get(store)) {
       throw new Refusal(404, 'not_found');
     }
     const list = (name: string) => {
@@ -451,7 +648,7 @@ export function registerAvailabilityRoutes(api: Api): void {
     if (content.length > 1000) throw badField('content');
     if (fctoken.length > 300) throw badField('fctoken');
     for (const id of reasons) {
-      if (!db.prepare('SELECT 1 FROM reason WHERE id = ?').get(id)) throw badField('ids');
+      if (!statements.reasonExists.get(id)) throw badField('ids');
     }
     report(ctx, 'feedback', {
       store,
@@ -465,9 +662,12 @@ export function registerAvailabilityRoutes(api: Api): void {
   });
 
   function report(ctx: Ctx, kind: string, data: unknown) {
-    const added = db
-      .prepare('INSERT INTO report (kind, device, data, created_at) VALUES (?, ?, ?, ?)')
-      .run(kind, ctx.device, JSON.stringify(data), ctx.service.now());
+    const added = statements.addReport.run(
+      kind,
+      ctx.device,
+      JSON.stringify(data),
+      ctx.service.now(),
+    );
     // Reports are kept up to a fixed number, the oldest going first.
     const kept = ctx.service.settings.limits.reportsKept;
     db.prepare('DELETE FROM report WHERE id <= ?').run(Number(added.lastInsertRowid) - kept);

@@ -322,6 +322,49 @@ describe('availability query', () => {
   });
 });
 
+describe('the same query later', () => {
+  // Its own service: the clock moves here.
+  const later = new TestService();
+  before(() => later.start());
+  after(() => later.stop());
+
+  const ask = async (products: { drug_id: number; qty: number }[], f: Filters) => {
+    const query: [string, string | number][] = [
+      ['page', 1],
+      ['per_page', 100],
+      ['is_online', f.isOnline ?? 0],
+      ['update_hour', f.updateHour ?? 100000],
+      ['user', later.user],
+      ['lan', 'uz'],
+    ];
+    const body = { key: keyFor(later.user, SIGNING), apikey: apikeyFor(SIGNING), products };
+    const reply = await later.call('POST', 'exists-stores-v2', { query, body });
+    assert.equal(reply.status, 200, reply.text);
+    return reply.json.results.map((r: any) => [num(r.id), r.is_online]);
+  };
+
+  it('answers for the new moment, as a query never asked before would', async () => {
+    const basket = BASKET.map((drug_id) => ({ drug_id, qty: 1 }));
+    // The same drugs in another order: the same pharmacies, worked out afresh.
+    const reordered = [...basket].reverse();
+    const cases: [string, Filters][] = [
+      ['open now', { isOnline: 1 }],
+      ['updated within 2 hours', { updateHour: 2 }],
+      ['every pharmacy', {}],
+    ];
+    const before: unknown[] = [];
+    for (const [, f] of cases) before.push(await ask(basket, f));
+    assert.equal(await later.control('clock', { advance_ms: 7 * 3_600_000 + 7 * 60_000 }), 200);
+    let changed = 0;
+    for (const [i, [name, f]] of cases.entries()) {
+      const now = await ask(basket, f);
+      assert.deepEqual(now, await ask(reordered, f), name);
+      if (JSON.stringify(now) !== JSON.stringify(before[i])) changed++;
+    }
+    assert.ok(changed >= 2, 'moving the clock changes what the filters keep');
+  });
+});
+
 describe('past searches', () => {
   const history = (user: string, page = 1, token?: string) =>
     service.call('GET', 'history-search', {

@@ -1,10 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { isLoopback } from '../faults';
 
@@ -14,6 +16,16 @@ const web = mkdtempSync(join(tmpdir(), 'pillora-web-'));
 mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
 writeFileSync(join(web, 'index.html'), '<!doctype html><title>Pillora</title>');
 writeFileSync(join(web, '_expo', 'static', 'js', 'app.js'), 'console.log(1);');
+// A hashed script as the build names them, large enough to be compressed.
+const HASHED_SCRIPT = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+const SCRIPT_TEXT = `${'console.log("Pillora");\n'.repeat(400)}`;
+mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
+writeFileSync(join(web, HASHED_SCRIPT), SCRIPT_TEXT);
+writeFileSync(join(web, 'stale.js'), SCRIPT_TEXT);
+execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'compress_web.mjs'), web]);
+// Rebuilt after compressing: its copies no longer match it.
+writeFileSync(join(web, 'stale.js'), `${SCRIPT_TEXT}// new`);
+utimesSync(join(web, 'stale.js'), new Date(), new Date(Date.now() + 60_000));
 
 const service = new TestService();
 before(() => service.start({ PILLORA_WEB_DIR: web }));
@@ -33,14 +45,26 @@ const regions = () =>
 /** A GET whose raw path is sent as written. */
 function rawGet(
   path: string,
-): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, unknown>; body: string; bytes: Buffer }> {
   const url = new URL(service.origin);
   return new Promise((resolve, reject) => {
-    const req = request({ host: url.hostname, port: url.port, path, method: 'GET' }, (res) => {
-      let body = '';
-      res.on('data', (c) => (body += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
+    const req = request(
+      { host: url.hostname, port: url.port, path, method: 'GET', headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            body: bytes.toString(),
+            bytes,
+          });
+        });
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -277,6 +301,36 @@ describe('browser build', () => {
       reply.body,
       readFileSync(join(__dirname, '..', '..', 'assets', 'icon', 'app_logo.svg'), 'utf8'),
     );
+  });
+
+  it('sends the compressed copy the browser takes, and keeps hashed files for good', async () => {
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+    const cases: [string, string, keyof typeof decode][] = [
+      ['gzip, deflate, br, zstd', HASHED_SCRIPT, 'br'],
+      ['gzip', HASHED_SCRIPT, 'gzip'],
+      ['br;q=0, gzip;q=0.5', HASHED_SCRIPT, 'gzip'],
+      ['identity', HASHED_SCRIPT, 'none'],
+      ['br, gzip', '/stale.js', 'none'],
+    ];
+    for (const [accepted, path, encoding] of cases) {
+      const reply = await rawGet(path, { 'accept-encoding': accepted });
+      const label = `${path} with ${accepted}`;
+      assert.equal(reply.status, 200, label);
+      assert.equal(
+        reply.headers['content-encoding'],
+        encoding === 'none' ? undefined : encoding,
+        label,
+      );
+      assert.equal(reply.headers.vary, 'accept-encoding', label);
+      assert.match(String(reply.headers['content-type']), /javascript/, label);
+      const text = decode[encoding](reply.bytes).toString();
+      assert.equal(text, path === '/stale.js' ? `${SCRIPT_TEXT}// new` : SCRIPT_TEXT, label);
+      if (encoding !== 'none') assert.ok(reply.bytes.length < SCRIPT_TEXT.length / 10, label);
+    }
+    const cache = async (path: string) => (await rawGet(path)).headers['cache-control'];
+    assert.equal(await cache(HASHED_SCRIPT), 'public, max-age=31536000, immutable');
+    assert.equal(await cache('/_expo/static/js/app.js'), 'public, max-age=3600');
+    assert.equal(await cache('/'), 'no-cache');
   });
 
   it('keeps requests inside the build folder and does not fall back for missing files', async () => {

@@ -159,6 +159,46 @@ describe('doses', () => {
     expect(await db.helper.updateNotificationReception(taken)).toBe(0);
   });
 
+  it.each([1, 400, 401, 2880])(
+    'saves a course of %i doses with the ids the rows got, in order',
+    async (count) => {
+      await db.helper.saveNotificationReception(dose(99, 2025, 1, 1, 0, 0)); // ids do not start at 1
+      const course = new ReceptionModel(0, 'Course', new Date(2026, 0, 1), 1);
+      const made = (id: number) =>
+        Array.from({ length: count }, (_, i) =>
+          dose(id, 2026, 1 + (i % 12), 1 + (i % 28), i % 24, i % 60),
+        );
+
+      const saved = await db.helper.saveReceptionCourse(course, made, null);
+
+      const stored = readFile<{ id: number; reception_hour: number; reception_minute: number }>(
+        `SELECT id, reception_hour, reception_minute FROM receptionNotificationTable WHERE reception_id = ${saved.courseId} ORDER BY id`,
+      );
+      expect(stored.map((r) => [r.id, r.reception_hour, r.reception_minute])).toEqual(
+        saved.doses.map((r) => [r.id, r.receptionHour, r.receptionMinute]),
+      );
+      expect(saved.doses).toEqual(
+        made(saved.courseId).map((r, i) => r.copyWith({ id: saved.doses[i].id })),
+      );
+    },
+  );
+
+  it('deletes a course with all its doses and nothing of another course', async () => {
+    const a = await db.helper.saveReceptionCourse(
+      new ReceptionModel(0, 'A', new Date(2026, 0, 1), 1),
+      (id) => [dose(id, 2026, 1, 1, 8, 0), dose(id, 2026, 1, 1, 9, 0)],
+      null,
+    );
+    const b = await db.helper.saveReceptionCourse(
+      new ReceptionModel(0, 'B', new Date(2026, 0, 1), 1),
+      (id) => [dose(id, 2026, 1, 1, 10, 0)],
+      null,
+    );
+    expect(await db.helper.deleteReceptionCourse(a.courseId)).toEqual({ courses: 1, doses: 2 });
+    expect(await db.helper.deleteReceptionCourse(a.courseId)).toEqual({ courses: 0, doses: 0 });
+    expect(await db.helper.getAllNotificationReceptionAll()).toEqual(b.doses);
+  });
+
   it('fails to read a row that breaks its column types', async () => {
     await db.helper.saveNotificationReception(dose(3, 2026, 5, 6, 7, 8));
     const raw = new Database(db.path);

@@ -3,11 +3,18 @@ import type { ReceptionNotificationModel } from '../model/database/reception_not
 import { openDatabase } from '../platform/sqlite/sql_database';
 import type { SqlDatabase, SqlEngine, SqlExecutor } from '../platform/sqlite/types';
 
-import { receptionNotificationTable } from './table/reception_notification_table';
+import {
+  dayKeyOf,
+  momentKeyOf,
+  receptionNotificationTable,
+} from './table/reception_notification_table';
 import { receptionTable } from './table/reception_table';
 
 const DATABASE_NAME = 'pillora.db';
 const DATABASE_VERSION = 1;
+// Wall-clock keys and moments disagree only across a daylight-saving change,
+// which moves a clock by at most two hours: candidates are read with this margin.
+const CLOCK_SHIFT_MARGIN_MS = 3 * 60 * 60 * 1000;
 
 /** What a course save left in the database. */
 export interface SavedCourse {
@@ -15,8 +22,13 @@ export interface SavedCourse {
   courseId: number;
   /** The new doses with their ids, in insertion order. */
   doses: ReceptionNotificationModel[];
-  /** Ids of the replaced course's dose rows that were deleted. */
-  removedDoseIds: number[];
+}
+
+/** The doses of one day and the counts of doses missed on other days. */
+export interface ReceptionDay {
+  receptions: ReceptionNotificationModel[];
+  missedBefore: number;
+  missedAfter: number;
 }
 
 /**
@@ -100,8 +112,8 @@ export class DatabaseHelper {
 
   /**
    * Stores a course and all its doses in one transaction, first deleting the
-   * course it replaces and that course's doses, so a failure leaves either
-   * the old course or the new one, never half of either.
+   * course it replaces and every dose of that course, so a failure leaves
+   * either the old course or the new one, never half of either.
    */
   async saveReceptionCourse(
     course: ReceptionModel,
@@ -110,25 +122,25 @@ export class DatabaseHelper {
   ): Promise<SavedCourse> {
     const db = await this.database;
     return db.transaction(async (tx) => {
-      const removedDoseIds: number[] = [];
       if (replaced) {
         await receptionTable.deleteReception(tx, replaced.id);
-        for (const dose of replaced.notifications) {
-          if ((await receptionNotificationTable.deleteNotificationReception(tx, dose.id)) > 0) {
-            removedDoseIds.push(dose.id);
-          }
-        }
+        await receptionNotificationTable.deleteCourseNotifications(tx, replaced.id);
       }
       const courseId = await receptionTable.saveReception(tx, course);
-      const doses: ReceptionNotificationModel[] = [];
-      if (courseId > 0) {
-        for (const dose of makeDoses(courseId)) {
-          const id = await receptionNotificationTable.saveNotificationReception(tx, dose);
-          doses.push(dose.copyWith({ id }));
-        }
-      }
-      return { courseId, doses, removedDoseIds };
+      if (courseId <= 0) return { courseId, doses: [] };
+      const made = makeDoses(courseId);
+      const ids = await receptionNotificationTable.saveNotificationReceptions(tx, made);
+      return { courseId, doses: made.map((dose, i) => dose.copyWith({ id: ids[i] })) };
     });
+  }
+
+  /** Deletes a course and all its doses in one transaction; returns the rows deleted of each. */
+  async deleteReceptionCourse(courseId: number): Promise<{ courses: number; doses: number }> {
+    const db = await this.database;
+    return db.transaction(async (tx) => ({
+      courses: await receptionTable.deleteReception(tx, courseId),
+      doses: await receptionNotificationTable.deleteCourseNotifications(tx, courseId),
+    }));
   }
 
   // Doses.
@@ -151,6 +163,54 @@ export class DatabaseHelper {
 
   async deleteNotificationReception(id: number): Promise<number> {
     return receptionNotificationTable.deleteNotificationReception(await this.database, id);
+  }
+
+  /**
+   * Replaces the row of `dose.id` by `dose` under a new id, in one
+   * transaction, so a failed insert never loses the dose; returns the new id.
+   */
+  async replaceNotificationReception(dose: ReceptionNotificationModel): Promise<number> {
+    const db = await this.database;
+    return db.transaction(async (tx) => {
+      await receptionNotificationTable.deleteNotificationReception(tx, dose.id);
+      return receptionNotificationTable.saveNotificationReception(tx, dose);
+    });
+  }
+
+  /**
+   * The doses of `day`'s calendar day, and the untaken doses due before
+   * `now` on the days before and after it, counted by the database.
+   */
+  async getReceptionDay(day: Date, now: Date): Promise<ReceptionDay> {
+    const db = await this.database;
+    const dayKey = dayKeyOf(day);
+    const receptions = await receptionNotificationTable.getDay(db, dayKey);
+    const missed = await receptionNotificationTable.countMissed(db, dayKey, momentKeyOf(now));
+    return { receptions, missedBefore: missed.before, missedAfter: missed.after };
+  }
+
+  /**
+   * Candidates for the `limit` soonest untaken doses after `now`: every
+   * untaken dose near `now`, where a clock change may reorder them, then
+   * `limit` more in wall-clock order. The caller picks by moment.
+   */
+  async getUpcomingNotificationReception(
+    now: Date,
+    limit: number,
+  ): Promise<ReceptionNotificationModel[]> {
+    return receptionNotificationTable.getUpcoming(
+      await this.database,
+      momentKeyOf(new Date(now.getTime() - CLOCK_SHIFT_MARGIN_MS)),
+      momentKeyOf(new Date(now.getTime() + CLOCK_SHIFT_MARGIN_MS)),
+      limit,
+    );
+  }
+
+  /** The doses with these ids that still exist. */
+  async getNotificationReceptionByIds(
+    ids: readonly number[],
+  ): Promise<ReceptionNotificationModel[]> {
+    return receptionNotificationTable.getByIds(await this.database, ids);
   }
 
   // Local search history.

@@ -155,6 +155,29 @@ export class Repository {
     return this.databaseHelper.saveReceptionCourse(...args);
   }
 
+  deleteReceptionCourse(courseId: number): ReturnType<DatabaseHelper['deleteReceptionCourse']> {
+    return this.databaseHelper.deleteReceptionCourse(courseId);
+  }
+
+  replaceNotificationReception(dose: ReceptionNotificationModel): Promise<number> {
+    return this.databaseHelper.replaceNotificationReception(dose);
+  }
+
+  getReceptionDay(day: Date, now: Date): ReturnType<DatabaseHelper['getReceptionDay']> {
+    return this.databaseHelper.getReceptionDay(day, now);
+  }
+
+  getUpcomingNotificationReception(
+    now: Date,
+    limit: number,
+  ): Promise<ReceptionNotificationModel[]> {
+    return this.databaseHelper.getUpcomingNotificationReception(now, limit);
+  }
+
+  getNotificationReceptionByIds(ids: readonly number[]): Promise<ReceptionNotificationModel[]> {
+    return this.databaseHelper.getNotificationReceptionByIds(ids);
+  }
+
   getAllNotificationReception(receptionId: number): Promise<ReceptionNotificationModel[]> {
     return this.databaseHelper.getAllNotificationReception(receptionId);
   }

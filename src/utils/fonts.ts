@@ -8,18 +8,32 @@ import {
   Manrope_800ExtraBold,
 } from '@expo-google-fonts/manrope';
 import * as Font from 'expo-font';
+import { Platform } from 'react-native';
 
-/** Manrope in every weight the screens use; each weight is its own family name. */
-export const MANROPE = {
+/** The weights the first screens (language choice, the shell) draw with. */
+const FIRST_SCREEN_WEIGHTS = { Manrope_400Regular, Manrope_600SemiBold, Manrope_700Bold };
+
+/** Every other weight the screens use; each weight is its own family name. */
+const OTHER_WEIGHTS = {
   Manrope_200ExtraLight,
   Manrope_300Light,
-  Manrope_400Regular,
   Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
   Manrope_800ExtraBold,
 };
 
+// A phone reads the font files from the app itself, so waiting for every
+// weight costs nothing. A browser downloads each (about 100 KB): there the
+// first screen waits only for its own weights.
+const WAIT_FOR_ALL = Platform.OS !== 'web';
+
+/** The weights to have before the first frame. */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(MANROPE);
+  return Font.loadAsync(
+    WAIT_FOR_ALL ? { ...FIRST_SCREEN_WEIGHTS, ...OTHER_WEIGHTS } : FIRST_SCREEN_WEIGHTS,
+  );
+}
+
+/** The rest, once the first screen shows; until one arrives its texts use the browser's font. */
+export function loadOtherFonts(): Promise<void> {
+  return WAIT_FOR_ALL ? Promise.resolve() : Font.loadAsync(OTHER_WEIGHTS);
 }

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Animated, View } from 'react-native';
 
 import { initTranslations } from '../utils/i18n';
 
@@ -8,7 +9,10 @@ import { CustomNetworkImage } from './custom_network_image';
 beforeAll(() => initTranslations('ru'));
 // The placeholder shimmers with a looping animation; a fake clock keeps it still.
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const PHOTO = 'https://pillora.test/images/store-1.png';
 const draw = (uri: string) => <CustomNetworkImage uri={uri} width={48} height={48} radius={12} />;
@@ -25,6 +29,30 @@ describe('CustomNetworkImage', () => {
     if (event) fireEvent(screen.UNSAFE_getByType(Image), event);
     expect(placeholder() !== null).toBe(shimmering);
     expect(failure() !== null).toBe(failed);
+  });
+
+  it('runs one shimmer animation for a whole list of loading pictures', () => {
+    const loop = jest.spyOn(Animated, 'loop');
+    const list = (count: number) => (
+      <View>
+        {Array.from({ length: count }, (_, i) => (
+          <CustomNetworkImage key={i} uri={`${PHOTO}?${i}`} width={48} height={48} />
+        ))}
+      </View>
+    );
+    render(list(30));
+    expect(screen.getAllByRole('progressbar')).toHaveLength(30);
+    expect(loop).toHaveBeenCalledTimes(1);
+    const stop = jest.spyOn(loop.mock.results[0].value as Animated.CompositeAnimation, 'stop');
+    // No placeholder measures itself: a layout pass sets no state.
+    expect(screen.UNSAFE_queryAllByProps({ onLayout: expect.any(Function) })).toEqual([]);
+
+    screen.rerender(list(1));
+    expect(stop).not.toHaveBeenCalled();
+    screen.rerender(list(0));
+    expect(stop).toHaveBeenCalledTimes(1);
+    render(list(2));
+    expect(loop).toHaveBeenCalledTimes(2);
   });
 
   it('shows the error icon at once for a missing address', () => {

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
   Platform,
   StyleSheet,
+  useWindowDimensions,
   View,
   type DimensionValue,
   type StyleProp,
@@ -16,10 +17,47 @@ import { Colors } from '../utils/theme';
 
 const SWEEP_MS = 1200;
 const useNativeDriver = Platform.OS !== 'web';
+// The band of light, as a share of the screen width.
+const BAND = 0.6;
+
+/**
+ * One sweep of light for every shimmer on screen, so that a list of fifty
+ * loading pictures runs one animation, not fifty: it runs while at least
+ * one shimmer is shown, on the native driver where the platform has one.
+ */
+const clock = {
+  progress: new Animated.Value(0),
+  users: 0,
+  loop: null as Animated.CompositeAnimation | null,
+};
+
+function useShimmerClock(): Animated.Value {
+  useEffect(() => {
+    if (clock.users++ === 0) {
+      clock.loop = Animated.loop(
+        Animated.timing(clock.progress, {
+          toValue: 1,
+          duration: SWEEP_MS,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver,
+        }),
+      );
+      clock.loop.start();
+    }
+    return () => {
+      if (--clock.users === 0) {
+        clock.loop?.stop();
+        clock.loop = null;
+        clock.progress.setValue(0);
+      }
+    };
+  }, []);
+  return clock.progress;
+}
 
 const ShimmerProgress = createContext<Animated.Value | null>(null);
 
-/** Runs one sweep of light for every block inside, so they shine in step. */
+/** Skeleton blocks inside shine with the shared sweep of light. */
 export function Shimmer({
   children,
   style,
@@ -28,19 +66,7 @@ export function Shimmer({
   style?: StyleProp<ViewStyle>;
 }) {
   const { t } = useTranslation();
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useShimmerClock();
   return (
     <ShimmerProgress.Provider value={progress}>
       <View
@@ -65,7 +91,10 @@ export interface ShimmerBlockProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** One grey block of a skeleton; inside a `Shimmer` the light runs over it. */
+/**
+ * One grey block of a skeleton; inside a `Shimmer` the light runs over it.
+ * The band crosses the whole screen width, so no block has to measure itself.
+ */
 export function ShimmerBlock({
   width = '100%',
   height,
@@ -74,25 +103,26 @@ export function ShimmerBlock({
   style,
 }: ShimmerBlockProps) {
   const progress = useContext(ShimmerProgress);
-  const [laidWidth, setLaidWidth] = useState(0);
+  const screen = useWindowDimensions().width;
+  const band = screen * BAND;
   return (
     <View
-      onLayout={(e) => setLaidWidth(e.nativeEvent.layout.width)}
       style={[
         { width, height, borderRadius: radius, backgroundColor: color, overflow: 'hidden' },
         style,
       ]}
     >
-      {progress && laidWidth > 0 ? (
+      {progress ? (
         <Animated.View
           style={[
-            StyleSheet.absoluteFill,
+            styles.band,
             {
+              width: band,
               transform: [
                 {
                   translateX: progress.interpolate({
                     inputRange: [0, 1],
-                    outputRange: [-laidWidth, laidWidth],
+                    outputRange: [-band, screen],
                   }),
                 },
               ],
@@ -110,3 +140,7 @@ export function ShimmerBlock({
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  band: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});

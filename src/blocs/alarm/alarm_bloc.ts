@@ -38,6 +38,13 @@ export class AlarmBloc {
     return count;
   }
 
+  /** Deletes a course with all its doses in one transaction, then publishes the courses. */
+  async deleteReceptionCourse(courseId: number): Promise<number> {
+    const { courses } = await this.repository.deleteReceptionCourse(courseId);
+    await this.allReception();
+    return courses;
+  }
+
   /** Replaces `replaced` (when given) by `course` and its doses in one transaction. */
   async saveReceptionCourse(
     course: ReceptionModel,

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { firstValueFrom } from 'rxjs';
 
+import { DatabaseHelper } from '../../database/database_helper';
 import { freshDatabase } from '../../database/test_database';
 import type { ReceptionModel } from '../../model/database/reception_model';
 import type { ReceptionNotificationModel } from '../../model/database/reception_notification_model';
@@ -135,11 +136,12 @@ describe('saving a course', () => {
     expect(platform.pending.size).toBe(5);
   });
 
-  it('replaces an edited course: new ids, no taken marks, old reminders cancelled', async () => {
+  it('replaces an edited course: new ids, no taken marks, pending reminders cancelled', async () => {
     await saveCourse(course(), new TestForm());
     const old = await loadForEditing();
     await markTaken(old.notifications[4], NOW);
     const edited = await loadForEditing();
+    const pendingBefore = platform.pendingSoonestFirst();
     platform.clearRecord();
 
     expect(await saveCourse(course({ editing: edited }), new TestForm())).toBe(true);
@@ -151,7 +153,9 @@ describe('saving a course', () => {
     expect(doses.every((r) => r.receptionId === courses[0].id && r.receptionYes === 0)).toBe(true);
     const oldIds = old.notifications.map((r) => r.id);
     expect(doses.filter((r) => oldIds.includes(r.id))).toEqual([]);
-    expect([...platform.cancelled].sort()).toEqual([...oldIds].sort());
+    // Only reminders still pending are cancelled: not the past or taken doses.
+    expect(pendingBefore).toHaveLength(4);
+    expect([...platform.cancelled].sort()).toEqual([...pendingBefore].sort());
     expect(platform.pendingSoonestFirst()).toEqual(pendingOf(doses));
   });
 
@@ -183,6 +187,33 @@ describe('saving a course', () => {
   });
 });
 
+describe('saving a course while reminders fail', () => {
+  it.each([
+    ['scheduling', 'schedule'],
+    ['listing what is pending', 'pendingIds'],
+  ] as const)(
+    'is done once committed when %s fails; the next top-up repairs the window',
+    async (_, call) => {
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      const broken = jest.spyOn(platform, call).mockRejectedValue(new Error('platform busy'));
+      const form = new TestForm();
+
+      expect(await saveCourse(course(), form)).toBe(true);
+
+      expect(form.finished).toEqual([at(12)]);
+      expect(form.marks).toEqual([true, false]);
+      expect(warn).toHaveBeenCalled();
+      // The retry a failure invited would have stored the course twice.
+      expect(await db.helper.getAllReception()).toHaveLength(1);
+      expect(await allDoses()).toHaveLength(6);
+
+      broken.mockRestore();
+      await notificationReceptionBloc.topUpNotifications();
+      expect(platform.pendingSoonestFirst()).toEqual(pendingOf(await allDoses()));
+    },
+  );
+});
+
 describe('changing doses', () => {
   it('marks under the same id and cancels; un-marks under a new id and schedules', async () => {
     await saveCourse(course({ days: 1, times: [at(18, 15)] }), new TestForm());
@@ -209,6 +240,23 @@ describe('changing doses', () => {
     expect(platform.pending.size).toBe(0);
   });
 
+  it('keeps a taken dose whole when un-marking cannot store its new row', async () => {
+    await saveCourse(course({ days: 1, times: [at(18, 15)] }), new TestForm());
+    const [original] = await allDoses();
+    await markTaken(original, NOW);
+    const [taken] = await allDoses();
+    const raw = new Database(db.path);
+    raw.exec(`CREATE TRIGGER full_disk BEFORE INSERT ON receptionNotificationTable
+      BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+    raw.close();
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+
+    expect(await unmarkTaken(taken, NOW)).toBe(false);
+
+    expect(await allDoses()).toEqual([taken]);
+    expect(taken.receptionYes).toBe(1);
+  });
+
   it('deletes one dose with its reminder; the course keeps the rest', async () => {
     await saveCourse(course(), new TestForm());
     const [stored] = await db.helper.getAllReception();
@@ -231,20 +279,22 @@ describe('changing doses', () => {
       'from the course list',
       (dose: ReceptionNotificationModel) => deleteCourseFromList(dose.receptionId),
     ],
-  ])('deletes a whole course %s, with every reminder', async (_, remove) => {
+  ])('deletes a whole course %s, with its pending reminders', async (_, remove) => {
     await saveCourse(course(), new TestForm());
     await saveCourse(course({ name: 'Other', days: 1, times: [at(21)] }), new TestForm());
     const [other] = (await db.helper.getAllReception()).filter((c) => c.name === 'Other');
     const doses = await allDoses();
     const aspirin = doses.filter((r) => r.receptionName === 'Aspirin');
     const courses = firstValueFrom(alarmBloc.allReceptionStream);
+    platform.clearRecord();
 
     expect(await remove(aspirin[0])).toBe(true);
 
     expect((await courses).map((c) => c.name)).toEqual(['Other']);
     expect(await db.helper.getAllReception()).toEqual([other]);
     expect((await allDoses()).map((r) => r.receptionName)).toEqual(['Other']);
-    expect([...platform.cancelled].sort()).toEqual(aspirin.map((r) => r.id).sort());
+    // This morning's dose was shown already: nothing of it is pending to cancel.
+    expect([...platform.cancelled].sort()).toEqual(pendingOf(aspirin).sort());
     expect(platform.pendingSoonestFirst()).toEqual(pendingOf(await allDoses()));
   });
 });
@@ -270,6 +320,48 @@ describe('the reminder window', () => {
     expect(platform.pending.size).toBe(REMINDER_WINDOW - 10);
     await notificationReceptionBloc.topUpNotifications();
     expect(platform.pendingSoonestFirst()).toEqual(ahead.slice(11, REMINDER_WINDOW + 11));
+  });
+
+  it('deletes a long course with one cancel per pending reminder, not per dose', async () => {
+    await saveCourse(course({ days: 120, times: everyHour }), new TestForm());
+    const [stored] = await db.helper.getAllReception();
+    const pendingBefore = platform.pendingSoonestFirst();
+    platform.clearRecord();
+
+    expect(await deleteCourseFromList(stored.id)).toBe(true);
+
+    expect(await allDoses()).toEqual([]);
+    expect(platform.calls).toHaveLength(REMINDER_WINDOW);
+    expect([...platform.cancelled].sort()).toEqual([...pendingBefore].sort());
+    expect(platform.pending.size).toBe(0);
+  });
+
+  it('reads only the doses the window needs on a top-up', async () => {
+    await saveCourse(course({ days: 120, times: everyHour }), new TestForm());
+    // Count the rows the database hands back from here on.
+    let rowsRead = 0;
+    const engine = db.engine;
+    DatabaseHelper.setEngine({
+      async connect(name) {
+        const connection = await engine.connect(name);
+        return {
+          ...connection,
+          async all(sql, args) {
+            const rows = await connection.all(sql, args);
+            rowsRead += rows.length;
+            return rows;
+          },
+        };
+      },
+    });
+    jest.setSystemTime(at(22, 5));
+    platform.deliverDue(new Date());
+
+    await notificationReceptionBloc.topUpNotifications();
+
+    expect(platform.pending.size).toBe(REMINDER_WINDOW);
+    // The window, the doses near now (a clock change may reorder them) and the open PRAGMA.
+    expect(rowsRead).toBeLessThan(REMINDER_WINDOW + 10);
   });
 
   it('moves to a sooner course and drops reminders of doses gone or taken', async () => {

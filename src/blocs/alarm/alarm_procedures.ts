@@ -46,9 +46,25 @@ export function refreshDay(day: Date): Promise<void> {
 }
 
 /**
+ * Brings the pending reminders in line after a change was stored. The change
+ * stands once committed: a failing platform call here is logged, and the
+ * next top-up (after any change, at start, on return to the foreground)
+ * repairs the window.
+ */
+async function syncReminders(): Promise<void> {
+  try {
+    await notificationReceptionBloc.topUpNotifications();
+  } catch (error) {
+    console.warn('Updating the reminders failed', error);
+  }
+}
+
+/**
  * Saves a new course, or replaces the edited one, with all its doses in one
  * transaction; reminders follow the commit. An empty name, or a save already
- * running, does nothing. On failure the form stays open with the old course intact.
+ * running, does nothing. On failure the form stays open with the old course
+ * intact; once the transaction has committed the save has succeeded, so a
+ * retry cannot store the course twice.
  */
 export async function saveCourse(input: CourseInput, form: CourseForm): Promise<boolean> {
   if (input.name === '' || form.isSaving()) return false;
@@ -58,71 +74,82 @@ export async function saveCourse(input: CourseInput, form: CourseForm): Promise<
   form.setSaving(true);
   const saved = await attempt('Saving the course', async () => {
     const course = new ReceptionModel(0, input.name, input.start, input.days);
-    const result = await alarmBloc.saveReceptionCourse(
+    await alarmBloc.saveReceptionCourse(
       course,
       (courseId) => buildCourseDoses(courseId, input.name, input.start, input.days, input.times),
       input.editing,
     );
-    for (const id of result.removedDoseIds) await notificationReceptionBloc.cancelNotification(id);
-    await notificationReceptionBloc.topUpNotifications();
   });
-  if (saved) form.finish(input.start);
+  if (saved) {
+    await syncReminders();
+    form.finish(input.start);
+  }
   form.setSaving(false);
   return saved;
 }
 
-async function deleteDoses(courseId: number): Promise<void> {
-  const doses = await notificationReceptionBloc.allReceptionNotification(courseId);
-  for (const dose of doses) {
-    if ((await notificationReceptionBloc.deleteNotificationReception(dose.id)) > 0) {
-      await notificationReceptionBloc.cancelNotification(dose.id);
-    }
-  }
-}
-
-/** Deletes the course of `dose` from the day list: its doses first, then the course. */
-export function deleteCourseFromDay(dose: ReceptionNotificationModel, day: Date): Promise<boolean> {
-  return attempt('Deleting the course', async () => {
-    await deleteDoses(dose.receptionId);
+/**
+ * Deletes the course of `dose` from the day list, with all its doses in one
+ * transaction; only reminders still pending are cancelled.
+ */
+export async function deleteCourseFromDay(
+  dose: ReceptionNotificationModel,
+  day: Date,
+): Promise<boolean> {
+  const deleted = await attempt('Deleting the course', async () => {
+    await alarmBloc.deleteReceptionCourse(dose.receptionId);
     await notificationReceptionBloc.allReceptionDay(day);
-    await alarmBloc.deleteReception(dose.receptionId);
-    await notificationReceptionBloc.topUpNotifications();
   });
+  if (deleted) await syncReminders();
+  return deleted;
 }
 
-/** Deletes a course from the course list: the course first, then its doses. */
-export function deleteCourseFromList(courseId: number): Promise<boolean> {
-  return attempt('Deleting the course', async () => {
-    await alarmBloc.deleteReception(courseId);
-    await deleteDoses(courseId);
-    await alarmBloc.allReception();
-    await notificationReceptionBloc.topUpNotifications();
-  });
+/** Deletes a course from the course list, with all its doses in one transaction. */
+export async function deleteCourseFromList(courseId: number): Promise<boolean> {
+  const deleted = await attempt('Deleting the course', () =>
+    alarmBloc.deleteReceptionCourse(courseId).then(() => undefined),
+  );
+  if (deleted) await syncReminders();
+  return deleted;
 }
 
 /** Deletes one dose; the course keeps its other doses. */
-export function deleteDose(dose: ReceptionNotificationModel, day: Date): Promise<boolean> {
-  return attempt('Deleting the dose', async () => {
+export async function deleteDose(dose: ReceptionNotificationModel, day: Date): Promise<boolean> {
+  const deleted = await attempt('Deleting the dose', async () => {
     if ((await notificationReceptionBloc.deleteNotificationReception(dose.id)) > 0) {
-      await notificationReceptionBloc.cancelNotification(dose.id);
+      // Also takes a shown reminder of the dose off the screen.
+      await notificationReceptionBloc.cancelNotification(dose.id).catch((error: unknown) => {
+        console.warn('Cancelling the reminder failed', error);
+      });
     }
     await notificationReceptionBloc.allReceptionDay(day);
-    await notificationReceptionBloc.topUpNotifications();
   });
+  if (deleted) await syncReminders();
+  return deleted;
 }
 
 /** Marks `dose` as taken under the same id and cancels its reminder. */
-export function markTaken(dose: ReceptionNotificationModel, day: Date): Promise<boolean> {
-  return attempt('Marking the dose', async () => {
-    await notificationReceptionBloc.updateReception(dose.copyWith({ receptionYes: 1 }), day);
-    await notificationReceptionBloc.cancelNotification(dose.id);
-    await notificationReceptionBloc.topUpNotifications();
-  });
+export async function markTaken(dose: ReceptionNotificationModel, day: Date): Promise<boolean> {
+  const marked = await attempt('Marking the dose', () =>
+    notificationReceptionBloc.updateReception(dose.copyWith({ receptionYes: 1 }), day),
+  );
+  if (marked) {
+    await notificationReceptionBloc.cancelNotification(dose.id).catch((error: unknown) => {
+      console.warn('Cancelling the reminder failed', error);
+    });
+    await syncReminders();
+  }
+  return marked;
 }
 
-/** Un-marks `dose`: it comes back as a new row under a new id, with its reminder. */
-export function unmarkTaken(dose: ReceptionNotificationModel, day: Date): Promise<boolean> {
-  return attempt('Un-marking the dose', () =>
-    notificationReceptionBloc.updateReceptionReload(dose.copyWith({ receptionYes: 0 }), day),
-  );
+/**
+ * Un-marks `dose`: it comes back as a new row under a new id, with its
+ * reminder. Delete and insert are one transaction, so a failure keeps the dose.
+ */
+export async function unmarkTaken(dose: ReceptionNotificationModel, day: Date): Promise<boolean> {
+  const unmarked = await attempt('Un-marking the dose', async () => {
+    await notificationReceptionBloc.updateReceptionReload(dose.copyWith({ receptionYes: 0 }), day);
+  });
+  if (unmarked) await syncReminders();
+  return unmarked;
 }

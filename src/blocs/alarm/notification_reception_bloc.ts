@@ -6,7 +6,7 @@ import type { ReceptionNotificationModel } from '../../model/database/reception_
 import { Repository } from '../../resources/repository';
 import { notificationService } from '../../service/locale_notification_service';
 
-import { pickWindow } from './reminder_window';
+import { pickWindow, REMINDER_WINDOW } from './reminder_window';
 
 /** The doses of a chosen day, and the doses' notifications. */
 export class NotificationReceptionBloc {
@@ -24,27 +24,11 @@ export class NotificationReceptionBloc {
   /** Publishes the doses of `day`'s calendar day and the doses missed on other days. */
   async allReceptionDay(day: Date): Promise<void> {
     try {
-      const now = new Date().getTime();
-      const doses = await this.repository.getAllNotificationReceptionAll();
-      const list: ReceptionNotificationModel[] = [];
-      let missedBefore = 0;
-      let missedAfter = 0;
-      for (const dose of doses) {
-        if (
-          dose.receptionYear === day.getFullYear() &&
-          dose.receptionMonth === day.getMonth() + 1 &&
-          dose.receptionDay === day.getDate()
-        ) {
-          list.push(dose);
-          continue;
-        }
-        if (dose.receptionYes !== 0) continue;
-        const midnight = new Date(dose.receptionYear, dose.receptionMonth - 1, dose.receptionDay);
-        const due = dose.moment().getTime() < now;
-        if (midnight.getTime() < day.getTime() && due) missedBefore++;
-        else if (midnight.getTime() > day.getTime() && due) missedAfter++;
-      }
-      this.fetchReceptionDay.next(new AlarmInfoModel(list, missedBefore, missedAfter));
+      const { receptions, missedBefore, missedAfter } = await this.repository.getReceptionDay(
+        day,
+        new Date(),
+      );
+      this.fetchReceptionDay.next(new AlarmInfoModel(receptions, missedBefore, missedAfter));
     } catch (error) {
       console.warn('Reading the day failed', error);
     }
@@ -63,11 +47,14 @@ export class NotificationReceptionBloc {
     void this.allReceptionDay(day);
   }
 
-  /** Replaces `dose` by a new row under a new id, then refreshes `day` without waiting. */
-  async updateReceptionReload(dose: ReceptionNotificationModel, day: Date): Promise<void> {
-    await this.repository.deleteNotificationReception(dose.id);
-    await this.saveReceptionNotification(dose);
+  /**
+   * Replaces `dose` by a new row under a new id in one transaction, then
+   * refreshes `day` without waiting and gives the dose its reminder.
+   */
+  async updateReceptionReload(dose: ReceptionNotificationModel, day: Date): Promise<number> {
+    const id = await this.repository.replaceNotificationReception(dose);
     void this.allReceptionDay(day);
+    return id;
   }
 
   /** Deletes one dose row; returns the rows deleted. */
@@ -105,15 +92,18 @@ export class NotificationReceptionBloc {
   }
 
   private async _topUp(): Promise<void> {
-    const doses = await this.repository.getAllNotificationReceptionAll();
     const now = new Date();
-    const window = pickWindow(doses, now);
+    // Only the doses the window can hold are read, not every dose of every course.
+    const upcoming = await this.repository.getUpcomingNotificationReception(now, REMINDER_WINDOW);
+    const window = pickWindow(upcoming, now);
     const wanted = new Set(window.map((dose) => dose.id));
-    const byId = new Map(doses.map((dose) => [dose.id, dose]));
     const pending = new Set(await notificationService.pendingIds());
-    for (const id of pending) {
-      if (wanted.has(id)) continue;
-      const dose = byId.get(id);
+    const others = [...pending].filter((id) => !wanted.has(id));
+    const left = new Map(
+      (await this.repository.getNotificationReceptionByIds(others)).map((dose) => [dose.id, dose]),
+    );
+    for (const id of others) {
+      const dose = left.get(id);
       // Due this instant: the platform is about to show it.
       const due = dose && dose.receptionYes === 0 && dose.moment().getTime() <= now.getTime();
       if (!due) await notificationService.cancel(id);

@@ -1,4 +1,4 @@
 import { expoSqliteEngine } from './expo_sqlite_engine';
 import type { SqlEngine } from './types';
 
-export const sqliteEngine: SqlEngine = expoSqliteEngine;
+export const sqliteEngine: SqlEngine = expoSqliteEngine();

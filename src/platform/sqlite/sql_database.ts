@@ -25,6 +25,12 @@ export async function openDatabase(
   return db;
 }
 
+// Rows per multi-row INSERT. Each statement is one round trip to the engine
+// (in the browser, a message to its worker), so fewer statements save most;
+// 400 rows of a dozen columns stay well under SQLite's 32,766 bound arguments.
+const ROWS_PER_INSERT = 400;
+const MAX_BOUND_ARGUMENTS = 32766;
+
 /** Statement texts of the table operations over one connection. */
 class ConnectionExecutor implements SqlExecutor {
   constructor(
@@ -60,6 +66,38 @@ class ConnectionExecutor implements SqlExecutor {
     const sql = `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
     const result = await this.use().run(sql, Object.values(values));
     return result.lastInsertRowId;
+  }
+
+  async insertMany(
+    table: string,
+    rows: readonly Readonly<Record<string, SqlValue>>[],
+  ): Promise<number[]> {
+    if (rows.length === 0) return [];
+    const columns = Object.keys(rows[0]);
+    const perStatement = Math.max(
+      1,
+      Math.min(ROWS_PER_INSERT, Math.floor(MAX_BOUND_ARGUMENTS / columns.length)),
+    );
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    const ids: number[] = [];
+    for (let start = 0; start < rows.length; start += perStatement) {
+      const count = Math.min(perStatement, rows.length - start);
+      const args: SqlValue[] = [];
+      for (let i = start; i < start + count; i++) {
+        for (const column of columns) args.push(rows[i][column] ?? null);
+      }
+      const sql =
+        `INSERT INTO ${table} (${columns.join(', ')}) VALUES ` +
+        Array.from({ length: count }, () => tuple).join(', ');
+      const result = await this.use().run(sql, args);
+      if (result.changes !== count) {
+        throw new Error(`Inserted ${result.changes} of ${count} rows into ${table}`);
+      }
+      // One statement takes consecutive row ids, ending with the last one.
+      const first = result.lastInsertRowId - count + 1;
+      for (let i = 0; i < count; i++) ids.push(first + i);
+    }
+    return ids;
   }
 
   async update(
@@ -119,6 +157,10 @@ class QueuedDatabase implements SqlDatabase {
 
   insert(table: string, values: Readonly<Record<string, SqlValue>>) {
     return this.enqueue(() => this.direct.insert(table, values));
+  }
+
+  insertMany(table: string, rows: readonly Readonly<Record<string, SqlValue>>[]) {
+    return this.enqueue(() => this.direct.insertMany(table, rows));
   }
 
   update(

@@ -41,6 +41,11 @@ export interface SqlExecutor {
   ): Promise<SqlRow[]>;
   /** Inserts one row of `values` (keys are column names); returns the new row id. */
   insert(table: string, values: Readonly<Record<string, SqlValue>>): Promise<number>;
+  /**
+   * Inserts `rows` (all with the keys of the first, in its order) with a few
+   * multi-row statements; returns the new row ids in the order of `rows`.
+   */
+  insertMany(table: string, rows: readonly Readonly<Record<string, SqlValue>>[]): Promise<number[]>;
   /** Sets `values` on the rows matching `where`; returns how many changed. */
   update(
     table: string,

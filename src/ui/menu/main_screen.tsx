@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckVersionModel } from '../../model/api/version/check_version_model';
+import { lazyPage } from '../../navigation/lazy_page';
 import { push, resetTo } from '../../navigation/navigation';
 import { cameraAccess } from '../../platform/camera';
 import { CacheService } from '../../service/cache_service';
@@ -16,7 +17,6 @@ import { AppIcon } from '../../widget/app_icon';
 
 import { _checkVersion } from './check_version';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './fab_bottom_app_bar';
-import { HistoryScreen } from './history/history_screen';
 
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 56;
@@ -31,7 +31,9 @@ export interface TabScreens {
   profile?: ComponentType;
 }
 
-export const tabScreens: TabScreens = { history: HistoryScreen };
+export const tabScreens: TabScreens = {
+  history: lazyPage(() => import('./history/history_screen').then((m) => m.HistoryScreen)),
+};
 
 /** What the centre button opens once the camera may be used. */
 export const scanner: { open?: () => void } = {};

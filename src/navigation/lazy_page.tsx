@@ -1,0 +1,62 @@
+import { type ComponentType, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+/** A page whose code arrives when it first opens, or earlier when asked to. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code now; resolves once it can draw. */
+  preload(): Promise<void>;
+};
+
+/**
+ * Wraps a screen so that its code is fetched only when it is first shown:
+ * the browser build then downloads the first screen's code alone, and each
+ * feature screen's on first opening. `load` must be an `import()` of the
+ * screen's module, which is where the bundler splits:
+ *
+ *   const LoginPage = lazyPage(() => import('../ui/auth/login_screen').then((m) => m.LoginScreen));
+ *
+ * Until the code is there the page is an empty view; a failed fetch is
+ * logged and tried again the next time the page opens.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchPage = () => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  // A phone carries every screen in its one bundle: the code is there at
+  // once, so the screen is taken now and never draws an empty first frame.
+  if (Platform.OS !== 'web') {
+    fetchPage().catch((error: unknown) => console.warn('Loading a screen failed', error));
+  }
+
+  function Page(props: P) {
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      fetchPage().then(
+        (screen) => {
+          if (shown) setScreen(() => screen);
+        },
+        (error: unknown) => console.warn('Loading a screen failed', error),
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <View style={styles.fill} />;
+  }
+  Page.preload = () => fetchPage().then(() => undefined);
+  return Page;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
