@@ -9,7 +9,8 @@ import { storeQuery } from '../../provider/store_query';
 import { Utils } from '../../utils/utils';
 
 import { storeActionServices } from './store_actions';
-import { openStore, StoreScreen } from './store_screen';
+import { StoreScreen } from './store_screen';
+import { openStore } from './store_screen_link';
 import {
   answer,
   flush,

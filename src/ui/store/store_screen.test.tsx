@@ -6,7 +6,8 @@ import type { RecordingLocationService } from '../../platform/location/recording
 import { storeQuery } from '../../provider/store_query';
 import { CacheService } from '../../service/cache_service';
 
-import { openStore, StoreScreen } from './store_screen';
+import { StoreScreen } from './store_screen';
+import { openStore } from './store_screen_link';
 import {
   answer,
   initSettings,

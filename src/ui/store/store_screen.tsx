@@ -5,7 +5,6 @@ import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SendProducts } from '../../model/send/send_products';
-import { push } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
 import { storeQuery } from '../../provider/store_query';
 import { AppEvent } from '../../utils/app_events';
@@ -19,7 +18,6 @@ import { StoreFilter } from './store_filter';
 import type { StoreFilterValues } from './store_filter_dialog';
 import { StoreListScreen } from './store_list_screen';
 import { StoreMapScreen } from './store_map_screen';
-import { storeScreen } from './store_screen_link';
 
 const TABS = ['store.list', 'store.map'] as const;
 const LIST_TAB = 0;
@@ -123,13 +121,6 @@ export function StoreScreen({ route }: StackScreenProps<RootStackParamList, 'Sto
     </View>
   );
 }
-
-/** What the openers of the pharmacy screen hand over, as plain data for the page stack. */
-export function openStore(products: readonly SendProducts[]): void {
-  push('Store', { products: products.map((p) => p.toJson()) });
-}
-
-storeScreen.open = openStore;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
