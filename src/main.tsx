@@ -19,8 +19,11 @@ import { LoginScreen } from './ui/auth/login_screen';
 import { NumberScreen } from './ui/auth/number_screen';
 import { OnBoardScreen } from './ui/auth/on_board_screen';
 import { VerificationScreen } from './ui/auth/verification_screen';
+import { CardScreen } from './ui/card/card_screen';
 import { UpdateAppScreen } from './ui/helpers/update_app_screen';
 import { MainScreen } from './ui/menu/main_screen';
+import { RegionScreen } from './ui/region/region_screen';
+import { SearchScreen } from './ui/search/search_screen';
 import { loadFonts } from './utils/fonts';
 import {
   FALLBACK_LANGUAGE,
@@ -66,6 +69,9 @@ export function MyApp({ screens = firstScreens }: { screens?: FirstScreens }) {
               Login: LoginScreen,
               Number: NumberScreen,
               Verification: VerificationScreen,
+              Region: RegionScreen,
+              Search: SearchScreen,
+              Card: CardScreen,
             }}
           />
         </I18nextProvider>

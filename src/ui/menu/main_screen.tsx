@@ -17,6 +17,7 @@ import { AppIcon } from '../../widget/app_icon';
 import { _checkVersion } from './check_version';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { HistoryScreen } from './history/history_screen';
+import { HomeScreen } from './home/home_screen';
 
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 56;
@@ -31,7 +32,7 @@ export interface TabScreens {
   profile?: ComponentType;
 }
 
-export const tabScreens: TabScreens = { history: HistoryScreen };
+export const tabScreens: TabScreens = { home: HomeScreen, history: HistoryScreen };
 
 /** What the centre button opens once the camera may be used. */
 export const scanner: { open?: () => void } = {};
