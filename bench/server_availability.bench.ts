@@ -1,6 +1,6 @@
 // Answer times of the demo service on loopback: the availability query for a
-// 5-drug basket over all pharmacies (the heaviest query the app sends), and a
-// drug search for comparison. Prints medians of one run.
+// 5-drug basket over all pharmacies (the heaviest query the app sends), and
+// drug searches (a prefix, and a name with one typo) for comparison. Prints medians of one run.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -80,6 +80,18 @@ async function main(): Promise<void> {
           ['user', service.user],
           ['per_page', 20],
           ['search', 'para'],
+        ],
+      }),
+    );
+    await time('drug search with a typo, page 1', () =>
+      service.call('GET', 'drugs', {
+        query: [
+          ['page', 1],
+          ['region', 21],
+          ['lan', 'uz'],
+          ['user', service.user],
+          ['per_page', 20],
+          ['search', 'paracetmol'],
         ],
       }),
     );
