@@ -1,20 +1,8 @@
-import assert from 'node:assert/strict';
-import { after, describe, test } from 'node:test';
+import type { Page } from '@playwright/test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  type AppSession,
-  closeBrowser,
-  openApp,
-  SMS_CODE,
-  tabColour,
-  withService,
-} from './harness';
+import { type App, expect, SMS_CODE, tabColour, test } from './fixtures';
 
 const RED = 'rgb(236, 62, 52)';
-
-after(closeBrowser);
 
 /** Drags the pager one page to the left with a finger. */
 async function swipeLeft(page: Page) {
@@ -38,28 +26,28 @@ function fieldBorder(page: Page, label: string) {
 }
 
 /** From a fresh install through the Russian onboarding to the welcome card. */
-async function throughOnboarding(app: AppSession) {
+async function throughOnboarding(app: App) {
   const { page } = app;
-  await page.getByText('Tilni tanlang').waitFor();
-  assert.equal(
-    await page.getByRole('radio', { name: 'O’zbek tili' }).getAttribute('aria-checked'),
+  await expect(page.getByText('Tilni tanlang')).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'O’zbek tili' })).toHaveAttribute(
+    'aria-checked',
     'true',
   );
   await app.shot('language');
   await page.getByRole('radio', { name: 'Русский язык' }).click();
   await page.getByRole('button', { name: 'Keyingi' }).click();
 
-  await page.getByText('Найдите лекарство').waitFor();
+  await expect(page.getByText('Найдите лекарство')).toBeVisible();
   await app.shot('onboarding-1');
   await swipeLeft(page);
-  await page.getByLabel('2 / 3').waitFor();
+  await expect(page.getByLabel('2 / 3')).toBeVisible();
   await app.shot('onboarding-2');
   await page.getByRole('button', { name: 'Далее' }).click();
-  await page.getByLabel('3 / 3').waitFor();
-  await page.getByText('Пропустить').waitFor({ state: 'detached' });
+  await expect(page.getByLabel('3 / 3')).toBeVisible();
+  await expect(page.getByText('Пропустить')).toHaveCount(0);
   await app.shot('onboarding-3');
   await page.getByRole('button', { name: 'Далее' }).click();
-  await page.getByText('Добро пожаловать!').waitFor();
+  await expect(page.getByText('Добро пожаловать!')).toBeVisible();
   await app.shot('welcome');
 }
 
@@ -78,7 +66,7 @@ async function toWelcome(page: Page) {
   await page.getByRole('radio', { name: 'Русский язык' }).click();
   await page.getByRole('button', { name: 'Keyingi' }).click();
   await page.getByRole('button', { name: 'Пропустить' }).click();
-  await page.getByText('Добро пожаловать!').waitFor();
+  await expect(page.getByText('Добро пожаловать!')).toBeVisible();
 }
 
 /** A fresh install up to a number screen ready to send. */
@@ -89,119 +77,102 @@ async function toReadyNumber(page: Page) {
   await toggleConsent(page);
 }
 
-describe('signing in', () => {
-  test('a new user goes from the language choice to a signed-in shell', () =>
-    withService({}, async (service) => {
-      const app = await openApp(service, 'sign-in');
-      const { page } = app;
-      await throughOnboarding(app);
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await page.getByLabel('Ваше имя', { exact: true }).waitFor();
+test.describe('signing in', () => {
+  test('a new user goes from the language choice to a signed-in shell', async ({ app }) => {
+    const { page } = app;
+    await throughOnboarding(app);
+    await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+    await expect(page.getByLabel('Ваше имя', { exact: true })).toBeVisible();
 
-      await fillNumber(page, 'Ali', '901234567');
-      assert.equal(
-        await page.getByLabel('Номер телефона', { exact: true }).inputValue(),
-        '90 123 45 67',
-      );
-      await toggleConsent(page);
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      assert.equal(await fieldBorder(page, 'Ваше имя'), RED);
-      await app.shot('short-name');
+    await fillNumber(page, 'Ali', '901234567');
+    await expect(page.getByLabel('Номер телефона', { exact: true })).toHaveValue('90 123 45 67');
+    await toggleConsent(page);
+    await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+    await expect.poll(() => fieldBorder(page, 'Ваше имя')).toBe(RED);
+    await app.shot('short-name');
 
-      await fillNumber(page, 'Aliya', '90123456');
-      assert.notEqual(await fieldBorder(page, 'Ваше имя'), RED);
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      assert.equal(await fieldBorder(page, 'Номер телефона'), RED);
+    await fillNumber(page, 'Aliya', '90123456');
+    await expect.poll(() => fieldBorder(page, 'Ваше имя')).not.toBe(RED);
+    await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+    await expect.poll(() => fieldBorder(page, 'Номер телефона')).toBe(RED);
 
-      await fillNumber(page, 'Aliya', '901234567');
-      await toggleConsent(page);
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await page.getByText('Чтобы продолжить, примите условия использования').waitFor();
-      await app.shot('no-consent');
-      await page.getByRole('button', { name: 'ОК' }).click();
-      await page
-        .getByText('Чтобы продолжить, примите условия использования')
-        .waitFor({ state: 'detached' });
+    await fillNumber(page, 'Aliya', '901234567');
+    await toggleConsent(page);
+    await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+    await expect(page.getByText('Чтобы продолжить, примите условия использования')).toBeVisible();
+    await app.shot('no-consent');
+    await page.getByRole('button', { name: 'ОК' }).click();
+    await expect(page.getByText('Чтобы продолжить, примите условия использования')).toHaveCount(0);
 
-      await toggleConsent(page);
-      await app.shot('number-ready');
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await page.getByText('03:00').or(page.getByText('02:59')).waitFor();
-      await page.getByText('+998 90 123 45 67').waitFor();
-      await app.shot('code');
-      await page.getByLabel('Код из SMS').pressSequentially(SMS_CODE);
+    await toggleConsent(page);
+    await app.shot('number-ready');
+    await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+    await expect(page.getByText('03:00').or(page.getByText('02:59'))).toBeVisible();
+    await expect(page.getByText('+998 90 123 45 67')).toBeVisible();
+    await app.shot('code');
+    await page.getByLabel('Код из SMS').pressSequentially(SMS_CODE);
 
-      await page.getByRole('tab', { name: 'Главная' }).waitFor();
-      assert.notEqual(await tabColour(page, 'Профиль'), RED);
-      await app.shot('signed-in');
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+    await expect.poll(() => tabColour(page, 'Профиль')).not.toBe(RED);
+    await app.shot('signed-in');
 
-      await page.reload();
-      await page.getByRole('tab', { name: 'Главная' }).waitFor();
-      assert.notEqual(await tabColour(page, 'Профиль'), RED);
-      assert.deepEqual(app.errors, []);
-      await app.close();
-    }));
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+    await expect.poll(() => tabColour(page, 'Профиль')).not.toBe(RED);
+  });
 
-  test('skip on the first onboarding page keeps the shell for the next start', () =>
-    withService({}, async (service) => {
-      const app = await openApp(service, 'skip-onboarding');
-      const { page } = app;
-      await page.getByRole('button', { name: 'Keyingi' }).click();
-      await page.getByRole('button', { name: "O'tkazib yuborish" }).click();
-      await page.getByText('Xush kelibsiz!').waitFor();
-      await page.reload();
-      await page.getByRole('tab', { name: 'Asosiy' }).waitFor();
-      await app.close();
-    }));
+  test('skip on the first onboarding page keeps the shell for the next start', async ({ app }) => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'Keyingi' }).click();
+    await page.getByRole('button', { name: "O'tkazib yuborish" }).click();
+    await expect(page.getByText('Xush kelibsiz!')).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Asosiy' })).toBeVisible();
+  });
 
-  test('skip on the welcome card opens the shell signed out', () =>
-    withService({}, async (service) => {
-      const app = await openApp(service, 'skip-welcome');
-      const { page } = app;
-      await toWelcome(page);
-      await page.getByRole('button', { name: 'Пропустить' }).click();
-      await page.getByRole('tab', { name: 'Главная' }).waitFor();
-      assert.equal(await tabColour(page, 'Профиль'), RED);
-      await app.close();
-    }));
+  test('skip on the welcome card opens the shell signed out', async ({ app }) => {
+    const { page } = app;
+    await toWelcome(page);
+    await page.getByRole('button', { name: 'Пропустить' }).click();
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+    await expect.poll(() => tabColour(page, 'Профиль')).toBe(RED);
+  });
 
-  test('a wrong code keeps the digits, a changed code goes again, a new code restarts the clock', () =>
-    withService({}, async (service) => {
-      const app = await openApp(service, 'wrong-code');
-      const { page } = app;
-      await toReadyNumber(page);
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+  test('a wrong code keeps the digits, a changed code goes again, a new code restarts the clock', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await toReadyNumber(page);
+    await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
 
-      const code = page.getByLabel('Код из SMS');
-      await code.waitFor({ state: 'attached' });
-      const wrong = `${SMS_CODE.slice(0, 3)}${(Number(SMS_CODE[3]) + 1) % 10}`;
-      await code.pressSequentially(wrong);
-      await page.getByRole('alert').waitFor();
-      await app.shot('wrong-code');
-      await page.getByRole('button', { name: 'ОК' }).click();
-      assert.equal(await code.inputValue(), wrong);
+    const code = page.getByLabel('Код из SMS');
+    await code.waitFor({ state: 'attached' });
+    const wrong = `${SMS_CODE.slice(0, 3)}${(Number(SMS_CODE[3]) + 1) % 10}`;
+    await code.pressSequentially(wrong);
+    await expect(page.getByRole('alert')).toBeVisible();
+    await app.shot('wrong-code');
+    await page.getByRole('button', { name: 'ОК' }).click();
+    await expect(code).toHaveValue(wrong);
 
-      await page.getByText('02:5').first().waitFor();
-      await page.getByRole('button', { name: 'Отправить код ещё раз' }).click();
-      await page.getByText('03:00').waitFor();
+    await expect(page.getByText('02:5').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Отправить код ещё раз' }).click();
+    await expect(page.getByText('03:00')).toBeVisible();
 
-      // One digit changed: the new code goes at once.
-      await code.press('Backspace');
-      assert.equal(await code.inputValue(), SMS_CODE.slice(0, 3));
-      await code.press(SMS_CODE[3]);
-      await page.getByRole('tab', { name: 'Главная' }).waitFor();
-      await app.close();
-    }));
+    // One digit changed: the new code goes at once.
+    await code.press('Backspace');
+    await expect(code).toHaveValue(SMS_CODE.slice(0, 3));
+    await code.press(SMS_CODE[3]);
+    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+  });
 
-  test('with the service unreachable, sending the number says there is no connection', () =>
-    withService({}, async (service) => {
-      const app = await openApp(service, 'offline');
-      const { page } = app;
-      await toReadyNumber(page);
-      await page.context().setOffline(true);
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await page.getByText('Нет подключения к интернету', { exact: false }).waitFor();
-      await app.shot('offline');
-      await app.close();
-    }));
+  test('with the service unreachable, sending the number says there is no connection', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await toReadyNumber(page);
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
+    await expect(page.getByText('Нет подключения к интернету', { exact: false })).toBeVisible();
+    await app.shot('offline');
+  });
 });

@@ -328,12 +328,17 @@ const METRO: [string, string][] = [
   ['Metrodan chiqishda', 'У выхода из метро'],
 ];
 
+// A spread of day hours and a few night pharmacies (20:00 to 08:00), so that at
+// any hour some pharmacies are open and some are closed.
 const HOURS: [string, string][] = [
-  ['08:00:00', '20:00:00'],
   ['08:00:00', '22:00:00'],
-  ['09:00:00', '21:00:00'],
-  ['07:30:00', '23:00:00'],
+  ['08:00:00', '22:00:00'],
+  ['08:00:00', '20:00:00'],
+  ['09:00:00', '20:00:00'],
   ['09:00:00', '18:00:00'],
+  ['09:00:00', '18:00:00'],
+  ['07:30:00', '23:00:00'],
+  ['20:00:00', '08:00:00'],
 ];
 
 const CASHBACK = [0, 0, 0, 0, 1, 1.5, 2, 2, 3, 5];

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import type { SeedPharmacy, SeedRegion } from '../seed_types';
 
-import { apikeyFor, keyFor, kind, num, TestService, typesOf } from './harness';
+import { apikeyFor, keyFor, kind, num, TASHKENT_OFFSET_MIN, TestService, typesOf } from './harness';
 
 const service = new TestService();
 before(() => service.start());
@@ -37,7 +37,11 @@ interface Filters {
 const SIGNING = '/api/m11/exists-stores-v2';
 
 /** The availability query, with the keys in the app's two orders. */
-function stores(products: { drug_id: number; qty: number }[], f: Filters = {}) {
+function stores(
+  products: { drug_id: number; qty: number }[],
+  f: Filters = {},
+  via: TestService = service,
+) {
   const v = {
     history: f.history ?? '',
     page: f.page ?? 1,
@@ -90,7 +94,7 @@ function stores(products: { drug_id: number; qty: number }[], f: Filters = {}) {
   };
   if (f.centre)
     Object.assign(body, { zoom: 14.0, center_lng: f.centre[1], center_lat: f.centre[0] });
-  return service.call('POST', 'exists-stores-v2', { query, body, token: f.token });
+  return via.call('POST', 'exists-stores-v2', { query, body, token: f.token });
 }
 
 /** The pharmacies of the seed that hold at least one of the drugs. */
@@ -104,10 +108,14 @@ for (const p of pharmacies) for (const [d] of p.stock) counts.set(d, (counts.get
 const ranked = [...counts].sort((a, b) => b[1] - a[1]).map(([d]) => d);
 const BASKET = [ranked[0], ranked[1], ranked[ranked.length - 1]];
 
-async function allPages(products: { drug_id: number; qty: number }[], f: Filters = {}) {
+async function allPages(
+  products: { drug_id: number; qty: number }[],
+  f: Filters = {},
+  via: TestService = service,
+) {
   const results: any[] = [];
   for (let page = 1; ; page++) {
-    const reply = await stores(products, { ...f, page, perPage: 50 });
+    const reply = await stores(products, { ...f, page, perPage: 50 }, via);
     assert.equal(reply.status, 200, reply.text);
     results.push(...reply.json.results);
     if (reply.json.next === '') return { results, count: num(reply.json.count) };
@@ -222,14 +230,14 @@ describe('availability query', () => {
     const basket = [{ drug_id: BASKET[0], qty: 1 }];
     const everything = (await allPages(basket)).count;
     const here = [41.311081, 69.240562] as [number, number];
+    const now = await service.clock();
     const cases: [string, Filters, (r: any) => boolean][] = [
       ['delivery', { isDelivery: 1 }, (r) => r.is_delivery === true],
       ['cashback', { isCashBack: 1 }, (r) => num(r.cashback) > 0],
-      ['open now', { isOnline: 1 }, (r) => r.is_online === true],
       [
         'stock updated within 3 hours',
         { updateHour: 3 },
-        (r) => Date.now() - Date.parse(r.sync_update) <= 3 * 3_600_000 + 60_000,
+        (r) => now - Date.parse(r.sync_update) <= 3 * 3_600_000 + 60_000,
       ],
       ['within 5 km', { distance: 5, position: here }, (r) => num(r.distance) <= 5000],
     ];
@@ -475,5 +483,42 @@ describe('reports', () => {
     assert.ok(reply.json.length >= 4);
     assert.deepEqual(typesOf(reply.json[0]), { id: 'int', name: 'string' });
     assert.match(reply.json[0].name, /[а-я]/);
+  });
+});
+
+describe('open now', () => {
+  // A service of its own: its clock is moved through the day, which ages the stock.
+  const clocked = new TestService();
+  before(() => clocked.start());
+  after(() => clocked.stop());
+
+  /** Whether the seed's hours hold the given Tashkent minute of the day. */
+  const openAt = (p: SeedPharmacy, minute: number) => {
+    if (p.full_time) return true;
+    const [start, end] = [p.mode_start, p.mode_end].map(
+      (t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5)),
+    );
+    return start <= end ? minute >= start && minute < end : minute >= start || minute < end;
+  };
+
+  it('keeps the pharmacies open at the hour, at night, by day and late', async () => {
+    const basket = [{ drug_id: BASKET[0], qty: 1 }];
+    const everything = holders([BASKET[0]]).map((p) => p.id);
+    for (const hhmm of ['03:00', '07:45', '14:00', '19:00', '23:30']) {
+      const now = await clocked.clockTo(hhmm);
+      const minute = Math.round((now / 60_000 + TASHKENT_OFFSET_MIN) % 1440);
+      const expected = holders([BASKET[0]], (p) => openAt(p, minute)).map((p) => p.id);
+      assert.ok(expected.length > 0 && expected.length < everything.length, hhmm);
+      const { results } = await allPages(basket, { isOnline: 1 }, clocked);
+      assert.deepEqual(
+        results.map((r) => num(r.id)).sort((a, b) => a - b),
+        expected,
+        hhmm,
+      );
+      assert.ok(
+        results.every((r) => r.is_online === true),
+        hhmm,
+      );
+    }
   });
 });

@@ -13,6 +13,8 @@ const DEVICE_KEY = 'dK7#pL2@xQ';
 const CLIENT_TAG = 'pillora-mob';
 const APIKEY_TEXT = 'aK9$mN3&vB6*tR1';
 const SALT = 'sL4!wE8^zC';
+/** Tashkent keeps UTC+5 all year. */
+export const TASHKENT_OFFSET_MIN = 5 * 60;
 
 function xor(text: string, key: string): string {
   return Array.from(text, (_c, i) =>
@@ -192,6 +194,25 @@ export class TestService {
     });
     await response.text();
     return response.status;
+  }
+
+  /** Moves the service's clock forward and answers its time, in milliseconds. */
+  async clock(advanceMs = 0): Promise<number> {
+    const response = await fetch(`${this.origin}/__test/clock`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ advance_ms: advanceMs }),
+    });
+    const { now } = (await response.json()) as { now: number };
+    return now;
+  }
+
+  /** Moves the service's clock forward to the next moment that shows `hhmm` in Tashkent. */
+  async clockTo(hhmm: string): Promise<number> {
+    const now = await this.clock();
+    const target = Number(hhmm.slice(0, 2)) * 60 + Number(hhmm.slice(3, 5));
+    const minutes = (now / 60_000 + TASHKENT_OFFSET_MIN) % 1440;
+    return this.clock(Math.round(((((target - minutes) % 1440) + 1440) % 1440) * 60_000));
   }
 
   /** Signs in a phone number with the fixed code and answers the token. */

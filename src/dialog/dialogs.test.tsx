@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from '../navigation/app_navigator';
+import { navigationRef } from '../navigation/navigation';
 import { OUTSIDE } from '../navigation/overlay_page';
 import { AppEvent } from '../utils/app_events';
 import { useErrorBanners } from '../utils/hooks';
@@ -37,7 +38,9 @@ function openApp(page = Page) {
   );
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 500)));
+/** Waits until the text has left the screen, closing animation included. */
+const gone = (text: string | RegExp, options?: { includeHiddenElements: boolean }) =>
+  waitFor(() => expect(screen.queryByText(text, options)).toBeNull(), { timeout: 5000 });
 
 /** Taps the area around the content of the top overlay page. */
 function tapOutside() {
@@ -51,14 +54,12 @@ describe('overlay dialogs', () => {
     act(() => CenterDialog.showErrorDialog('Неверный код'));
     expect(await screen.findByText('Неверный код')).toBeTruthy();
     fireEvent.press(screen.getByText('ОК'));
-    await settle();
-    expect(screen.queryByText('Неверный код')).toBeNull();
+    await gone('Неверный код');
 
     act(() => CenterDialog.showErrorDialog('Ещё раз'));
     await screen.findByText('Ещё раз');
     tapOutside();
-    await settle();
-    expect(screen.queryByText('Ещё раз')).toBeNull();
+    await gone('Ещё раз');
     expect(screen.getByText('page below')).toBeTruthy();
   });
 
@@ -69,12 +70,11 @@ describe('overlay dialogs', () => {
     act(() => CenterDialog.showAttentionDialog(yes, no));
     const text = await screen.findByText(/войдите в свой аккаунт/);
     tapOutside();
-    await settle();
+    // A close would leave the overlay route at once, before its animation.
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Overlay');
     expect(text).toBeTruthy();
-    expect(screen.getByText(/войдите в свой аккаунт/)).toBeTruthy();
     fireEvent.press(screen.getByText('Нет'));
-    await settle();
-    expect(screen.queryByText(/войдите в свой аккаунт/)).toBeNull();
+    await gone(/войдите в свой аккаунт/);
     expect([yes.mock.calls.length, no.mock.calls.length]).toEqual([0, 1]);
   });
 
@@ -84,16 +84,14 @@ describe('overlay dialogs', () => {
     act(() => TopDialog.showNetworkErrorDialog(retry));
     await screen.findByText('Нет соединения');
     tapOutside();
-    await settle();
-    expect(screen.queryByText('Нет соединения')).toBeNull();
+    await gone('Нет соединения');
     expect(retry).not.toHaveBeenCalled();
 
     act(() => TopDialog.showNetworkErrorDialog(retry));
     await screen.findByText('Нет соединения');
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await settle();
+    await gone('Нет соединения');
     expect(retry).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Нет соединения')).toBeNull();
   });
 
   it('stacks a second error banner over the first', async () => {
@@ -105,8 +103,7 @@ describe('overlay dialogs', () => {
     const hidden = { includeHiddenElements: true };
     expect(screen.getByText('Ошибка сервера 500', hidden)).toBeTruthy();
     tapOutside();
-    await settle();
-    expect(screen.queryByText('Ошибка сервера 502', hidden)).toBeNull();
+    await gone('Ошибка сервера 502', hidden);
     expect(screen.getByText('Ошибка сервера 500')).toBeTruthy();
   });
 
@@ -115,22 +112,21 @@ describe('overlay dialogs', () => {
     openApp();
     act(() => LogoutDialog.show(confirm));
     fireEvent.press(await screen.findByText('Отмена'));
-    await settle();
+    await gone('Отмена');
     expect(confirm).not.toHaveBeenCalled();
     act(() => LogoutDialog.show(confirm));
     fireEvent.press(await screen.findByText('Выйти'));
-    await settle();
+    await gone('Выйти');
     expect(confirm).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Выйти')).toBeNull();
   });
 
   it('shows the error events of a screen as banners while it is open', async () => {
     openApp(ListeningPage);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await screen.findByText('news');
     act(() => RxBus.post('Ошибка сервера 502', AppEvent.EVENT_NEWS_ERROR));
     expect(await screen.findByText('Ошибка сервера 502')).toBeTruthy();
     tapOutside();
-    await settle();
+    await gone('Ошибка сервера 502');
     act(() => RxBus.post(true, AppEvent.EVENT_NEWS_NETWORK_ERROR));
     fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
     expect(retries).toHaveBeenCalledTimes(1);
@@ -149,7 +145,7 @@ describe('overlay dialogs', () => {
       ),
     );
     fireEvent.press(await screen.findByText('Отмена'));
-    await settle();
+    await gone('Отмена');
     expect(chosen).not.toHaveBeenCalled();
     act(() =>
       DateTimeDialog.showChooseDateDialog(
@@ -160,7 +156,7 @@ describe('overlay dialogs', () => {
       ),
     );
     fireEvent.press(await screen.findByText('Готово'));
-    await settle();
+    await gone('Готово');
     expect(chosen).toHaveBeenCalledWith(day);
   });
 });

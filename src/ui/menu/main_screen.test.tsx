@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
 import { Config } from '../../config/config';
@@ -30,7 +30,6 @@ async function openShell(stored: Record<string, string> = {}) {
   });
   initTranslations('ru');
   render(<MyApp />);
-  await act(() => new Promise((r) => setTimeout(r, 30)));
 }
 
 const labelColour = (name: string) => {
@@ -55,6 +54,7 @@ describe('MainScreen', () => {
   it('marks the profile tab red while signed out, accent when chosen', async () => {
     server.handler = reply(200, '{"status":0}');
     await openShell();
+    await screen.findByRole('tab', { name: 'Профиль' });
     expect(labelColour('Профиль')).toBe(Colors.red);
     expect(labelColour('Главная')).toBe(Colors.accent);
     fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
@@ -79,8 +79,7 @@ describe('MainScreen', () => {
     expect(await screen.findByText('Доступна новая версия 2.4.0')).toBeTruthy();
     expect(screen.getByText('Быстрее поиск')).toBeTruthy();
     fireEvent.press(screen.getByText('Позже'));
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(screen.queryByText('Доступна новая версия 2.4.0')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Доступна новая версия 2.4.0')).toBeNull());
     expect(screen.getByRole('tab', { name: 'Главная' })).toBeTruthy();
   });
 
@@ -89,7 +88,6 @@ describe('MainScreen', () => {
     await openShell();
     expect(await screen.findByText('Доступна новая версия 2.4.0')).toBeTruthy();
     expect(screen.queryByText('Позже')).toBeNull();
-    await act(() => new Promise((r) => setTimeout(r, 600)));
-    expect(screen.queryByRole('tab', { name: 'Главная' })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'Главная' })).toBeNull());
   });
 });

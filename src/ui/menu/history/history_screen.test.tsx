@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { fetch as undiciFetch } from 'undici';
 
@@ -54,8 +54,6 @@ const footerOpacity = () =>
     screen.getByTestId('loading-anim', { includeHiddenElements: true }).props.style,
   ).opacity;
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
-
 beforeEach(async () => {
   server.requests.length = 0;
   await CacheService.init({
@@ -75,10 +73,9 @@ describe('HistoryScreen', () => {
     render(<HistoryScreen />);
     expect(screen.getByText('История')).toBeTruthy();
     expect(screen.queryByText('Parasetamol 500 mg')).toBeNull();
-    await settle();
 
     // The service's moment is shown five minutes later.
-    expect(screen.getByText('01.03.2024')).toBeTruthy();
+    expect(await screen.findByText('01.03.2024')).toBeTruthy();
     expect(screen.getByText('11:03')).toBeTruthy();
     expect(screen.getByText('Nobel')).toBeTruthy();
     expect(screen.getByText('Analgin 0,5 g')).toBeTruthy();
@@ -99,33 +96,35 @@ describe('HistoryScreen', () => {
 
   it('asks the next page at the end of the list until a page has no "next"', async () => {
     server.handler = answers(page('p2', [FIRST]), page('', [SECOND]));
-    render(<HistoryScreen />);
-    await settle();
+    const first = render(<HistoryScreen />);
+    await screen.findByText('Parasetamol 500 mg');
     expect(footerOpacity()).toBe(1);
 
-    const list = screen.getByTestId('history-list');
-    fireEvent(list, 'onEndReached');
-    await settle();
+    fireEvent(screen.getByTestId('history-list'), 'onEndReached');
+    expect(await screen.findByText('No-shpa 40 mg')).toBeTruthy();
     expect(screen.getByText('Parasetamol 500 mg')).toBeTruthy();
-    expect(screen.getByText('No-shpa 40 mg')).toBeTruthy();
-    expect(footerOpacity()).toBe(0);
+    await waitFor(() => expect(footerOpacity()).toBe(0));
 
-    fireEvent(list, 'onEndReached');
-    await settle();
-    expect(asked()).toEqual(['1', '2']);
+    // Past the last page nothing is asked: the next visit's page 1 is the next request.
+    fireEvent(screen.getByTestId('history-list'), 'onEndReached');
+    first.unmount();
+    server.handler = page('', [FIRST]);
+    render(<HistoryScreen />);
+    await screen.findByText('Parasetamol 500 mg');
+    expect(asked()).toEqual(['1', '2', '1']);
   });
 
   it('starts from page 1 on every visit', async () => {
     server.handler = page('p2', [FIRST]);
     const first = render(<HistoryScreen />);
-    await settle();
+    await screen.findByText('Parasetamol 500 mg');
     fireEvent(screen.getByTestId('history-list'), 'onEndReached');
-    await settle();
+    await waitFor(() => expect(asked()).toEqual(['1', '2']));
     first.unmount();
 
     render(<HistoryScreen />);
     expect(screen.queryByText('Parasetamol 500 mg')).toBeNull();
-    await settle();
+    await screen.findByText('Parasetamol 500 mg');
     expect(asked()).toEqual(['1', '2', '1']);
   });
 });

@@ -1,0 +1,20 @@
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { chromiumPath } from './browser';
+
+const ROOT = join(__dirname, '..');
+
+/** Exports the browser build the demo services serve, and unpacks the browser once for all workers. */
+export default async function globalSetup(): Promise<void> {
+  if (process.env.E2E_SKIP_BUILD !== '1') {
+    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    if (build.status !== 0) throw new Error('The browser build failed.');
+  }
+  // Workers inherit the environment set here.
+  process.env.E2E_CHROMIUM = await chromiumPath();
+}
