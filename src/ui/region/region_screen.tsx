@@ -5,7 +5,6 @@ import {
   Animated,
   FlatList,
   type ListRenderItem,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   View,
@@ -25,6 +24,7 @@ import { Colors, sh, sw } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppTitle } from '../../widget/app_title';
 import { BackWidget } from '../../widget/back_widget';
+import { usePullToRefresh } from '../../widget/pull_to_refresh';
 import { RegionScreenShimmer } from '../../widget/region_screen_shimmer';
 
 import { REGION_ROW_HEIGHT, RegionDivider, RegionItemWidget } from './region_item_widget';
@@ -63,6 +63,7 @@ export function RegionScreen({ route }: Props) {
   }));
   const [expanded, setExpanded] = useState<ReadonlySet<number>>(() => new Set());
   const tree = useStream(blocRegion.regionStream);
+  const pull = usePullToRefresh(refresh);
 
   useErrorBanners(EVENTS, refresh);
   useEffect(() => {
@@ -106,7 +107,6 @@ export function RegionScreen({ route }: Props) {
     />
   );
 
-  const refreshControl = <RefreshControl refreshing={false} onRefresh={refresh} />;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
@@ -114,21 +114,31 @@ export function RegionScreen({ route }: Props) {
         <AppTitle text={t('home.region_title')} />
         <View style={styles.barEnd} />
       </View>
-      {tree === undefined ? (
-        <ScrollView style={styles.fill} refreshControl={refreshControl} scrollEnabled={false}>
-          <RegionScreenShimmer />
-        </ScrollView>
-      ) : (
-        <FlatList
-          style={styles.fill}
-          data={tree.results}
-          keyExtractor={(region, index) => `${region.id}-${index}`}
-          renderItem={renderItem}
-          extraData={[selected.id, expanded]}
-          refreshControl={refreshControl}
-          testID="region-list"
-        />
-      )}
+      <View style={styles.fill} {...pull.containerProps}>
+        {tree === undefined ? (
+          <ScrollView
+            style={styles.fill}
+            refreshControl={pull.refreshControl}
+            onScroll={pull.onScroll}
+            scrollEnabled={false}
+          >
+            <RegionScreenShimmer />
+          </ScrollView>
+        ) : (
+          <FlatList
+            style={styles.fill}
+            data={tree.results}
+            keyExtractor={(region, index) => `${region.id}-${index}`}
+            renderItem={renderItem}
+            extraData={[selected.id, expanded]}
+            refreshControl={pull.refreshControl}
+            onScroll={pull.onScroll}
+            scrollEventThrottle={16}
+            testID="region-list"
+          />
+        )}
+        {pull.indicator}
+      </View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + sh(16) }]}>
         <AppButton label={t('save')} onPress={save} />
       </View>

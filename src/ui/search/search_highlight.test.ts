@@ -11,6 +11,7 @@ describe('search highlight', () => {
     ['Ascorutin', 'ut', 'ASCOR[UT]IN'],
     ['Амоксициллин', 'amoks', '[АМОКС]ИЦИЛЛИН'],
     ['Панадол', 'ПАН', '[ПАН]АДОЛ'],
+    ['Paracetamol 500 mg', 'парац', '[PARAC]ETAMOL 500 MG'],
     ['No-shpa 40 mg', 'A', 'NO-SHP[A] 40 MG'],
     ['Aa aa', 'aa', '[AA] [AA]'],
     ['aaa', 'aa', '[AA]A'],

@@ -7,16 +7,23 @@ export interface NamePiece {
 
 const translate = new Translate();
 
+/** Cyrillic letters in Latin ones, for a query typed in Cyrillic over Latin names. */
+function cyrillicToLatin(text: string): string {
+  let out = '';
+  for (const ch of text) out += translate.groups.get(ch) ?? translate.letters.get(ch) ?? ch;
+  return out.toUpperCase();
+}
+
 /**
  * The upper-case spellings of a query to mark in a drug name: as typed, and
- * in Cyrillic letters (names are written in either script). An empty query
- * marks nothing.
+ * in the other script (names are written in either). An empty query marks
+ * nothing.
  */
 export function highlightTerms(query: string): string[] {
   const typed = query.trim().toUpperCase();
   if (typed === '') return [];
-  const cyrillic = translate.latinToCrill(typed);
-  return cyrillic === typed || cyrillic === '' ? [typed] : [typed, cyrillic];
+  const spellings = [typed, translate.latinToCrill(typed), cyrillicToLatin(typed)];
+  return [...new Set(spellings.filter((s) => s !== ''))];
 }
 
 /**

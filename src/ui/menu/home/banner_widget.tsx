@@ -8,7 +8,9 @@ import { CustomNetworkImage } from '../../../widget/custom_network_image';
 export const BANNER_INTERVAL_MS = 3000;
 export const BANNER_SLIDE_MS = 800;
 const PAGE_SHARE = 0.92;
-const PAGE_GAP = 16;
+/** The space between two banners. */
+const PAGE_GAP = 8;
+const HEIGHT_INSET = 16;
 
 /**
  * The home screen's banners, one page each, advancing by themselves and
@@ -18,7 +20,7 @@ export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) 
   const { width } = useWindowDimensions();
   const page = width * PAGE_SHARE;
   const pictureWidth = page - sw(PAGE_GAP);
-  const height = pictureWidth / 2;
+  const height = (page - sw(HEIGHT_INSET)) / 2;
   const count = banners.length;
   // The last banner stands before the first and the first after the last,
   // so both neighbours show and the loop can wrap without a jump.

@@ -1,5 +1,5 @@
 import { useCallback, useEffect } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocHome } from '../../../blocs/home/best_item_bloc';
@@ -17,6 +17,7 @@ import { GhostWidget } from '../../../widget/ghost_widget';
 import { HomeBannerShimmer } from '../../../widget/home_banner_shimmer';
 import { HomePopularDrugShimmer } from '../../../widget/home_popular_drug_shimmer';
 import { PopularDrugListWidget } from '../../../widget/popular_drug_list_widget';
+import { usePullToRefresh } from '../../../widget/pull_to_refresh';
 import { ChooseRegionWidget } from '../../region/choose_region_widget';
 
 import { BannerWidget } from './banner_widget';
@@ -41,6 +42,7 @@ export function HomeScreen() {
   // The balance last shown stays while no newer one has come.
   const balance = useStream(blocHome.getBalance);
   const signedIn = CacheService.getToken() !== '';
+  const refresh = usePullToRefresh(loadAll);
 
   useErrorBanners(EVENTS, loadAll);
 
@@ -74,34 +76,39 @@ export function HomeScreen() {
         <View style={styles.searchGap} />
         <SearchHomeWidget onPress={openSearch} />
       </View>
-      <ScrollView
-        style={styles.fill}
-        contentContainerStyle={styles.content}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={loadAll} />}
-        testID="home-list"
-      >
-        {signedIn ? (
-          balance === undefined ? null : (
+      <View style={styles.fill} {...refresh.containerProps}>
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={styles.content}
+          refreshControl={refresh.refreshControl}
+          onScroll={refresh.onScroll}
+          scrollEventThrottle={16}
+          testID="home-list"
+        >
+          {signedIn ? (
+            balance === undefined ? null : (
+              <View style={styles.inset}>
+                <BalanceWidget balance={balance} />
+              </View>
+            )
+          ) : (
             <View style={styles.inset}>
-              <BalanceWidget balance={balance} />
+              <GhostWidget onPress={() => push('Login')} />
             </View>
-          )
-        ) : (
-          <View style={styles.inset}>
-            <GhostWidget onPress={() => push('Login')} />
-          </View>
-        )}
-        {banners === undefined ? (
-          <HomeBannerShimmer />
-        ) : banners.length === 0 ? null : (
-          <BannerWidget banners={banners} />
-        )}
-        {popular === undefined ? (
-          <HomePopularDrugShimmer />
-        ) : popular.length === 0 ? null : (
-          <PopularDrugListWidget drugs={popular} fromHome />
-        )}
-      </ScrollView>
+          )}
+          {banners === undefined ? (
+            <HomeBannerShimmer />
+          ) : banners.length === 0 ? null : (
+            <BannerWidget banners={banners} />
+          )}
+          {popular === undefined ? (
+            <HomePopularDrugShimmer />
+          ) : popular.length === 0 ? null : (
+            <PopularDrugListWidget drugs={popular} fromHome />
+          )}
+        </ScrollView>
+        {refresh.indicator}
+      </View>
     </View>
   );
 }
