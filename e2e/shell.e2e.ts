@@ -19,19 +19,23 @@ test.describe('the shell', () => {
 
   test('tabs switch, and the profile tab calls for sign-in while signed out', async ({ app }) => {
     const { page } = app;
-    await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
+    // The tabs say which one is chosen.
+    await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
+    await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
     await app.shot('home-tab');
     await expectTabColour(page, 'Главная', ACCENT);
     await expectTabColour(page, 'Профиль', RED);
     await expectTabColour(page, 'Напоминания', GREY_HALF);
 
     await page.getByRole('tab', { name: 'Профиль' }).click();
+    await expect(page.getByRole('tab', { name: 'Профиль', selected: true })).toBeVisible();
     await app.shot('profile-tab');
     await expectTabColour(page, 'Профиль', ACCENT);
     await expectTabColour(page, 'Главная', GREY_HALF);
 
     await page.getByRole('tab', { name: 'История' }).click();
     await expectTabColour(page, 'История', ACCENT);
+    await app.shot('history-tab');
     await expectTabColour(page, 'Профиль', RED);
   });
 

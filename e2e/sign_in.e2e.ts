@@ -126,8 +126,10 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Keyingi' }).click();
     await page.getByRole('button', { name: "O'tkazib yuborish" }).click();
     await expect(page.getByText('Xush kelibsiz!')).toBeVisible();
+    await app.shot('welcome-uz');
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Asosiy' })).toBeVisible();
+    await app.shot('shell-uz');
   });
 
   test('skip on the welcome card opens the shell signed out', async ({ app }) => {
@@ -136,6 +138,7 @@ test.describe('signing in', () => {
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
     await expect.poll(() => tabColour(page, 'Профиль')).toBe(RED);
+    await app.shot('shell');
   });
 
   test('a wrong code keeps the digits, a changed code goes again, a new code restarts the clock', async ({
@@ -148,6 +151,8 @@ test.describe('signing in', () => {
     const code = page.getByLabel('Код из SMS');
     await code.waitFor({ state: 'attached' });
     const wrong = `${SMS_CODE.slice(0, 3)}${(Number(SMS_CODE[3]) + 1) % 10}`;
+    // The four boxes are one labelled field.
+    await expect(page.getByRole('textbox', { name: 'Код из SMS' })).toHaveCount(1);
     await code.pressSequentially(wrong);
     await expect(page.getByRole('alert')).toBeVisible();
     await app.shot('wrong-code');

@@ -40,7 +40,7 @@ function openApp(page = Page) {
 
 /** Waits until the text has left the screen, closing animation included. */
 const gone = (text: string | RegExp, options?: { includeHiddenElements: boolean }) =>
-  waitFor(() => expect(screen.queryByText(text, options)).toBeNull(), { timeout: 5000 });
+  waitFor(() => expect(screen.queryByText(text, options)).toBeNull());
 
 /** Taps the area around the content of the top overlay page. */
 function tapOutside() {

@@ -30,8 +30,11 @@ describe('PinPut', () => {
     fireEvent.changeText(field, '1a2');
     fireEvent.changeText(field, '12345');
     expect(changes).toEqual(['1', '12', '1234']);
-    expect(screen.getByText('4')).toBeTruthy();
-    expect(screen.queryByText('5')).toBeNull();
+    // The digits show in the boxes, which assistive technology skips for the labelled field.
+    expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('4')).toBeNull();
+    expect(field.props.value).toBe('1234');
+    expect(screen.queryByText('5', { includeHiddenElements: true })).toBeNull();
     // Letters alone change nothing, so nothing is reported.
     fireEvent.changeText(field, '1234x');
     expect(changes).toHaveLength(3);

@@ -149,9 +149,13 @@ export function PinPut({
               ? selectedBoxStyle
               : followingBoxStyle;
         return (
+          // The boxes only draw the field: assistive technology meets the one labelled input.
           <Pressable
             key={i}
             onPress={refocus}
+            accessible={false}
+            tabIndex={-1}
+            aria-hidden
             style={[styles.box, { width: boxWidth, height: boxHeight }, box]}
           >
             {i < value.length ? (
@@ -180,7 +184,8 @@ export function PinPut({
         autoFocus={autoFocus}
         caretHidden
         contextMenuHidden
-        autoComplete="sms-otp"
+        // The value every platform knows, the browser included.
+        autoComplete="one-time-code"
         textContentType="oneTimeCode"
         accessibilityLabel={accessibilityLabel}
         allowFontScaling={false}

@@ -91,7 +91,8 @@ export function AppButton({
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !active, busy: loading }}
+          aria-disabled={!active}
+          aria-busy={loading}
           style={({ pressed }) => [styles.press, pressed && styles.pressed]}
         >
           {loading ? (

@@ -35,7 +35,7 @@ export function AuthButton({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: loading }}
+      aria-busy={loading}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor },

@@ -48,7 +48,7 @@ export function Shimmer({
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={t('loading')}
-        accessibilityState={{ busy: true }}
+        aria-busy
       >
         {children}
       </View>

@@ -36,6 +36,8 @@ export function AuthLayout({ children }: { children: ReactNode }) {
               style={styles.picture}
               contentFit="contain"
               accessibilityIgnoresInvertColors
+              // Says nothing the texts beside it do not: an empty text marks it decorative on the web.
+              accessibilityLabel=""
             />
           </View>
         )}

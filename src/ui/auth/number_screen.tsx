@@ -98,17 +98,21 @@ export function NumberScreen() {
         />
       </View>
 
-      <Pressable
-        style={styles.consent}
-        onPress={() => setConsent((c) => !c)}
-        role="checkbox"
-        aria-checked={consent}
-      >
-        <View style={[styles.box, consent ? styles.boxOn : styles.boxOff]}>
-          {consent ? (
-            <AppIcon asset="assets/icon/check.svg" size={sw(14)} color={Colors.white} />
-          ) : null}
-        </View>
+      {/* The box and the terms link sit side by side: a control may not hold another. */}
+      <View style={styles.consent}>
+        <Pressable
+          onPress={() => setConsent((c) => !c)}
+          role="checkbox"
+          aria-checked={consent}
+          aria-label={t('auth.privacy')}
+          hitSlop={sw(8)}
+        >
+          <View style={[styles.box, consent ? styles.boxOn : styles.boxOff]}>
+            {consent ? (
+              <AppIcon asset="assets/icon/check.svg" size={sw(14)} color={Colors.white} />
+            ) : null}
+          </View>
+        </Pressable>
         <AppText style={styles.privacy} onPress={() => void openTerms()} accessibilityRole="link">
           {splitMarked(t('auth.privacy'), t('auth.privacy_selected')).map((piece, i) => (
             <AppText key={i} style={piece.marked ? styles.privacyMarked : null}>
@@ -116,7 +120,7 @@ export function NumberScreen() {
             </AppText>
           ))}
         </AppText>
-      </Pressable>
+      </View>
 
       <AuthButton
         label={t('auth.with_number')}

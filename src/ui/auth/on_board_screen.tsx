@@ -82,6 +82,8 @@ export function OnBoardScreen() {
                 style={styles.picture}
                 contentFit="contain"
                 accessibilityIgnoresInvertColors
+                // Says nothing the texts beside it do not: an empty text marks it decorative on the web.
+                accessibilityLabel=""
               />
             </View>
             <AppText style={styles.title}>{page.title}</AppText>
@@ -89,7 +91,8 @@ export function OnBoardScreen() {
           </View>
         ))}
       />
-      <View style={styles.dots} accessibilityLabel={`${index + 1} / ${PAGES.length}`}>
+      {/* The dots read as one picture of the position; a label needs a role to stand on. */}
+      <View style={styles.dots} role="img" aria-label={`${index + 1} / ${PAGES.length}`}>
         {PAGES.map((page, i) => (
           <Dot key={page.image} current={i === index} />
         ))}

@@ -44,7 +44,8 @@ export function FABBottomAppBar({
       <Pressable
         key={item.text}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        // The browser build reads only the aria-* form of a state.
+        aria-selected={selected}
         accessibilityLabel={item.text}
         style={styles.tab}
         onPress={() => onTabSelected(index)}
