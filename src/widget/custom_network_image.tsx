@@ -15,6 +15,8 @@ export interface CustomNetworkImageProps {
   width: number;
   fit?: ImageContentFit;
   radius?: number;
+  /** What the picture shows, for screen readers; empty for one beside its own text. */
+  alt?: string;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -26,6 +28,7 @@ export function CustomNetworkImage({
   width,
   fit = 'cover',
   radius = 0,
+  alt = '',
 }: CustomNetworkImageProps) {
   const { t } = useTranslation();
   // The outcome belongs to the address it was reached for; a new address starts loading again.
@@ -37,6 +40,8 @@ export function CustomNetworkImage({
       {uri ? (
         <Image
           source={{ uri }}
+          // expo-image's browser build writes only this one into the picture's alt.
+          accessibilityLabel={alt}
           cachePolicy="memory-disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}

@@ -45,7 +45,7 @@ export const PopularDrugWidget = memo(function PopularDrugWidget({
     <View style={styles.card}>
       <Pressable
         onPress={openDrug}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('home.drug_info', { name: drug.name })}
         style={styles.picture}
       >

@@ -73,6 +73,8 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
     indicator: (
       <Animated.View
         pointerEvents="none"
+        // The list's own contents say what is loading; this is only the gesture's echo.
+        aria-hidden
         style={[
           styles.indicator,
           {

@@ -39,7 +39,7 @@ export const CardItemWidget = memo(function CardItemWidget({
     <View style={[styles.row, !last && styles.divided]}>
       <Pressable
         onPress={openDrug}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel={t('home.drug_info', { name: entry.name })}
       >
         <CustomNetworkImage uri={entry.imageThumbnail} width={48} height={48} radius={8} />

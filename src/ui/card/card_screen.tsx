@@ -1,16 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  BackHandler,
-  Easing,
-  FlatList,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, Easing, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocSearch } from '../../blocs/search/search_bloc';
@@ -19,6 +10,7 @@ import { SendProducts } from '../../model/send/send_products';
 import { pop, popToFirst } from '../../navigation/navigation';
 import { forgetPageArgs, pageArgs } from '../../navigation/page_args';
 import type { RootStackParamList } from '../../navigation/routes';
+import { useBackAction } from '../../navigation/use_back_action';
 import { AppEvent } from '../../utils/app_events';
 import { useStream } from '../../utils/hooks';
 import { RxBus } from '../../utils/rx';
@@ -79,18 +71,18 @@ export function CardScreen({ route }: Props) {
       if (args !== undefined) void blocSearch.addDrug(args.result, args.showOnly);
       animate(widen, 1);
     });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      leaveSearch();
-      return true;
-    });
     return () => {
       emptied.unsubscribe();
       cancelAnimationFrame(frame);
-      back.remove();
       if (closing.current !== null) clearTimeout(closing.current);
       forgetPageArgs(argsId);
     };
-  }, [args, argsId, backToSearch, leaveSearch, widen]);
+  }, [args, argsId, backToSearch, widen]);
+
+  useBackAction(
+    leaveSearch,
+    useCallback(() => closing.current !== null, []),
+  );
 
   const clear = () => {
     blocSearch.clearDrug();

@@ -20,7 +20,6 @@ export function ChooseRegionWidget() {
           <Pressable
             onPress={() => push('Region')}
             accessibilityRole="button"
-            accessibilityLabel={`${t('home.region_title')}: ${name}`}
             style={({ pressed }) => [styles.region, pressed && styles.pressed]}
           >
             <AppIcon asset="assets/icon/location.svg" size={sw(20)} color={Colors.white} />

@@ -33,7 +33,8 @@ export const RegionItemWidget = memo(function RegionItemWidget({
     <Pressable
       onPress={() => onPress(region)}
       accessibilityRole={hasDistricts ? 'button' : 'radio'}
-      accessibilityState={hasDistricts ? { expanded } : { checked: selected }}
+      aria-expanded={hasDistricts ? expanded : undefined}
+      aria-checked={hasDistricts ? undefined : selected}
       accessibilityLabel={region.name}
       style={({ pressed }) => [
         styles.row,

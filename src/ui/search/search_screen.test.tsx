@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,7 +9,7 @@ import { Config } from '../../config/config';
 import { freshDatabase } from '../../database/test_database';
 import type { SendProducts } from '../../model/send/send_products';
 import { AppNavigator } from '../../navigation/app_navigator';
-import { push } from '../../navigation/navigation';
+import { navigationRef, push } from '../../navigation/navigation';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { MyHttpOverrides } from '../../provider/http_overrides';
@@ -140,6 +140,14 @@ describe('SearchScreen', () => {
     expect(StyleSheet.flatten(screen.getAllByText('PAR')[0].props.style).fontFamily).toBe(
       'Manrope_800ExtraBold',
     );
+  });
+
+  it('the back action moves the bar down first and closes the screen after it', async () => {
+    openSearch();
+    await screen.findByText('Здесь появятся ваши поиски');
+    act(() => navigationRef.goBack());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Search');
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Main'), wait);
   });
 
   it('shows the empty view when nothing matches', async () => {

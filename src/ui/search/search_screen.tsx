@@ -3,7 +3,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
-  BackHandler,
   Easing,
   FlatList,
   Keyboard,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { blocSearch } from '../../blocs/search/search_bloc';
 import { SearchModel, SearchResult } from '../../model/api/search/search_model';
 import { pop } from '../../navigation/navigation';
+import { useBackAction } from '../../navigation/use_back_action';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
@@ -115,13 +115,10 @@ export function SearchScreen() {
     leaving.current = setTimeout(pop, SEARCH_MOTION_MS);
   }, [lift]);
 
-  useEffect(() => {
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => back.remove();
-  }, [leave]);
+  useBackAction(
+    leave,
+    useCallback(() => leaving.current !== null, []),
+  );
 
   const openResult = useCallback(
     (result: SearchResult) => {

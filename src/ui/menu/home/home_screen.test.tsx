@@ -218,7 +218,7 @@ describe('region header and list', () => {
 
   it('a district chosen and saved becomes the region: the header shows it and the home reloads', async () => {
     await openHome({ city: 'По всему Узбекистану' });
-    fireEvent.press(await screen.findByLabelText('Регион: По всему Узбекистану'));
+    fireEvent.press(await screen.findByRole('button', { name: /По всему Узбекистану/ }));
     fireEvent.press(await screen.findByText('город Ташкент'));
     // The whole region comes first among its districts.
     const rows = await screen.findAllByRole('radio');
@@ -232,7 +232,7 @@ describe('region header and list', () => {
     fireEvent.press(screen.getByText('Юнусабадский район'));
     server.requests.length = 0;
     fireEvent.press(screen.getByText('Сохранить'));
-    expect(await screen.findByLabelText('Регион: Юнусабадский район')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Юнусабадский район/ })).toBeTruthy();
     expect([CacheService.getCityId(), CacheService.getCityName()]).toEqual([
       102,
       'Юнусабадский район',
@@ -244,7 +244,7 @@ describe('region header and list', () => {
 
   it('saving the region already chosen closes the list without a reload', async () => {
     await openHome({ city: 'Юнусабадский район', cityId: '102' });
-    fireEvent.press(await screen.findByLabelText('Регион: Юнусабадский район'));
+    fireEvent.press(await screen.findByRole('button', { name: /Юнусабадский район/ }));
     fireEvent.press(await screen.findByText('город Ташкент'));
     fireEvent.press(await screen.findByText('Чиланзарский район'));
     fireEvent.press(screen.getByText('Юнусабадский район'));

@@ -14,12 +14,7 @@ export const SEARCH_BOX_HEIGHT = 48;
 export function SearchHomeWidget({ onPress }: { onPress: () => void }) {
   const { t } = useTranslation();
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={t('home.search_hint')}
-      style={styles.block}
-    >
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.block}>
       <AppText style={styles.title} numberOfLines={1}>
         {t('home.search_title')}
       </AppText>
