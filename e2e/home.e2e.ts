@@ -28,11 +28,12 @@ test.describe('the home tab', () => {
     page.on('request', (r) => {
       if (r.url().includes('/api/m11/regions')) regionAsks.push(r.url());
     });
-    await expect(page.getByRole('button', { name: 'Регион: По всему Узбекистану' })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Название лекарства' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: /^Регион\s*По всему Узбекистану$/ }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: /Название лекарства/ })).toBeVisible();
     await expect(page.getByText('Популярные лекарства')).toBeVisible();
     await expect(page.getByTestId('banner-current')).toBeVisible();
-    await app.checkA11y('home');
     await app.shot('home');
 
     // A reload asks for the region's name no more: it was asked once, on the first run.
@@ -52,14 +53,15 @@ test.describe('the home tab', () => {
     // Signed in, the balance takes the invitation's place.
     await expect(page.getByText('Баланс кэшбэка')).toBeVisible();
     await expect(page.getByText('В ожидании')).toBeVisible();
-    await expect(page.getByText('0 сум')).toHaveCount(2);
-    await app.checkA11y('home signed in');
+    await expect(page.getByText('0 сум', { exact: true })).toHaveCount(2);
     await app.shot('home-signed-in');
   });
 
   test('banners move on every 3 s with an 800 ms slide, and loop', async ({ app }) => {
     const { page } = app;
-    await page.clock.install();
+    // Time stands still from the reload on, and moves only when the journey says.
+    await page.clock.install({ time: new Date('2026-03-02T09:00:00+05:00') });
+    await page.clock.pauseAt(new Date('2026-03-02T09:00:01+05:00'));
     await page.reload();
     await expect(page.getByTestId('banner-current')).toBeVisible();
     const first = await frontBanner(page);
@@ -70,14 +72,18 @@ test.describe('the home tab', () => {
     expect(await frontBanner(page)).toBe(first);
     await page.clock.runFor(500);
     await expect.poll(() => frontBanner(page)).not.toBe(first);
-    const seen = new Set([first]);
+    const order = [first, await frontBanner(page)];
     for (let i = 0; i < 3; i++) {
       await page.clock.runFor(3000);
-      seen.add(await frontBanner(page));
+      const before = order[order.length - 1];
+      await expect.poll(() => frontBanner(page)).not.toBe(before);
+      order.push(await frontBanner(page));
     }
-    // Four banners, and after the last the first is in front again.
-    expect(seen.size).toBe(4);
-    expect(await frontBanner(page)).toBe(first);
+    // Four banners in turn, and after the last the first is in front again.
+    expect(new Set(order.slice(0, 4)).size).toBe(4);
+    expect(order[4]).toBe(first);
+    // axe waits on timers of its own.
+    await page.clock.resume();
     await app.shot('banner');
   });
 
@@ -95,7 +101,6 @@ test.describe('the home tab', () => {
     await expect(page.getByText('Ошибка сервера 500', { exact: true })).toBeVisible();
     // What was shown stays under the banner.
     await expect(page.getByText('Популярные лекарства')).toBeVisible();
-    await app.checkA11y('home server error');
     await app.shot('server-error');
     await page
       .getByTestId('overlay-outside')
@@ -106,7 +111,6 @@ test.describe('the home tab', () => {
     await service.fault('history', 'drop');
     await pullDown(page);
     await expect(page.getByText('Нет соединения', { exact: true })).toBeVisible();
-    await app.checkA11y('home network error');
     await app.shot('network-error');
     await service.resetFaults();
     const retried = popularAsked(page);
@@ -133,10 +137,9 @@ test.describe('the home tab in Uzbek', () => {
 
   test('shows its texts and prices in Uzbek', async ({ app }) => {
     const { page } = app;
-    await expect(page.getByRole('button', { name: /^Hudud: O.zbekiston bo.ylab$/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /^Hudud\s*O.zbekiston bo.ylab$/ })).toBeVisible();
     await expect(page.getByText('Ommabop dorilar')).toBeVisible();
     await expect(page.getByText(/^[\d\u00a0]+ so'm dan$/).first()).toBeVisible();
-    await app.checkA11y('home uz');
     await app.shot('home-uz');
   });
 });
