@@ -92,12 +92,22 @@ describe('SearchPaging: typing', () => {
     ]);
   });
 
-  it('a history name of two letters shows the results placeholder and asks nothing', () => {
+  it('a results list that has asked nothing goes back to the history below three letters', () => {
+    // A history name of two letters: the placeholder would wait for an answer that never comes.
     paging.setMode('results');
     paging.onValueChange('ab');
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(bloc.asked).toEqual([]);
-    expect(paging.mode).toBe('results');
+    expect(paging.mode).toBe('history');
+    expect(bloc.histories()).toBe(1);
+
+    // A long name deleted before its search went out.
+    paging.setMode('results');
+    paging.onValueChange('analgin');
+    paging.onValueChange('');
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(bloc.asked).toEqual([]);
+    expect(paging.mode).toBe('history');
   });
 });
 

@@ -22,6 +22,8 @@ export class SearchPaging {
   private readonly requests = new PageRequests();
   /** The page on its way; the counter moves past it only when it is answered. */
   private sentPage = 0;
+  /** Whether the results list has asked anything since it appeared. */
+  private askedForResults = false;
 
   constructor(
     private readonly bloc: Pick<SearchBloc, 'allSearch' | 'allHistory'>,
@@ -32,7 +34,14 @@ export class SearchPaging {
   onValueChange(text: string): void {
     this.text = text;
     this.cancelTimer();
-    if (text.length < MIN_SEARCH_LENGTH) return;
+    if (text.length < MIN_SEARCH_LENGTH) {
+      // A results list that never asked would show its placeholder for good.
+      if (this.mode === 'results' && !this.askedForResults) {
+        void this.bloc.allHistory();
+        this.setMode('history');
+      }
+      return;
+    }
     this.timer = setTimeout(() => {
       this.timer = null;
       this.startOver();
@@ -61,6 +70,7 @@ export class SearchPaging {
   setMode(mode: SearchMode): void {
     if (this.mode === mode) return;
     this.mode = mode;
+    this.askedForResults = false;
     this.onModeChange(mode);
   }
 
@@ -78,6 +88,7 @@ export class SearchPaging {
       if (!sent) return;
       this.sentPage = page;
       this.setMode('results');
+      this.askedForResults = true;
     } else if (this.mode !== 'history') {
       void this.bloc.allHistory();
       this.setMode('history');

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -48,6 +49,8 @@ export const SEARCH_MOTION_MS = 370;
 const BAR_TOP = 8;
 const BAR_LEFT = 16;
 const BAR_RIGHT = 80;
+/** How many frames the field may wait for its page to show again. */
+const FOCUS_FRAMES = 60;
 /** Longer texts name no drug; the service refuses very long ones. */
 const MAX_QUERY_LENGTH = 100;
 
@@ -106,7 +109,30 @@ export function SearchScreen() {
     [paging],
   );
 
-  const focusField = useCallback(() => field.current?.focus(), []);
+  // The field takes the focus once this page is in front again. The browser
+  // refuses the focus to a page that is still hidden under the closing list,
+  // and the page shows a few frames after it regained the front.
+  const navigation = useNavigation();
+  const focusOnReturn = useRef<(() => void) | null>(null);
+  // What the field's own focus events say; asking the field may answer before the browser did.
+  const hasFocus = useRef(false);
+  const focusField = useCallback(() => {
+    const attempt = (frames: number) => {
+      if (hasFocus.current || frames <= 0) return;
+      field.current?.focus();
+      requestAnimationFrame(() => attempt(frames - 1));
+    };
+    if (navigation.isFocused()) attempt(FOCUS_FRAMES);
+    else focusOnReturn.current = () => attempt(FOCUS_FRAMES);
+  }, [navigation]);
+  useEffect(
+    () =>
+      navigation.addListener('focus', () => {
+        focusOnReturn.current?.();
+        focusOnReturn.current = null;
+      }),
+    [navigation],
+  );
 
   const leave = useCallback(() => {
     if (leaving.current !== null) return;
@@ -251,6 +277,12 @@ export function SearchScreen() {
           placeholderTextColor={Colors.grey}
           accessibilityLabel={t('home.search_hint')}
           autoFocus
+          onFocus={() => {
+            hasFocus.current = true;
+          }}
+          onBlur={() => {
+            hasFocus.current = false;
+          }}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
