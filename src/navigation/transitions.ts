@@ -12,6 +12,9 @@ import type { OverlayKind } from './overlays';
 export const pageOptions: StackNavigationOptions = {
   ...TransitionPresets.SlideFromRightIOS,
   headerShown: false,
+  // In the browser the stack otherwise lets a tall page grow the document, which
+  // then scrolls as a whole and pushes the shell's tab bar below the window.
+  headerMode: 'float',
   gestureEnabled: true,
   gestureDirection: 'horizontal',
 };
