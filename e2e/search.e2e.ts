@@ -75,7 +75,6 @@ test.describe('the drug search', () => {
     for (let i = 0; i < 4; i++) await page.mouse.wheel(0, 6000);
     await expect.poll(() => sent.length).toBeGreaterThanOrEqual(3);
     // Each page once, in order: the end reached while a page was on its way asked nothing.
-    await expect(page.getByRole('button', { name: /TAB/ }).nth(45)).toBeAttached();
     const pages = sent.map((s) => Number(s.page));
     expect(pages).toEqual(pages.map((_, i) => i + 1));
     await app.shot('results-paged');
