@@ -3,6 +3,22 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
 
+const SCREENS = [
+  './src/ui',
+  './src/dialog',
+  './src/widget',
+  './src/navigation',
+  './src/main.tsx',
+  // Screen pieces that live among the utilities.
+  './src/utils/hooks.ts',
+  './src/utils/pipput.tsx',
+];
+const SCREENS_AND_BLOCS = [...SCREENS, './src/blocs'];
+const BASE_FROM = [...SCREENS_AND_BLOCS, './src/provider', './src/resources', './src/database'];
+const SERVICE_FROM = ['./src/service'];
+// The low layer, less the screen pieces that live among the utilities.
+const LOW = ['./src/model/**/*', './src/service/**/*', './src/utils/!(hooks|pipput).{ts,tsx}'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -22,6 +38,52 @@ module.exports = defineConfig([
       ],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
+  },
+  {
+    // The layers, each importing only its own or lower ones:
+    // screens (ui, dialog, widget, navigation, main.tsx) → blocs → resources, provider,
+    // database → model, utils, service → platform, config. server/ and src/ stay apart.
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts', 'index.ts'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './server',
+              message: 'The app and the service share no code.',
+            },
+            {
+              target: './server',
+              from: './src',
+              message: 'The app and the service share no code.',
+            },
+            {
+              target: ['./src/platform', './src/config'],
+              from: [...BASE_FROM, ...SERVICE_FROM, './src/model', './src/utils'],
+              message: 'platform and config are the lowest layer.',
+            },
+            {
+              target: LOW,
+              from: BASE_FROM,
+              message: 'model, utils and service sit below the request layer.',
+            },
+            {
+              target: ['./src/provider', './src/resources', './src/database'],
+              from: SCREENS_AND_BLOCS,
+              message: 'The request and storage layer sits below the blocs.',
+            },
+            { target: './src/blocs', from: SCREENS, message: 'Blocs sit below the screens.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // Playwright fixtures hand their value on through a function named `use`

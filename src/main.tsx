@@ -8,6 +8,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startReminderWindow } from './blocs/alarm/reminder_lifecycle';
+// Loaded for its effect: it becomes the reporter of routes opened through Utils.openMap.
+import './blocs/store/send_data';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';

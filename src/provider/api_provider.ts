@@ -1,6 +1,5 @@
 import { Platform } from 'react-native';
 
-import { storeQuery } from '../blocs/store/store_query';
 import { Config } from '../config/config';
 import { HttpResult, UndecodableBody } from '../model/http_result';
 import { parseJson, toJsonText } from '../model/json';
@@ -11,10 +10,11 @@ import { base64OfUtf8 } from '../utils/crypto';
 import { getRequestTime } from '../utils/http';
 import { Log } from '../utils/log';
 import { doubleToString } from '../utils/number_text';
-import { Utils } from '../utils/utils';
+import { encrypt, generateMd5 } from '../utils/signing';
 
 import { type HttpResponseLike, MyHttpOverrides } from './http_overrides';
 import { buildQuery, pathSegment, type QueryParams } from './query';
+import { storeQuery } from './store_query';
 
 function parseOrNull(text: string): { value: unknown } | null {
   try {
@@ -52,7 +52,7 @@ export class ApiProvider {
 
   /** The "key" digest for a signing path, as in the header of the same name. */
   static digest(signingPath: string): string {
-    return Utils.generateMd5(CacheService.getIdentifierForVendor(), signingPath);
+    return generateMd5(CacheService.getIdentifierForVendor(), signingPath);
   }
 
   // Catalogue and availability endpoints.
@@ -299,7 +299,7 @@ export class ApiProvider {
     const body = toJsonText({
       version: buildNumber,
       device: ApiProvider.deviceName(),
-      key: Utils.generateMd5(identifier, signing),
+      key: generateMd5(identifier, signing),
     });
     return this.postRequest(this.endpoint(path, query), body, signing);
   }
@@ -337,10 +337,9 @@ export class ApiProvider {
 
   async _getReqHeader(signingPath: string): Promise<Record<string, string>> {
     const deviceData = CacheService.getDeviceData();
-    const device =
-      deviceData === null ? '' : base64OfUtf8(Utils.encrypt(deviceData, Config.deviceKey));
+    const device = deviceData === null ? '' : base64OfUtf8(encrypt(deviceData, Config.deviceKey));
     const plain = `${doubleToString(getRequestTime())}${Config.clientTag}`;
-    const apikey = base64OfUtf8(Utils.encrypt(plain, `${signingPath}${Config.apikeyText}`));
+    const apikey = base64OfUtf8(encrypt(plain, `${signingPath}${Config.apikeyText}`));
     const headers: Record<string, string> = {
       'X-Device': device,
       key: ApiProvider.digest(signingPath),

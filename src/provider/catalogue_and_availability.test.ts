@@ -1,4 +1,3 @@
-import { storeQuery } from '../blocs/store/store_query';
 import { SendProductModel } from '../model/send/send_product_model';
 import { SendProducts } from '../model/send/send_products';
 import { SendStoreInfo } from '../model/send/send_store_info';
@@ -9,6 +8,7 @@ import { reply, TestServer } from '../test/http_server';
 import { Utils } from '../utils/utils';
 
 import { ApiProvider } from './api_provider';
+import { storeQuery } from './store_query';
 
 const server = new TestServer();
 let api: ApiProvider;

@@ -7,10 +7,11 @@ import { mapApps } from '../platform/map_apps';
 import type { MapApp, MapApps } from '../platform/map_apps/types';
 import { CacheService } from '../service/cache_service';
 
-import { codesToString, md5Hex, xorCodes } from './crypto';
+import { codesToString } from './crypto';
 import { tr } from './i18n';
 import { yandexMapsLink } from './map';
 import { doubleToString } from './number_text';
+import { encrypt, generateMd5 } from './signing';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
@@ -52,13 +53,13 @@ async function launch(link: string, { direct = false } = {}): Promise<void> {
   console.error(`Could not launch ${link}`);
 }
 
-type SendDataModule = typeof import('../blocs/store/send_data');
-
-/** The pharmacy action reporter, loaded on use: it reaches the request layer, which loads this module. */
-function routeReporter(): SendDataModule['sendData'] {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-  return (require('../blocs/store/send_data') as SendDataModule).sendData;
-}
+/**
+ * Where `Utils.openMap` reports a route. The pharmacy action reporter of the
+ * blocs sets itself here when it loads, so this layer need not import it.
+ */
+export const routeReport: { send(store: StoreInfoResult): void } = {
+  send: () => console.error('No route reporter is set'),
+};
 
 /** Shared operations with no state of their own. */
 export class Utils {
@@ -160,7 +161,7 @@ export class Utils {
     store: StoreInfoResult,
     apps: MapApps = mapApps,
   ): Promise<void> {
-    routeReporter().sendCallInfo(store.reportCopy(), 0, 0, 1);
+    routeReport.send(store.reportCopy());
     const { latitude, longitude } = store.location;
     const installed = await apps.installed({ latitude, longitude, title: store.name });
     if (installed.length === 0) {
@@ -173,7 +174,7 @@ export class Utils {
 
   /** XOR scrambler of the request headers: the key repeats over the text. */
   static encrypt(text: string, key: string): string {
-    return Utils.dataToString(xorCodes(text, key));
+    return encrypt(text, key);
   }
 
   static dataToString(codes: readonly number[]): string {
@@ -182,7 +183,7 @@ export class Utils {
 
   /** The "key" digest: MD5 of identifier + signing path + salt, 32 lower-case hex digits. */
   static generateMd5(identifier: string, signingPath: string): string {
-    return md5Hex(`${identifier}${signingPath}${Config.digestSalt}`);
+    return generateMd5(identifier, signingPath);
   }
 
   /** Shortest decimal form of a real, ".0" on integral values. */

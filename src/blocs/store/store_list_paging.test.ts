@@ -1,12 +1,12 @@
 import { StoreInfoModel } from '../../model/api/store/store_info_model';
 import { SendProducts } from '../../model/send/send_products';
 import { RecordingLocationService } from '../../platform/location/recording_location_service';
+import { storeQuery } from '../../provider/store_query';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 
 import { StoreCardBloc } from './store_card_bloc';
 import { StoreListPaging } from './store_list_paging';
-import { storeQuery } from './store_query';
 
 /** A list bloc that records the pages asked and the busy flags set, and answers nothing. */
 class RecordingBloc extends StoreCardBloc {

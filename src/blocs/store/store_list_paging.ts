@@ -4,11 +4,11 @@ import { SendProductModel } from '../../model/send/send_product_model';
 import type { SendProducts } from '../../model/send/send_products';
 import { locationService } from '../../platform/location';
 import type { LocationPermission, LocationService } from '../../platform/location/types';
+import { storeQuery } from '../../provider/store_query';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 
 import { blocStoreCard, type StoreCardBloc } from './store_card_bloc';
-import { storeQuery } from './store_query';
 
 export interface StoreListPagingOptions {
   bloc?: StoreCardBloc;

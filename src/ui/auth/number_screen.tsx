@@ -2,9 +2,9 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { accountService } from '../../blocs/account/account_service';
 import { CenterDialog } from '../../dialog/center_dialog';
 import { push } from '../../navigation/navigation';
-import { accountService } from '../../service/account_service';
 import { CacheService } from '../../service/cache_service';
 import { PhoneNumberTextInputFormatter } from '../../utils/formatter';
 import { Colors, Fonts, sh, sw, textStyle } from '../../utils/theme';

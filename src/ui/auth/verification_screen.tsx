@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
+import { accountService } from '../../blocs/account/account_service';
 import { CenterDialog } from '../../dialog/center_dialog';
 import { pop, resetTo } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
-import { accountService } from '../../service/account_service';
 import { CacheService } from '../../service/cache_service';
 import { PinAnimationType, PinPut } from '../../utils/pipput';
 import { Colors, Fonts, sh, sw, textStyle } from '../../utils/theme';

@@ -1,15 +1,15 @@
 import { createServer } from 'node:net';
 
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { reply, TestServer } from '../test/http_server';
-import { repositoryAt } from '../test/test_repository';
-import { AppEvent } from '../utils/app_events';
-import { tr } from '../utils/i18n';
-import { RxBus } from '../utils/rx';
+import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
+import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
+import { CacheService } from '../../service/cache_service';
+import { reply, TestServer } from '../../test/http_server';
+import { repositoryAt } from '../../test/test_repository';
+import { AppEvent } from '../../utils/app_events';
+import { tr } from '../../utils/i18n';
+import { RxBus } from '../../utils/rx';
 
 import { AccountService } from './account_service';
-import { CacheService } from './cache_service';
 
 const USER = '{"id":5,"login":"901234567","avatar":"","full_name":"Ali Valiyev"';
 const STORED = {

@@ -1,4 +1,4 @@
-import { CacheService } from '../../service/cache_service';
+import { CacheService } from '../service/cache_service';
 
 /** A device position in degrees. */
 export interface Position {

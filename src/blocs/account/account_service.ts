@@ -1,13 +1,12 @@
-import { VerificationModel, VerificationUser } from '../model/api/account/verification_model';
-import type { HttpResult } from '../model/http_result';
-import { asObject, Field, tryDecode } from '../model/json';
-import { Repository } from '../resources/repository';
-import { AppEvent } from '../utils/app_events';
-import { formatDate, formatDateTime } from '../utils/date_time';
-import { tr } from '../utils/i18n';
-import { RxBus } from '../utils/rx';
-
-import { CacheService } from './cache_service';
+import { VerificationModel, VerificationUser } from '../../model/api/account/verification_model';
+import type { HttpResult } from '../../model/http_result';
+import { asObject, Field, tryDecode } from '../../model/json';
+import { Repository } from '../../resources/repository';
+import { CacheService } from '../../service/cache_service';
+import { AppEvent } from '../../utils/app_events';
+import { formatDate, formatDateTime } from '../../utils/date_time';
+import { tr } from '../../utils/i18n';
+import { RxBus } from '../../utils/rx';
 
 /** What an account action ended with: its value, or the text for the error dialog. */
 export type AccountOutcome<T> = { ok: true; value: T } | { ok: false; message: string };
