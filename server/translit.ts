@@ -117,3 +117,50 @@ export function searchForms(text: string): string[] {
   const base = normalise(text);
   return [...new Set([base, toLatin(base), toCyrillic(base)])];
 }
+
+/**
+ * One spelling for comparing texts of either script: Latin letters become
+ * Cyrillic, so "paracetamol" and "парацетамол" read the same.
+ */
+export function canonical(text: string): string {
+  return toCyrillic(normalise(text));
+}
+
+/** Queries this long or longer (30 at most, the width of the bit rows) may hold one typo; shorter ones are still being typed. */
+export const TYPO_MIN_LENGTH = 6;
+const TYPO_MAX_LENGTH = 30;
+
+/**
+ * A test of whether `pattern` occurs in a text with at most one edit (a
+ * letter added, dropped or changed), by Myers' bit-parallel edit distance,
+ * where the match may start anywhere in the text. Null for a pattern too
+ * short or too long to allow a typo.
+ */
+export function oneEditMatcher(pattern: string): ((text: string) => boolean) | null {
+  const m = pattern.length;
+  if (m < TYPO_MIN_LENGTH || m > TYPO_MAX_LENGTH) return null;
+  const peq = new Map<string, number>();
+  for (let i = 0; i < m; i++) peq.set(pattern[i], (peq.get(pattern[i]) ?? 0) | (1 << i));
+  const mask = 2 ** m - 1;
+  const high = 1 << (m - 1);
+  return (text) => {
+    let pv = mask;
+    let mv = 0;
+    let score = m;
+    for (let j = 0; j < text.length; j++) {
+      const eq = peq.get(text[j]) ?? 0;
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) & mask) ^ pv) | eq;
+      let ph = mv | (~(xh | pv) & mask);
+      let mh = pv & xh;
+      if (ph & high) score++;
+      else if (mh & high) score--;
+      if (score <= 1) return true;
+      ph = (ph << 1) & mask;
+      mh = (mh << 1) & mask;
+      pv = mh | (~(xv | ph) & mask);
+      mv = ph & xv;
+    }
+    return false;
+  };
+}

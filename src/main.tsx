@@ -50,6 +50,9 @@ const pages = {
   Verification: lazyPage(() =>
     import('./ui/auth/verification_screen').then((m) => m.VerificationScreen),
   ),
+  Region: lazyPage(() => import('./ui/region/region_screen').then((m) => m.RegionScreen)),
+  Search: lazyPage(() => import('./ui/search/search_screen').then((m) => m.SearchScreen)),
+  Card: lazyPage(() => import('./ui/card/card_screen').then((m) => m.CardScreen)),
   Store: lazyPage(() => import('./ui/store/store_screen').then((m) => m.StoreScreen)),
 };
 

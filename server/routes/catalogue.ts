@@ -1,7 +1,7 @@
 import { type Api, type Ctx, pageLink, queryInt, Refusal, serverTime } from '../context';
 import { type JsonValue, real } from '../json';
 import { queryScope, type Scope } from '../regions';
-import { normalise, searchForms } from '../translit';
+import { canonical, normalise, oneEditMatcher, searchForms } from '../translit';
 
 const SEARCH_PAGE_MAX = 100;
 
@@ -32,6 +32,83 @@ export function picture(ctx: Ctx, image: string): string {
 /** The rating shown as stars, a real from the drug's rounded rate and its reviews. */
 function stars(rate: number, reviews: number): number {
   return Math.min(5, Math.round((rate - 0.5 + (reviews % 6) / 10) * 10) / 10);
+}
+
+interface SearchEntry {
+  id: number;
+  name: string;
+  popularity: number;
+  /** The drug's names in lower case, as written and in either script. */
+  forms: string[];
+  /** The same in the one spelling of `canonical`, for matching with a typo. */
+  canonical: string;
+}
+
+/** A drug as the search compares it, from its row's search text (its spellings, one a line). */
+export function searchEntry(row: {
+  id: number;
+  name: string;
+  search_text: string;
+  popularity: number;
+}): SearchEntry {
+  const forms = row.search_text.split('\n');
+  return {
+    id: row.id,
+    name: row.name,
+    popularity: row.popularity,
+    forms,
+    canonical: canonical(forms[0]),
+  };
+}
+
+/** How close a drug is to the query: lower is closer; null is no match. */
+function closeness(
+  entry: SearchEntry,
+  forms: string[],
+  typo: ((text: string) => boolean) | null,
+): number | null {
+  let best: number | null = null;
+  for (const form of forms) {
+    for (const text of entry.forms) {
+      const at = text.indexOf(form);
+      if (at < 0) continue;
+      // The name begins with it, a word begins with it, or it is inside a word.
+      const rank = at === 0 ? 0 : text[at - 1] === ' ' ? 1 : 2;
+      if (best === null || rank < best) best = rank;
+      if (best === 0) return 0;
+    }
+  }
+  if (best !== null) return best;
+  return typo?.(entry.canonical) ? 3 : null;
+}
+
+/**
+ * The ids of the drugs that match the query in either script, or with one
+ * typo, closest first; among equals the more popular first.
+ */
+export function rankDrugs(entries: readonly SearchEntry[], text: string): number[] {
+  if (text === '') {
+    return [...entries]
+      .sort((a, b) => b.popularity - a.popularity || a.name.localeCompare(b.name) || a.id - b.id)
+      .map((e) => e.id);
+  }
+  const forms = searchForms(text);
+  const typed = canonical(text);
+  // A wrong digit is another dose, not a typo.
+  const typo = /\d/.test(typed) ? null : oneEditMatcher(typed);
+  const ranked: { entry: SearchEntry; rank: number }[] = [];
+  for (const entry of entries) {
+    const rank = closeness(entry, forms, typo);
+    if (rank !== null) ranked.push({ entry, rank });
+  }
+  ranked.sort(
+    (a, b) =>
+      a.rank - b.rank ||
+      b.entry.popularity - a.entry.popularity ||
+      a.entry.name.localeCompare(b.entry.name) ||
+      a.entry.id - b.entry.id,
+  );
+  return ranked.map((r) => r.entry.id);
 }
 
 interface TermRow {
@@ -67,44 +144,59 @@ export function registerCatalogueRoutes(api: Api): void {
     }));
   }
 
+  // The catalogue does not change while the service runs, so its search
+  // texts are read once.
+  let index: SearchEntry[] | null = null;
+  const searchIndex = () =>
+    (index ??= (
+      db.prepare('SELECT id, name, search_text, popularity FROM drug').all() as {
+        id: number;
+        name: string;
+        search_text: string;
+        popularity: number;
+      }[]
+    ).map(searchEntry));
+
   api.route('GET', 'drugs', { sign: '/api/m11/drugs' }, (ctx) => {
     const page = queryInt(ctx, 'page', 1, 1, 1_000_000);
     const size = queryInt(ctx, 'per_page', 20, 1, SEARCH_PAGE_MAX);
     const scope = queryScope(ctx);
     const text = normalise(ctx.query.search ?? '');
     if (text.length > 200) throw new Refusal(400, 'bad_field', 'search');
-    const forms = text === '' ? [''] : searchForms(text);
-    const match = forms.map(() => 'instr(d.search_text, ?) > 0').join(' OR ');
-    const starts = forms.map(() => 'instr(d.search_text, ?) = 1').join(' OR ');
-    const count = (
-      db.prepare(`SELECT count(*) AS n FROM drug d WHERE ${match}`).get(...forms) as { n: number }
-    ).n;
-    const rows = db
-      .prepare(
-        `SELECT d.id, d.name, d.slug, d.full_name, d.image, d.barcode, d.rate, d.review_count,
-           d.maker_id, m.${nameCol(ctx)} AS maker, ${lowestPrice(scope)} AS price
-         FROM drug d JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
-         WHERE ${match}
-         ORDER BY (${starts}) DESC, d.popularity DESC, d.name, d.id LIMIT ? OFFSET ?`,
-      )
-      .all(...scope.args, ...forms, ...forms, size, (page - 1) * size) as DrugRow[];
+    const found = rankDrugs(searchIndex(), text);
+    const ids = found.slice((page - 1) * size, page * size);
+    const rows = ids.length
+      ? (db
+          .prepare(
+            `SELECT d.id, d.name, d.slug, d.full_name, d.image, d.barcode, d.rate, d.review_count,
+               d.maker_id, m.${nameCol(ctx)} AS maker, ${lowestPrice(scope)} AS price
+             FROM drug d JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
+             WHERE d.id IN (${ids.map(() => '?').join(', ')})`,
+          )
+          .all(...scope.args, ...ids) as DrugRow[])
+      : [];
+    const byId = new Map(rows.map((r) => [r.id, r]));
+    const count = found.length;
     return {
       next: pageLink(ctx, page, count, size, 1),
       previous: pageLink(ctx, page, count, size, -1),
       count,
       time: serverTime(ctx),
-      results: rows.map((r) => ({
-        id: r.id,
-        name: r.name,
-        slug: r.slug,
-        full_name: r.full_name,
-        image_thumbnail: picture(ctx, r.image),
-        price: real(r.price ?? 0),
-        manufacturer: { id: r.maker_id, name: r.maker },
-        barcode: r.barcode,
-        rate: r.rate,
-        review_count: r.review_count,
-      })),
+      results: ids
+        .map((id) => byId.get(id))
+        .filter((r): r is DrugRow => r !== undefined)
+        .map((r) => ({
+          id: r.id,
+          name: r.name,
+          slug: r.slug,
+          full_name: r.full_name,
+          image_thumbnail: picture(ctx, r.image),
+          price: real(r.price ?? 0),
+          manufacturer: { id: r.maker_id, name: r.maker },
+          barcode: r.barcode,
+          rate: r.rate,
+          review_count: r.review_count,
+        })),
     };
   });
 

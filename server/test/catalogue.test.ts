@@ -63,6 +63,27 @@ describe('drug search', () => {
     }
   });
 
+  it('tolerates one typo in a name, ranking the exact matches first', async () => {
+    const names = async (text: string) =>
+      (await search(text)).json.results.map((r: { full_name: string }) => r.full_name);
+    const exact = await names('paracetamol');
+    for (const text of ['paracetmol', 'парацетмол', 'paracetamoll', 'Парацeтамол', 'paracitamol']) {
+      const found = await names(text);
+      assert.deepEqual(found.slice(0, exact.length), exact, text);
+    }
+  });
+
+  it('keeps texts with digits and texts under six letters exact', async () => {
+    for (const [text, pattern] of [
+      ['500 mg', /500 mg/],
+      ['parac', /^parac/i],
+    ] as const) {
+      const results = (await search(text)).json.results;
+      assert.ok(results.length > 0, text);
+      for (const r of results) assert.match(r.full_name, pattern, text);
+    }
+  });
+
   it('matches full names too', async () => {
     const reply = await search('500 mg tab');
     assert.ok(reply.json.results.length > 0);

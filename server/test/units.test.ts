@@ -7,7 +7,30 @@ import { describe, it } from 'node:test';
 import { openDatabase } from '../db';
 import { real, writeJson } from '../json';
 import { parseReceipt, receiptUrl, signedReceiptUrl } from '../receipts';
+import { rankDrugs, searchEntry } from '../routes/catalogue';
 import { qrMatrix } from '../seed/qr';
+import { searchForms } from '../translit';
+
+describe('drug search ranking', () => {
+  const entry = (id: number, name: string, popularity: number) =>
+    searchEntry({ id, name, popularity, search_text: searchForms(name).join('\n') });
+  const drugs = [
+    entry(1, 'Paracetamil forte', 99),
+    entry(2, 'Xparacetamol', 70),
+    entry(3, 'Cold paracetamol', 50),
+    entry(4, 'Paracetamol', 1),
+    entry(5, 'Ibuprofen', 80),
+  ];
+
+  it('puts the name that begins with it first, then a word, then inside a word, then one typo away', () => {
+    assert.deepEqual(rankDrugs(drugs, 'paracetamol'), [4, 3, 2, 1]);
+    assert.deepEqual(rankDrugs(drugs, 'парацетамол'), [4, 3, 2, 1]);
+  });
+
+  it('lists everything by popularity for an empty text', () => {
+    assert.deepEqual(rankDrugs(drugs, ''), [1, 5, 2, 3, 4]);
+  });
+});
 
 describe('JSON writer', () => {
   it('writes reals with a fraction and integers without', () => {

@@ -10,11 +10,13 @@ import { navigationRef } from './navigation';
 import { OverlayPage } from './overlay_page';
 import { overlaySpec } from './overlays';
 import type { RootStackParamList, RouteName } from './routes';
-import { overlayOptions, pageOptions } from './transitions';
+import { fadePageOptions, overlayOptions, pageOptions } from './transitions';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export type PageName = Exclude<RouteName, 'Overlay'>;
+
+const FADING: ReadonlySet<PageName> = new Set(['Search', 'Card']);
 
 /** The pages of the app; tests register only the ones they visit. */
 export type PageComponents = {
@@ -61,7 +63,12 @@ export function AppNavigator({
     >
       <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
         {(Object.keys(pages) as PageName[]).map((name) => (
-          <Stack.Screen key={name} name={name} component={pages[name] as ComponentType} />
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={pages[name] as ComponentType}
+            options={FADING.has(name) ? fadePageOptions : undefined}
+          />
         ))}
         <Stack.Screen
           name="Overlay"

@@ -10,6 +10,12 @@ export type RootStackParamList = {
   Number: undefined;
   /** The SMS code step, for the 9 national digits and the name typed before. */
   Verification: { phone: string; name: string };
+  /** The region list: the home header's (no arguments) or a caller's with its choice callback. */
+  Region: { id: string } | undefined;
+  /** The drug search; it starts with its bar where the home screen's search box is. */
+  Search: undefined;
+  /** The chosen-drug list; what it was opened with lives in its argument registry. */
+  Card: { id: string };
   /** Pharmacies holding a drug selection: each drug's id and quantity. */
   Store: { products: { drug_id: number; qty: number }[] };
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };

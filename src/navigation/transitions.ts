@@ -19,6 +19,16 @@ export const pageOptions: StackNavigationOptions = {
   gestureDirection: 'horizontal',
 };
 
+/**
+ * The search and the chosen-drug list fade in and animate their own bars;
+ * they close themselves after that motion, so no gesture closes them at once.
+ */
+export const fadePageOptions: StackNavigationOptions = {
+  headerShown: false,
+  gestureEnabled: false,
+  cardStyleInterpolator: CardStyleInterpolators.forFadeFromCenter,
+};
+
 const BANNER_MS = 200;
 
 const fromTop: StackCardStyleInterpolator = ({ current, layouts }) => ({

@@ -17,6 +17,7 @@ import { AppIcon } from '../../widget/app_icon';
 
 import { _checkVersion } from './check_version';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './fab_bottom_app_bar';
+import { HomeScreen } from './home/home_screen';
 
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 56;
@@ -31,7 +32,9 @@ export interface TabScreens {
   profile?: ComponentType;
 }
 
+// The home tab comes with the shell; the others are fetched when first chosen.
 export const tabScreens: TabScreens = {
+  home: HomeScreen,
   history: lazyPage(() => import('./history/history_screen').then((m) => m.HistoryScreen)),
 };
 

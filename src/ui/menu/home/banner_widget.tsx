@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import type { BannerResult } from '../../../model/api/home/banner_model';
+import { sw } from '../../../utils/theme';
+import { CustomNetworkImage } from '../../../widget/custom_network_image';
+
+export const BANNER_INTERVAL_MS = 3000;
+export const BANNER_SLIDE_MS = 800;
+const PAGE_SHARE = 0.92;
+/** The space between two banners. */
+const PAGE_GAP = 8;
+const HEIGHT_INSET = 16;
+
+/**
+ * The home screen's banners, one page each, advancing by themselves and
+ * looping endlessly; the neighbours' edges show at both sides.
+ */
+export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) {
+  const { width } = useWindowDimensions();
+  const page = width * PAGE_SHARE;
+  const pictureWidth = page - sw(PAGE_GAP);
+  const height = (page - sw(HEIGHT_INSET)) / 2;
+  const count = banners.length;
+  // The last banner stands before the first and the first after the last,
+  // so both neighbours show and the loop can wrap without a jump.
+  const strip = count > 1 ? [banners[count - 1], ...banners, banners[0]] : [...banners];
+  const start = count > 1 ? 1 : 0;
+  const [position] = useState(() => new Animated.Value(start));
+  const [current, setCurrent] = useState(0);
+
+  useEffect(() => {
+    if (count < 2) return;
+    let at = start;
+    position.setValue(at);
+    const timer = setInterval(() => {
+      const target = at + 1;
+      Animated.timing(position, {
+        toValue: target,
+        duration: BANNER_SLIDE_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start(({ finished }) => {
+        if (!finished) return;
+        at = target > count ? 1 : target;
+        if (target > count) position.setValue(at);
+        setCurrent(at - 1);
+      });
+    }, BANNER_INTERVAL_MS);
+    return () => {
+      clearInterval(timer);
+      position.stopAnimation();
+    };
+  }, [count, position, start]);
+
+  const offset = (width - page) / 2;
+  const translateX = Animated.add(Animated.multiply(position, -page), offset);
+  return (
+    <View style={[styles.frame, { height }]} testID="banner-carousel">
+      <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
+        {strip.map((banner, i) => (
+          <View
+            key={`${i}-${banner.image}`}
+            style={[styles.page, { width: page }]}
+            // Only the banner in front is for assistive technology.
+            importantForAccessibility={i - start === current ? 'auto' : 'no-hide-descendants'}
+            accessibilityElementsHidden={i - start !== current}
+            testID={i - start === current ? 'banner-current' : undefined}
+          >
+            <CustomNetworkImage
+              uri={banner.image}
+              width={pictureWidth / sw(1)}
+              height={height / sw(1)}
+              radius={16}
+            />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: '100%', overflow: 'hidden' },
+  strip: { flexDirection: 'row', height: '100%' },
+  page: { alignItems: 'center', justifyContent: 'center' },
+});
