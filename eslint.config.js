@@ -23,7 +23,7 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*', 'public/maplibre/*'],
+    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*', 'public/maplibre/*', 'e2e/artifacts/*'],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],

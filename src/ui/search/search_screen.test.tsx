@@ -157,6 +157,20 @@ describe('SearchScreen', () => {
   });
 
   it('appends page after page at the end of the list and redraws only the new rows', async () => {
+    // Rows a few points high, so the list draws all 200 in its window.
+    const layout = jest.requireMock<{ measureItemLayout: jest.Mock }>(
+      '@shopify/flash-list/dist/recyclerview/utils/measureLayout',
+    );
+    const rowLayout = layout.measureItemLayout.getMockImplementation();
+    layout.measureItemLayout.mockImplementation(() => ({ x: 0, y: 0, width: 375, height: 4 }));
+    try {
+      await appendTenPages();
+    } finally {
+      layout.measureItemLayout.mockImplementation(rowLayout);
+    }
+  });
+
+  async function appendTenPages() {
     server.handler = catalogue(200);
     openSearch();
     type('paracetamol');
@@ -173,7 +187,7 @@ describe('SearchScreen', () => {
     const drawn = [...mockRowRenders.values()];
     expect(drawn.length).toBeGreaterThanOrEqual(20);
     expect(drawn.every((count) => count === 1)).toBe(true);
-  });
+  }
 
   it('adds a tapped result to the chosen list and its name to the history, newest first', async () => {
     openSearch();
