@@ -24,10 +24,6 @@ test.describe('the home tab', () => {
     app,
   }) => {
     const { page } = app;
-    const regionAsks: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('/api/m11/regions')) regionAsks.push(r.url());
-    });
     await expect(
       page.getByRole('button', { name: /^Регион\s*По всему Узбекистану$/ }),
     ).toBeVisible();
@@ -36,10 +32,17 @@ test.describe('the home tab', () => {
     await expect(page.getByTestId('banner-current')).toBeVisible();
     await app.shot('home');
 
-    // A reload asks for the region's name no more: it was asked once, on the first run.
+    // A reload asks for the region's name no more: the first run asked for it and kept it.
+    const regionAsks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/m11/regions')) regionAsks.push(r.url());
+    });
     await page.reload();
     await expect(page.getByText('Популярные лекарства')).toBeVisible();
-    expect(regionAsks).toHaveLength(1);
+    await expect(
+      page.getByRole('button', { name: /^Регион\s*По всему Узбекистану$/ }),
+    ).toBeVisible();
+    expect(regionAsks).toHaveLength(0);
 
     // A user who skipped signing in finds the way to it here.
     await page.getByText('Войдите и получайте кэшбэк за покупки в аптеках').click();
