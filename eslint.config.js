@@ -82,7 +82,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    files: ['src/**/*.{ts,tsx}', 'index.ts', 'server/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
