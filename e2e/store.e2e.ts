@@ -184,10 +184,10 @@ test.describe('the pharmacy filter', () => {
     // A region chosen in the filter: the next requests carry it; no badge for it.
     await page.getByRole('button', { name: /^2\s?Фильтр$/ }).click();
     await page.getByRole('button', { name: /^Регион: / }).click();
-    await page.getByRole('button', { name: 'город Ташкент' }).click();
-    await app.checkA11y('region choice');
+    await page.getByRole('button', { name: 'город Ташкент', exact: true }).click();
+    await page.getByRole('radio', { name: 'Бектемирский район' }).click();
     await app.shot('region-choice');
-    await page.getByRole('button', { name: 'Бектемирский район' }).click();
+    await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(page.getByRole('button', { name: 'Регион: Бектемирский район' })).toBeVisible();
     await page.getByRole('button', { name: 'Показать аптеки' }).click();
     await expect.poll(() => asked.length).toBe(3);

@@ -9,9 +9,9 @@ import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
+import { openRegionChoice } from '../region/region_screen';
 
 import { DistanceSlider } from './distance_slider';
-import { StoreRegionSheet } from './store_region_sheet';
 import { UpdateTimeWidget } from './update_time_widget';
 
 /** The filter values the pharmacy screen queries with. */
@@ -95,9 +95,12 @@ export function StoreFilterDialog({
     close();
   };
   const chooseRegion = () =>
-    StoreRegionSheet.show(work.cityId, (id, name) => {
-      set('cityId', id);
-      setRegionName(name);
+    openRegionChoice({
+      initialId: work.cityId,
+      onChosen: (id, name) => {
+        set('cityId', id);
+        setRegionName(name);
+      },
     });
 
   const valueText = distanceValueText(work.distance, t('km'));

@@ -5,6 +5,7 @@ import { locationService } from '../../platform/location';
 import type { RecordingLocationService } from '../../platform/location/recording_location_service';
 import { storeQuery } from '../../provider/store_query';
 import { CacheService } from '../../service/cache_service';
+import { RegionScreen } from '../region/region_screen';
 
 import { StoreScreen } from './store_screen';
 import { openStore } from './store_screen_link';
@@ -57,7 +58,7 @@ beforeEach(async () => {
 const listQueries = () => service.sent('exists-stores-v2').map((r) => r.query);
 
 async function openScreen() {
-  renderPages({ Store: StoreScreen });
+  renderPages({ Store: StoreScreen, Region: RegionScreen });
   act(() => openStore(selectionOf(11)));
   await screen.findByTestId('store-row-1');
 }
@@ -131,6 +132,7 @@ describe('the filter', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Регион: Вся страна' }));
     fireEvent.press(await screen.findByText('Самаркандская область'));
     fireEvent.press(await screen.findByText('Ургутский район'));
+    fireEvent.press(screen.getByText('Сохранить'));
     expect(await screen.findByRole('button', { name: 'Регион: Ургутский район' })).toBeTruthy();
     fireEvent.press(screen.getByText('Показать аптеки'));
     await waitFor(() => expect(listQueries()).toHaveLength(2));
