@@ -23,7 +23,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.data/*', 'coverage/*', 'node_modules/*', 'public/maplibre/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      '.data/*',
+      'coverage/*',
+      'node_modules/*',
+      'public/maplibre/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
