@@ -2,9 +2,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Repository } from '../../resources/repository';
-import { Colors, sh, sw, textStyle } from '../../utils/theme';
+import { Colors, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
+import { floatingPill } from '../../widget/floating_pill';
 
 import { type ApplyFilter, StoreFilterDialog, type StoreFilterValues } from './store_filter_dialog';
 import { filterCount } from './store_texts';
@@ -46,18 +47,7 @@ export function StoreFilter({
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sw(8),
-    height: sh(44),
-    paddingHorizontal: sw(16),
-    borderRadius: sh(22),
-    backgroundColor: Colors.dark,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...floatingPill,
   },
   pressed: { opacity: 0.85 },
   badge: {

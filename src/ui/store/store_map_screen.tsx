@@ -19,6 +19,7 @@ import { tr } from '../../utils/i18n';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
+import { floatingPill } from '../../widget/floating_pill';
 
 import { openMapStoreDialog } from './map_store_dialog';
 
@@ -92,18 +93,7 @@ const styles = StyleSheet.create({
   me: {
     position: 'absolute',
     right: sw(16),
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: sw(8),
-    height: sh(44),
-    paddingHorizontal: sw(16),
-    borderRadius: sh(22),
-    backgroundColor: Colors.dark,
-    shadowColor: Colors.dark,
-    shadowOpacity: 0.25,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...floatingPill,
   },
   pressed: { opacity: 0.85 },
   meText: textStyle(14, 'bold', Colors.white),
