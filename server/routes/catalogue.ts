@@ -19,12 +19,6 @@ interface DrugRow {
   price: number | null;
 }
 
-/** The lowest price in the region, else in the whole country. */
-function lowestPrice(scope: Scope): string {
-  return `coalesce((SELECT min(s.price) FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id
-    WHERE s.drug_id = d.id AND ${scope.sql}), (SELECT min(price) FROM stock WHERE drug_id = d.id))`;
-}
-
 export function picture(ctx: Ctx, image: string): string {
   return `${ctx.origin}/media/${image}`;
 }
@@ -157,6 +151,25 @@ export function registerCatalogueRoutes(api: Api): void {
       }[]
     ).map(searchEntry));
 
+  // The lowest price in the region, else in the whole country. Prices do not
+  // change while the service runs, so each drug's is read once per region
+  // rather than over all of its stock on every page that lists it.
+  const lowestPrices = new Map<string, number | null>();
+  const lowestPrice = (scope: Scope, drugId: number): number | null => {
+    const key = `${scope.sql}|${scope.args.join(',')}|${drugId}`;
+    const known = lowestPrices.get(key);
+    if (known !== undefined) return known;
+    const row = db
+      .prepare(
+        `SELECT coalesce((SELECT min(s.price) FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id
+           WHERE s.drug_id = ? AND ${scope.sql}), (SELECT min(price) FROM stock WHERE drug_id = ?))
+           AS price`,
+      )
+      .get(drugId, ...scope.args, drugId) as { price: number | null };
+    lowestPrices.set(key, row.price);
+    return row.price;
+  };
+
   api.route('GET', 'drugs', { sign: '/api/m11/drugs' }, (ctx) => {
     const page = queryInt(ctx, 'page', 1, 1, 1_000_000);
     const size = queryInt(ctx, 'per_page', 20, 1, SEARCH_PAGE_MAX);
@@ -169,11 +182,11 @@ export function registerCatalogueRoutes(api: Api): void {
       ? (db
           .prepare(
             `SELECT d.id, d.name, d.slug, d.full_name, d.image, d.barcode, d.rate, d.review_count,
-               d.maker_id, m.${nameCol(ctx)} AS maker, ${lowestPrice(scope)} AS price
+               d.maker_id, m.${nameCol(ctx)} AS maker
              FROM drug d JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
              WHERE d.id IN (${ids.map(() => '?').join(', ')})`,
           )
-          .all(...scope.args, ...ids) as DrugRow[])
+          .all(...ids) as Omit<DrugRow, 'price'>[])
       : [];
     const byId = new Map(rows.map((r) => [r.id, r]));
     const count = found.length;
@@ -191,7 +204,7 @@ export function registerCatalogueRoutes(api: Api): void {
           slug: r.slug,
           full_name: r.full_name,
           image_thumbnail: picture(ctx, r.image),
-          price: real(r.price ?? 0),
+          price: real(lowestPrice(scope, r.id) ?? 0),
           manufacturer: { id: r.maker_id, name: r.maker },
           barcode: r.barcode,
           rate: r.rate,
@@ -214,11 +227,10 @@ export function registerCatalogueRoutes(api: Api): void {
     };
     const analogues = db
       .prepare(
-        `SELECT d.id AS record, d.id, d.name, d.image, d.slug, d.rate, d.review_count,
-             ${lowestPrice(scope)} AS price
+        `SELECT d.id AS record, d.id, d.name, d.image, d.slug, d.rate, d.review_count
            FROM drug d WHERE d.inn_id = ? AND d.id <> ? ORDER BY d.popularity DESC, d.id LIMIT 20`,
       )
-      .all(...scope.args, drug.inn_id, drug.id) as Parameters<typeof popularJson>[1];
+      .all(drug.inn_id, drug.id) as Omit<Parameters<typeof popularJson>[1][number], 'price'>[];
     return {
       id: drug.id,
       name: drug.name,
@@ -231,7 +243,10 @@ export function registerCatalogueRoutes(api: Api): void {
       manufacturer: term('makers', drug.maker_id),
       pharm_group: term('groups', drug.group_id),
       category: term('categories', drug.category_id),
-      analog: popularJson(ctx, analogues),
+      analog: popularJson(
+        ctx,
+        analogues.map((a) => ({ ...a, price: lowestPrice(scope, a.id) })),
+      ),
       time: serverTime(ctx),
       rate: drug.rate,
       review_count: drug.review_count,

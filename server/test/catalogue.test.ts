@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
 
 import { kind, num, TestService, typesOf } from './harness';
 
@@ -174,6 +177,38 @@ describe('drug information', () => {
       if (reply.json.some((s: { value: string }) => s.value.includes('<table>'))) tables++;
     }
     assert.ok(tables > 0);
+  });
+
+  it('prices each result at its lowest in the region, else in the whole country', async () => {
+    const db = new Database(join(service.dataDir, 'pillora-service.db'), { readonly: true });
+    try {
+      const lowest = (drug: number, where: string, ...args: number[]) =>
+        (
+          db
+            .prepare(
+              `SELECT min(s.price) AS price FROM stock s JOIN pharmacy p ON p.id = s.pharmacy_id
+               WHERE s.drug_id = ? AND ${where}`,
+            )
+            .get(drug, ...args) as { price: number | null }
+        ).price;
+      // A district, asked twice (the second answer comes from what the first read), and the country.
+      for (const [region, where] of [
+        [101, 'p.district_id = ?'],
+        [101, 'p.district_id = ?'],
+        [21, '1 = 1'],
+      ] as const) {
+        const reply = await search('a', 1, region);
+        assert.ok(reply.json.results.length > 0);
+        for (const r of reply.json.results) {
+          const args = region === 21 ? [] : [region];
+          const id = num(r.id);
+          const expected = lowest(id, where, ...args) ?? lowest(id, '1 = 1');
+          assert.equal(num(r.price), expected ?? 0, `drug ${id} in region ${region}`);
+        }
+      }
+    } finally {
+      db.close();
+    }
   });
 
   it('answers 404 with a message for an unknown slug', async () => {
