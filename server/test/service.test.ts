@@ -23,9 +23,15 @@ mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
 writeFileSync(join(web, HASHED_SCRIPT), SCRIPT_TEXT);
 writeFileSync(join(web, 'stale.js'), SCRIPT_TEXT);
 execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'compress_web.mjs'), web]);
-// Rebuilt after compressing: its copies no longer match it.
+// Rebuilt after compressing: its copies no longer match it. Fixed times, so
+// the order holds whatever the clock of the process says.
 writeFileSync(join(web, 'stale.js'), `${SCRIPT_TEXT}// new`);
-utimesSync(join(web, 'stale.js'), new Date(), new Date(Date.now() + 60_000));
+const compressedAt = new Date('2026-01-01T00:00:00Z');
+const rebuiltAt = new Date('2026-01-01T00:01:00Z');
+for (const copy of ['stale.js.br', 'stale.js.gz']) {
+  utimesSync(join(web, copy), compressedAt, compressedAt);
+}
+utimesSync(join(web, 'stale.js'), rebuiltAt, rebuiltAt);
 
 const service = new TestService();
 before(() => service.start({ PILLORA_WEB_DIR: web }));
