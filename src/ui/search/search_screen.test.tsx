@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { fetch as undiciFetch } from 'undici';
 
 import { blocSearch } from '../../blocs/search/search_bloc';
 import { Config } from '../../config/config';
 import { freshDatabase } from '../../database/test_database';
 import type { SendProducts } from '../../model/send/send_products';
-import { AppNavigator } from '../../navigation/app_navigator';
 import { navigationRef, push } from '../../navigation/navigation';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { MyHttpOverrides } from '../../provider/http_overrides';
 import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
+import { renderPages } from '../../test/render_pages';
 import { initTranslations } from '../../utils/i18n';
 import { AppButton } from '../../widget/app_button';
 import { CardScreen } from '../card/card_screen';
@@ -83,16 +81,7 @@ function Shell() {
 }
 
 function openSearch(): void {
-  render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider>
-        <AppNavigator
-          initialRoute="Main"
-          pages={{ Main: Shell, Search: SearchScreen, Card: CardScreen }}
-        />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
+  renderPages({ Main: Shell, Search: SearchScreen, Card: CardScreen });
   fireEvent.press(screen.getByText('open search'));
 }
 

@@ -1,13 +1,10 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
 import { Config } from '../../config/config';
 import { SendProducts } from '../../model/send/send_products';
-import { AppNavigator, type PageComponents } from '../../navigation/app_navigator';
 import { OUTSIDE } from '../../navigation/overlay_page';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
@@ -15,7 +12,6 @@ import { MyHttpOverrides } from '../../provider/http_overrides';
 import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
 import { initTranslations, type Language } from '../../utils/i18n';
-import { AppText } from '../../widget/app_text';
 
 /** The moment the fixtures' stock ages are measured from. */
 export const NOW = new Date('2026-03-02T12:00:00Z');
@@ -138,18 +134,7 @@ export async function initSettings(language: Language = 'ru', cityId = 21): Prom
   initTranslations(language);
 }
 
-const Home = () => <AppText>home page</AppText>;
-
-/** The app's page stack with the given pages over an empty first page. */
-export function renderPages(pages: PageComponents): void {
-  render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider>
-        <AppNavigator initialRoute="Main" pages={{ Main: Home, ...pages }} />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
-}
+export { renderPages } from '../../test/render_pages';
 
 export const selectionOf = (...ids: number[]) => ids.map((id) => new SendProducts(id));
 

@@ -1,18 +1,16 @@
 import type { ServerResponse } from 'node:http';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fetch as undiciFetch } from 'undici';
 
 import { Config } from '../../../config/config';
 import type { SendProducts } from '../../../model/send/send_products';
-import { AppNavigator } from '../../../navigation/app_navigator';
 import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
 import { MyHttpOverrides } from '../../../provider/http_overrides';
 import { CacheService } from '../../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../../test/http_server';
+import { renderPages } from '../../../test/render_pages';
 import { AppEvent } from '../../../utils/app_events';
 import { initTranslations } from '../../../utils/i18n';
 import { RxBus } from '../../../utils/rx';
@@ -87,16 +85,7 @@ async function openHome(settings: Record<string, string> = {}, token = '') {
     preferences: new MemoryPreferences({ language: 'ru', city_info: 'true', ...settings }),
     secure: new MemorySecureStore(token),
   });
-  render(
-    <GestureHandlerRootView>
-      <SafeAreaProvider>
-        <AppNavigator
-          initialRoute="Main"
-          pages={{ Main: HomeScreen, Region: RegionScreen, Login: Welcome }}
-        />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>,
-  );
+  renderPages({ Main: HomeScreen, Region: RegionScreen, Login: Welcome });
 }
 
 beforeAll(async () => {
