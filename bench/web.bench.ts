@@ -4,13 +4,15 @@
 // slow 4G line with a 4× slower CPU, the first screen's JavaScript
 // (compressed), and whether any WebAssembly or font weights it does not
 // draw with arrive before it. Both builds are made here, in temporary folders.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
+
+import { type Service, startService } from '../e2e/service';
 
 import { launchChromium, median, ROOT } from './browser';
 
@@ -71,34 +73,6 @@ function blankProject(folder: string): void {
   );
   writeFileSync(join(folder, 'metro.config.js'), readFileSync(join(ROOT, 'metro.config.js')));
   writeFileSync(join(folder, 'index.js'), BLANK_APP);
-}
-
-interface Served {
-  child: ChildProcess;
-  origin: string;
-}
-
-function serve(webDir: string, dataDir: string): Promise<Served> {
-  const child = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PILLORA_PORT: '0',
-      PILLORA_HOST: '127.0.0.1',
-      PILLORA_DATA_DIR: dataDir,
-      PILLORA_WEB_DIR: webDir,
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const found = /listening on (http:\/\/\S+)/.exec(out);
-      if (found) resolve({ child, origin: found[1] });
-    });
-    child.on('exit', (code) => reject(new Error(`The service exited with ${code}: ${out}`)));
-  });
 }
 
 interface FirstText {
@@ -183,7 +157,7 @@ function firstScreenFiles(webDir: string, result: FirstText) {
 
 async function main() {
   const work = mkdtempSync(join(tmpdir(), 'pillora-bench-web-'));
-  const served: Served[] = [];
+  const served: Service[] = [];
   const browser = await launchChromium();
   if (!browser) {
     console.log('skipped: no Chromium (set CHROMIUM_PATH)');
@@ -195,9 +169,9 @@ async function main() {
     exportWeb(ROOT, appDir);
     blankProject(join(work, 'blank'));
     exportWeb(join(work, 'blank'), blankDir);
-    const app = await serve(appDir, join(work, 'app-data'));
+    const app = await startService({ webDir: appDir });
     served.push(app);
-    const blank = await serve(blankDir, join(work, 'blank-data'));
+    const blank = await startService({ webDir: blankDir });
     served.push(blank);
 
     for (const slow of [false, true]) {
@@ -236,7 +210,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    for (const s of served) s.child.kill('SIGTERM');
+    await Promise.all(served.map((s) => s.stop()));
     rmSync(work, { recursive: true, force: true });
   }
 }

@@ -152,3 +152,11 @@ export function tabColour(page: Page, label: string): Promise<string> {
     .getByText(label, { exact: true })
     .evaluate((el) => getComputedStyle(el).color);
 }
+
+/** Taps beside the topmost banner, dialog or sheet, which closes it; `y` is where on the page. */
+export function tapOutside(page: Page, y = 600): Promise<void> {
+  return page
+    .getByTestId('overlay-outside')
+    .last()
+    .click({ position: { x: 180, y } });
+}

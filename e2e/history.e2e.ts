@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, tapOutside, test } from './fixtures';
 
 const DEVICE = 'journey-device-1';
 
@@ -28,10 +28,7 @@ test.describe('the history tab', () => {
     await historyTab.click();
     await expect(page.getByText('Ошибка сервера 500', { exact: true })).toBeVisible();
     await app.shot('server-error');
-    await page
-      .getByTestId('overlay-outside')
-      .last()
-      .click({ position: { x: 180, y: 600 } });
+    await tapOutside(page);
     await expect(page.getByText('Ошибка сервера 500')).toHaveCount(0);
 
     // The connection closes without an answer: the network banner, whose retry asks again.

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, SMS_CODE, test } from './fixtures';
+import { expect, SMS_CODE, tapOutside, test } from './fixtures';
 
 /** The address of the banner in front of the carousel. */
 const frontBanner = (page: Page) =>
@@ -105,10 +105,7 @@ test.describe('the home tab', () => {
     // What was shown stays under the banner.
     await expect(page.getByText('Популярные лекарства')).toBeVisible();
     await app.shot('server-error');
-    await page
-      .getByTestId('overlay-outside')
-      .last()
-      .click({ position: { x: 180, y: 600 } });
+    await tapOutside(page);
     await expect(page.getByText('Ошибка сервера 500')).toHaveCount(0);
 
     await service.fault('history', 'drop');

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, tapOutside, test } from './fixtures';
 
 const searchesOf = (page: Page) => {
   const sent: { page: string | null; text: string | null }[] = [];
@@ -139,10 +139,7 @@ test.describe('the drug search', () => {
     await field(page).fill('analgin');
     await expect(page.getByText('Ошибка сервера 500', { exact: true })).toBeVisible();
     await app.shot('server-error');
-    await page
-      .getByTestId('overlay-outside')
-      .last()
-      .click({ position: { x: 180, y: 600 } });
+    await tapOutside(page);
     // What was shown stays.
     await expect(page.getByText('Ничего не найдено')).toBeVisible();
 

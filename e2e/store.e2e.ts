@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, tapOutside, test } from './fixtures';
 
 const DEVICE = 'journey-store-1';
 const HERE = { latitude: 41.311081, longitude: 69.240562 };
@@ -347,10 +347,7 @@ test.describe('the pharmacy screen in Uzbek', () => {
     await page.getByRole('button', { name: 'Filtr', exact: true }).click();
     await expect(page.getByText('∞ km')).toBeVisible();
     await app.shot('uz-filter');
-    await page
-      .getByTestId('overlay-outside')
-      .last()
-      .click({ position: { x: 180, y: 20 } });
+    await tapOutside(page, 20);
 
     await page.getByRole('tab', { name: 'Xarita' }).click();
     await page.getByRole('tab', { name: "Ro'yxat" }).click();
