@@ -15,6 +15,8 @@ export const Colors = {
   gradientEnd: '#3471E0',
   lightBox: '#F8FAFF',
   white: '#FFFFFF',
+  /** White over the accent header: the bell's box. */
+  whiteFaint: 'rgba(255, 255, 255, 0.16)',
   divider: '#D8DCE6',
   dim: 'rgba(0, 0, 0, 0.54)',
   busyOverlay: 'rgba(0, 0, 0, 0.8)',

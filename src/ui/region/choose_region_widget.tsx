@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderRadius: sw(12),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255, 255, 255, 0.16)',
+    backgroundColor: Colors.whiteFaint,
   },
   pressed: { opacity: 0.7 },
 });
