@@ -35,7 +35,12 @@ test.describe('a long history', () => {
 
     const last = page.getByText(nameOf(1), { exact: true });
     await page.mouse.move(187, 400);
-    for (let turn = 0; turn < 40 && !(await last.isVisible()); turn++) {
+    // The list draws rows ahead of the window, so a drawn row may still be below it.
+    const onScreen = async () => {
+      const box = (await last.isVisible()) ? await last.boundingBox() : null;
+      return box !== null && box.y + box.height <= 812;
+    };
+    for (let turn = 0; turn < 40 && !(await onScreen()); turn++) {
       await page.mouse.wheel(0, 900);
     }
     await expect(last).toBeInViewport();
