@@ -3,8 +3,12 @@
 // "T", "t" or a blank and "HH:mm", optional seconds with any count of
 // fraction digits (after "." or ","), and an optional zone "Z", "z", "±hh",
 // "±hh:mm" or "±hhmm". A date alone is taken only where a date is read.
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+//
+// Read by hand rather than with a regular expression: a page of pharmacies
+// carries a hundred of these, and phones' engine runs expressions slowly.
+
+/** What a reader takes: a moment needs a time of day, a date may be written alone. */
+export type DateTimeForm = 'moment' | 'date';
 
 /** The fields a date-time text is written with; `offset` in minutes, null without a zone. */
 export interface DateTimeFields {
@@ -18,11 +22,31 @@ export interface DateTimeFields {
   offset: number | null;
 }
 
-/** What a reader takes: a moment needs a time of day, a date may be written alone. */
-export type DateTimeForm = 'moment' | 'date';
+const DASH = 45;
+const COLON = 58;
+const DOT = 46;
+const COMMA = 44;
+const PLUS = 43;
+const SPACE = 32;
+
+/** The number the two digits at `at` spell, or -1 where one is not a digit (or the text ends). */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  // Past the end the code is NaN, which fails both tests.
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
+}
+
+const isDigitAt = (text: string, at: number) => {
+  const c = text.charCodeAt(at);
+  return c >= 48 && c <= 57;
+};
+
+const DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (month !== 2) return DAYS[month - 1];
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
 }
 
 /** The written fields of a date-time text, or null when it is not one (31 April, 24:00, …). */
@@ -30,28 +54,66 @@ export function readDateTimeFields(
   text: string,
   form: DateTimeForm = 'moment',
 ): DateTimeFields | null {
-  const m = DATE_TIME.exec(text);
-  if (m === null || (m[4] === undefined && form === 'moment')) return null;
-  const year = +m[1];
-  const month = +m[2];
-  const day = +m[3];
-  const hour = m[4] === undefined ? 0 : +m[4];
-  const minute = m[5] === undefined ? 0 : +m[5];
-  const second = m[6] === undefined ? 0 : +m[6];
-  // Fraction digits past the millisecond are dropped, not rounded into the next second.
-  const fraction = m[7];
-  const millisecond = fraction === undefined ? 0 : +fraction.slice(0, 3).padEnd(3, '0');
+  const n = text.length;
+  const century = twoDigits(text, 0);
+  const year = century * 100 + twoDigits(text, 2);
+  const month = twoDigits(text, 5);
+  const day = twoDigits(text, 8);
+  if (century < 0 || year < century * 100 || month < 0 || day < 0) return null;
+  if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
+  let hour = 0;
+  let minute = 0;
+  let second = 0;
+  let millisecond = 0;
+  let offset: number | null = null;
+  if (n === 10) {
+    if (form === 'moment') return null;
+  } else {
+    const t = text.charCodeAt(10);
+    if (t !== 84 && t !== 116 && t !== SPACE) return null; // T, t or a blank
+    hour = twoDigits(text, 11);
+    minute = twoDigits(text, 14);
+    if (hour < 0 || minute < 0 || text.charCodeAt(13) !== COLON) return null;
+    let i = 16;
+    if (text.charCodeAt(i) === COLON) {
+      second = twoDigits(text, 17);
+      if (second < 0) return null;
+      i = 19;
+      const c = text.charCodeAt(i);
+      if (c === DOT || c === COMMA) {
+        const from = ++i;
+        while (isDigitAt(text, i)) i++;
+        if (i === from) return null;
+        // Fraction digits past the millisecond are dropped, not rounded into the next second.
+        millisecond = (text.charCodeAt(from) - 48) * 100;
+        if (i > from + 1) millisecond += (text.charCodeAt(from + 1) - 48) * 10;
+        if (i > from + 2) millisecond += text.charCodeAt(from + 2) - 48;
+      }
+    }
+    if (i < n) {
+      const z = text.charCodeAt(i);
+      if (z === 90 || z === 122) {
+        // Z or z, and nothing after it
+        if (i + 1 !== n) return null;
+        offset = 0;
+      } else if (z === PLUS || z === DASH) {
+        const hours = twoDigits(text, i + 1);
+        let minutes = 0;
+        let end = i + 3;
+        if (end < n) {
+          if (text.charCodeAt(end) === COLON) end++;
+          minutes = twoDigits(text, end);
+          end += 2;
+        }
+        if (hours < 0 || minutes < 0 || end !== n || hours > 23 || minutes > 59) return null;
+        offset = (z === DASH ? -1 : 1) * (hours * 60 + minutes);
+      } else {
+        return null;
+      }
+    }
+  }
   if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const zone = m[8];
-  let offset: number | null = null;
-  if (zone === 'Z' || zone === 'z') offset = 0;
-  else if (zone !== undefined) {
-    const hours = +zone.slice(1, 3);
-    const minutes = zone.length > 3 ? +zone.slice(-2) : 0;
-    if (hours > 23 || minutes > 59) return null;
-    offset = (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
-  }
   return { year, month, day, hour, minute, second, millisecond, offset };
 }
 
