@@ -15,6 +15,6 @@ const medians = pairedMedians(
   () => JSON.parse(PAGE),
   () => StoreInfoModel.fromJson(parseJson(PAGE)),
   () => Date.now(),
-  { warmup: 20, samples: 31, repeat: 10 },
+  { warmup: 20, samples: 31, repeat: 40 },
 );
 print(JSON.stringify(medians));

@@ -33,10 +33,14 @@ export function real(n: number): LosslessNumber {
   return new LosslessNumber(doubleToString(n));
 }
 
+// Tests below are written as arithmetic rather than calls such as
+// `Number.isSafeInteger`: phones' engine has no JIT, and every call costs.
+const MAX_SAFE = Number.MAX_SAFE_INTEGER;
+
 /** How a member is written: -1 not a number, 0 an integer, 1 a real (fraction or exponent). */
 function formOf(v: unknown): -1 | 0 | 1 {
   // The parser leaves numbers plain when the value shows the form.
-  if (typeof v === 'number') return Number.isInteger(v) ? 0 : 1;
+  if (typeof v === 'number') return v % 1 === 0 ? 0 : 1;
   return isWrittenReal(v) ? 1 : -1;
 }
 
@@ -59,8 +63,8 @@ function fail(what: string, value: unknown): never {
  */
 function numberIn(v: unknown, what: string, form: -1 | 0 | 1): number {
   if (typeof v === 'number') {
-    if (Number.isInteger(v)) {
-      if (form !== 1 && Number.isSafeInteger(v)) return v;
+    if (v % 1 === 0) {
+      if (form !== 1 && v <= MAX_SAFE && v >= -MAX_SAFE) return v;
     } else if (form !== 0 && v - v === 0) {
       return v; // finite: Infinity - Infinity is NaN
     }
@@ -73,12 +77,12 @@ function numberIn(v: unknown, what: string, form: -1 | 0 | 1): number {
 
 /** The value as a JSON object, or a decode failure. */
 export function asObject(value: unknown, what = 'answer'): JsonObject {
+  // The prototype test also turns away arrays; a written real is a plain object too.
   if (
     typeof value !== 'object' ||
     value === null ||
-    Array.isArray(value) ||
-    isWrittenReal(value) ||
-    Object.getPrototypeOf(value) !== Object.prototype
+    Object.getPrototypeOf(value) !== Object.prototype ||
+    ((value as JsonObject)[REAL] !== undefined && isWrittenReal(value))
   ) {
     fail(what, value);
   }
@@ -101,7 +105,7 @@ export const Value = {
 
   /** A safe integer written without a fraction or exponent. */
   int(v: unknown, key: string, fallback = 0): number {
-    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    if (typeof v === 'number' && v % 1 === 0 && v <= MAX_SAFE && v >= -MAX_SAFE) return v;
     if (v === undefined || v === null) return fallback;
     return numberIn(v, key, 0);
   },
@@ -116,9 +120,7 @@ export const Value = {
   num(v: unknown, key: string, fallback = 0): number {
     // Every double past the exact integers is integral, so this takes finite
     // reals and exact integers alike.
-    if (typeof v === 'number' && v <= Number.MAX_SAFE_INTEGER && v >= -Number.MAX_SAFE_INTEGER) {
-      return v;
-    }
+    if (typeof v === 'number' && v <= MAX_SAFE && v >= -MAX_SAFE) return v;
     if (v === undefined || v === null) return fallback;
     return numberIn(v, key, -1);
   },
@@ -222,9 +224,11 @@ export const Item = {
     return v;
   },
   int(v: unknown): number {
+    if (typeof v === 'number' && v % 1 === 0 && v <= MAX_SAFE && v >= -MAX_SAFE) return v;
     return numberIn(v, 'list item', 0);
   },
   num(v: unknown): number {
+    if (typeof v === 'number' && v <= MAX_SAFE && v >= -MAX_SAFE) return v;
     return numberIn(v, 'list item', -1);
   },
 };

@@ -38,11 +38,16 @@ function lexemeForms(v: unknown, out: string[] = []): string[] {
   return out;
 }
 
-/** A small seeded generator, so a failing document can be replayed. */
+/**
+ * A small seeded generator (Park–Miller), so a failing document can be
+ * replayed. Its products stay within a double's exact integers, so it runs
+ * its full period.
+ */
 function random(seed: number) {
+  seed = (seed % 2147483646) + 1;
   return () => {
-    seed = (seed * 1103515245 + 12345) % 2147483648;
-    return seed / 2147483648;
+    seed = (seed * 48271) % 2147483647;
+    return (seed - 1) / 2147483646;
   };
 }
 
@@ -90,6 +95,12 @@ const NUMBERS = [
   '1.0000000000000000001',
   '5.9999999999999999999',
   '123456789012345.99',
+  '12345678901234567.3',
+  '1234567890123456.9',
+  '-0.00',
+  '1.5e3',
+  '1.05E2',
+  '-12.0e-1',
   '1e400',
   '1e-400',
 ];

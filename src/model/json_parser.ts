@@ -102,65 +102,127 @@ function numberEnd(text: string, start: number): number {
  * quote closes the string and a backslash follows.
  */
 function markWrittenReals(text: string): string {
-  // Points and exponent letters after a digit, each list in text order.
-  const points: number[] = [];
-  let c = 0;
-  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
-    c = text.charCodeAt(at - 1);
-    if (c >= ZERO && c <= NINE) points.push(at);
-  }
-  const exponents: number[] = [];
-  for (const e of ['e', 'E']) {
-    for (let at = text.indexOf(e); at >= 0; at = text.indexOf(e, at + 1)) {
-      c = text.charCodeAt(at - 1);
-      if (c >= ZERO && c <= NINE) exponents.push(at);
-    }
-  }
+  const points = pointReals(text);
+  const exponents = exponentReals(text);
   if (points.length === 0 && exponents.length === 0) return text;
-  if (exponents.length > 1) exponents.sort((a, b) => a - b);
 
-  // Appended piece by piece: engines keep such a text as a rope until it is read.
+  // Spans of both lists in text order; each list holds start, end pairs.
   let marked = '';
   let last = 0;
   let p = 0;
   let x = 0;
   while (p < points.length || x < exponents.length) {
-    const at =
-      x >= exponents.length || (p < points.length && points[p] < exponents[x])
-        ? points[p++]
-        : exponents[x++];
-    if (at < last) continue; // the point and the exponent of one number
-    let start = at;
-    c = text.charCodeAt(start - 1);
-    while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
-    let i = at;
-    let integral = true;
-    if (text.charCodeAt(at) === DOT) {
-      c = text.charCodeAt(++i);
-      while (c === ZERO) c = text.charCodeAt(++i);
-      const zeros = i;
-      while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
-      if (c !== LOWER_E && c !== UPPER_E && i > zeros) {
-        // A fraction that is not zero: with at most 15 digits in all the
-        // value cannot round to an integer, and most reals are left here.
-        if (i - start - 1 <= 15) continue;
-        integral = false;
-      }
+    let start: number;
+    let end: number;
+    if (x >= exponents.length || (p < points.length && points[p] < exponents[x])) {
+      start = points[p];
+      end = points[p + 1];
+      p += 2;
+    } else {
+      start = exponents[x];
+      end = exponents[x + 1];
+      x += 2;
     }
-    if (start > 0 && text.charCodeAt(start - 1) === MINUS) start--;
-    const end = numberEnd(text, start);
-    if (end <= at) continue;
-    if (!integral || end > i) {
-      if (!Number.isInteger(+text.slice(start, end))) continue;
-    }
-    if (!standsAsValue(text, start, end)) continue;
-    marked += text.slice(last, start);
-    marked += '{"\\b":';
-    marked += text.slice(start, end);
-    marked += '}';
+    marked += text.slice(last, start) + '{"\\b":' + text.slice(start, end) + '}';
     last = end;
   }
-  return last === 0 ? text : marked + text.slice(last);
+  return marked + text.slice(last);
+}
+
+/** Start of the integer part whose last digit is at `last`, with its sign. */
+function numberStart(text: string, last: number): number {
+  let start = last;
+  let c = text.charCodeAt(start - 1);
+  while (c >= ZERO && c <= NINE) c = text.charCodeAt(--start - 1);
+  return c === MINUS ? start - 1 : start;
+}
+
+/**
+ * Whether the number written from `start` with its point at `point` has
+ * more digits than the 15 a double always keeps.
+ */
+function isLong(text: string, start: number, point: number): boolean {
+  if (text.charCodeAt(start) === MINUS) start++;
+  // Sixteen digits and the point reach this far; a shorter number ends before it.
+  const c = text.charCodeAt(start + 16);
+  return (c >= ZERO && c <= NINE) || start + 16 === point;
+}
+
+/**
+ * Start, end pairs of the integral reals written with a point and without an
+ * exponent, standing as values. Most reals are told apart by the digit after
+ * the point: a fraction not zero there, of at most 15 digits in all, is not
+ * integral.
+ */
+function pointReals(text: string): number[] {
+  const spans: number[] = [];
+  let c = 0;
+  for (let at = text.indexOf('.'); at >= 0; at = text.indexOf('.', at + 1)) {
+    c = text.charCodeAt(at - 1);
+    if (c < ZERO || c > NINE) continue;
+    let i = at + 1;
+    c = text.charCodeAt(i);
+    if (c > ZERO && c <= NINE) {
+      // At most 6 digits after the point and 9 before it make a short number.
+      c = text.charCodeAt(at + 7);
+      if (c < ZERO || c > NINE) {
+        c = text.charCodeAt(at - 10);
+        if (c < ZERO || c > NINE) continue;
+      }
+      c = text.charCodeAt(i);
+    }
+    while (c === ZERO) c = text.charCodeAt(++i);
+    if (c === LOWER_E || c === UPPER_E) continue; // left to the exponent scan
+    let start = at - 1;
+    let b = text.charCodeAt(start - 1);
+    while (b >= ZERO && b <= NINE) b = text.charCodeAt(--start - 1);
+    if (b === MINUS) b = text.charCodeAt(--start - 1);
+    let end: number;
+    if (c >= ZERO && c <= NINE) {
+      if (!isLong(text, start, at)) continue;
+      while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
+      if (c === LOWER_E || c === UPPER_E) continue;
+      end = i;
+      if (!Number.isInteger(+text.slice(start, end))) continue;
+    } else {
+      if (i === at + 1) continue; // no digit after the point: not a number
+      end = i;
+    }
+    // A member of an object, as most are, or anything else bounded as a value.
+    if ((b === COLON && (c === COMMA || c === CLOSE_BRACE)) || standsAsValue(text, start, end)) {
+      spans.push(start, end);
+    }
+  }
+  return spans;
+}
+
+/** Start, end pairs of the integral reals written with an exponent, standing as values. */
+function exponentReals(text: string): number[] {
+  let spans: number[] = [];
+  let both = false;
+  let c = 0;
+  for (const e of ['e', 'E']) {
+    const before = spans.length;
+    for (let at = text.indexOf(e); at >= 0; at = text.indexOf(e, at + 1)) {
+      c = text.charCodeAt(at - 1);
+      if (c < ZERO || c > NINE) continue;
+      let start = numberStart(text, at - 1);
+      if (text.charCodeAt(start) !== MINUS && text.charCodeAt(start - 1) === DOT) {
+        start = numberStart(text, start - 2);
+      }
+      const end = numberEnd(text, start);
+      if (end <= at || !Number.isInteger(+text.slice(start, end))) continue;
+      if (standsAsValue(text, start, end)) spans.push(start, end);
+    }
+    both = before > 0 && spans.length > before;
+  }
+  if (both) {
+    const pairs: [number, number][] = [];
+    for (let k = 0; k < spans.length; k += 2) pairs.push([spans[k], spans[k + 1]]);
+    pairs.sort((a, b) => a[0] - b[0]);
+    spans = pairs.flat();
+  }
+  return spans;
 }
 
 /** Whether `text[start, end)` is bounded as a value of the text is (a separator or an end on each side). */
