@@ -46,6 +46,14 @@ function answers(...handlers: Handler[]): Handler {
   return (req, res) => (handlers.shift() ?? reply(500, 'no more'))(req, res);
 }
 
+/** Holds its answer until released, so the page it answers stays on its way meanwhile. */
+function held(handler: Handler) {
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const holding: Handler = (req, res) => void gate.then(() => handler(req, res));
+  return { holding, release };
+}
+
 const asked = () => server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('page'));
 
 // The hidden footer is hidden from assistive technology too.
@@ -95,12 +103,16 @@ describe('HistoryScreen', () => {
   });
 
   it('asks the next page at the end of the list until a page has no "next"', async () => {
-    server.handler = answers(page('p2', [FIRST]), page('', [SECOND]));
+    // A short first page may make the list ask the next one itself: it is
+    // held, so the footer shows while a page is on its way.
+    const second = held(page('', [SECOND]));
+    server.handler = answers(page('p2', [FIRST]), second.holding);
     const first = render(<HistoryScreen />);
     await screen.findByText('Parasetamol 500 mg');
     expect(footerOpacity()).toBe(1);
 
     fireEvent(screen.getByTestId('history-list'), 'onEndReached');
+    second.release();
     expect(await screen.findByText('No-shpa 40 mg')).toBeTruthy();
     expect(screen.getByText('Parasetamol 500 mg')).toBeTruthy();
     await waitFor(() => expect(footerOpacity()).toBe(0));
