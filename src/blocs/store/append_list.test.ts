@@ -74,6 +74,13 @@ describe('AppendList', () => {
     ]);
   });
 
+  it('never writes to the pages it is given', () => {
+    const first = [1, 2];
+    const second = [3];
+    AppendList.empty<number>().append(first).append(second).append([4]);
+    expect([first, second]).toEqual([[1, 2], [3]]);
+  });
+
   it.each([
     [0, 1],
     [1, 2],

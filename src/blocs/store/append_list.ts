@@ -18,6 +18,8 @@ export class AppendList<T> implements Iterable<T> {
   /** A new view with `added` after this one's rows; this view stays as it was. */
   append(added: readonly T[]): AppendList<T> {
     if (added.length === 0) return this;
+    // A first page becomes the array itself, at its exact size.
+    if (this.length === 0) return new AppendList(added.slice(), added.length);
     // Only the view that reaches the end of the shared array may grow it: an
     // older view would overwrite rows a newer one shows.
     const items = this.length === this.items.length ? this.items : this.items.slice(0, this.length);

@@ -8,10 +8,7 @@ import { AppEvent, reportFailure } from '../../utils/app_events';
 import { getRequestTime, updateRequestTime } from '../../utils/http';
 
 import { AppendList } from './append_list';
-import { StoreListModel } from './store_list_model';
-
-/** Page size of the pharmacy list. */
-export const STORE_LIST_PAGE_SIZE = 20;
+import { STORE_LIST_PAGE_SIZE, StoreListModel } from './store_list_model';
 
 /** The pharmacy list: pages of the availability query, accumulated, and a busy flag. */
 export class StoreCardBloc {
