@@ -5,7 +5,8 @@
 // lists that already hold N - 1 pages, built untimed beforehand, so the clock
 // resolves it; the two ways are timed in turns so both meet the same load.
 // Printed per N: the median and range of microseconds per publication, with
-// the copy as the baseline and the ratio append / copy.
+// the copy as the baseline and the ratio append / copy; then what a read of
+// a row costs through the read-only array against a plain one.
 import { AppendList } from '../src/blocs/store/append_list';
 import { STORE_LIST_PAGE_SIZE, StoreListModel } from '../src/blocs/store/store_list_model';
 import { StoreInfoModel, type StoreInfoResult } from '../src/model/api/store/store_info_model';
@@ -17,6 +18,7 @@ const PAGE_COUNTS = [1, 10, 50, 200];
 const LISTS = 200;
 const SAMPLES = 31;
 const WARMUP = 5;
+const READ_SAMPLES = 201;
 
 const answer = StoreInfoModel.fromJson(parseJson(pageText()));
 const rows: readonly StoreInfoResult[] = answer.results.slice(0, STORE_LIST_PAGE_SIZE);
@@ -125,5 +127,38 @@ for (const n of PAGE_COUNTS) {
 console.log(
   `append, page ${PAGE_COUNTS.at(-1)} / page 1: ${(appendMedians.at(-1)! / appendMedians[0]).toFixed(2)}× ` +
     `(about 1 when a page costs the page, not the list)`,
+);
+
+// The price of the view: the list component reads rows by index (the rows
+// it draws), and each read of the read-only array goes through its handler.
+// Two copies of one loop, so each meets one kind of array only.
+function readPlain(rowsOf: readonly StoreInfoResult[]): number {
+  const start = performance.now();
+  for (let i = 0; i < rowsOf.length; i++) sink += rowsOf[i].id;
+  return ((performance.now() - start) * 1e6) / rowsOf.length;
+}
+function readView(rowsOf: readonly StoreInfoResult[]): number {
+  const start = performance.now();
+  for (let i = 0; i < rowsOf.length; i++) sink += rowsOf[i].id;
+  return ((performance.now() - start) * 1e6) / rowsOf.length;
+}
+const last = PAGE_COUNTS.at(-1)!;
+const plainRows = copyBefore(last)[0];
+const viewRows = appendBefore(last)[0].asArray();
+const plainReads: number[] = [];
+const viewReads: number[] = [];
+// Reads are cheap: many more samples, after enough runs for the engine's optimising tier.
+for (let s = 0; s < 200 + READ_SAMPLES; s++) {
+  const p = readPlain(plainRows);
+  const v = readView(viewRows);
+  if (s >= 200) {
+    plainReads.push(p);
+    viewReads.push(v);
+  }
+}
+console.log(
+  `reading a row by index, ${plainRows.length} rows: plain array ${median(plainReads).toFixed(2)} ns ` +
+    `(${range(plainReads)}) baseline, read-only view ${median(viewReads).toFixed(2)} ns ` +
+    `(${range(viewReads)}), ratio ${(median(viewReads) / median(plainReads)).toFixed(2)}`,
 );
 if (sink === 0) throw new Error('nothing was published');

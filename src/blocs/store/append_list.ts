@@ -48,9 +48,10 @@ export class AppendList<T> implements Iterable<T> {
   }
 }
 
-/** True for a key written as an index at or past `length`. */
-function beyond(key: string | symbol, length: number): boolean {
-  if (typeof key !== 'string') return false;
+/** True for a key written as an index at or past `length` of `target`. */
+function beyond(target: readonly unknown[], key: string | symbol, length: number): boolean {
+  // A view that reaches the end of the array has nothing past it to hide.
+  if (target.length === length || typeof key !== 'string') return false;
   const first = key.charCodeAt(0);
   // Only keys that start with a digit can be indices; "01" or "1e3" are not
   // indices, and the array holds nothing under them either.
@@ -67,12 +68,12 @@ class PrefixHandler<T> implements ProxyHandler<T[]> {
 
   get(target: T[], key: string | symbol): unknown {
     if (key === 'length') return this.length;
-    if (beyond(key, this.length)) return undefined;
-    return Reflect.get(target, key);
+    if (beyond(target, key, this.length)) return undefined;
+    return (target as unknown as Record<string | symbol, unknown>)[key];
   }
 
   has(target: T[], key: string | symbol): boolean {
-    return !beyond(key, this.length) && Reflect.has(target, key);
+    return !beyond(target, key, this.length) && Reflect.has(target, key);
   }
 
   ownKeys(): (string | symbol)[] {
@@ -88,7 +89,7 @@ class PrefixHandler<T> implements ProxyHandler<T[]> {
     if (key === 'length') {
       return { value: this.length, writable: true, enumerable: false, configurable: false };
     }
-    if (beyond(key, this.length)) return undefined;
+    if (beyond(target, key, this.length)) return undefined;
     return Reflect.getOwnPropertyDescriptor(target, key);
   }
 
