@@ -14,6 +14,7 @@ import { RxBus } from '../../utils/rx';
 
 import { SendData } from './send_data';
 import { StoreCardBloc } from './store_card_bloc';
+import type { StoreListModel } from './store_list_model';
 
 const server = new TestServer();
 let base: string;
@@ -36,7 +37,7 @@ const tick = () => new Promise((r) => setTimeout(r, 0));
 /** Every publication of the bloc, in order. */
 function watch(target: StoreCardBloc) {
   const seen: unknown[] = [];
-  target.resultStream.subscribe((m) => seen.push(m.results.map((r) => r.id)));
+  target.resultStream.subscribe((m) => seen.push([...m.results].map((r) => r.id)));
   target.busyStream.subscribe((b) => seen.push(b));
   return seen;
 }
@@ -71,6 +72,43 @@ describe('fetchAllStoreCard', () => {
     expect(models.at(-1)).toBe(getRequestTime());
     expect(getRequestTime()).toBeGreaterThanOrEqual(20000.5);
     expect(new URL(server.requests[0].url, 'http://x').searchParams.get('per_page')).toBe('20');
+  });
+
+  it('a published list keeps its rows after later pages and after the list starts over', async () => {
+    const answers: Record<string, string> = {
+      'total 1': page([1, 2]),
+      'total 2': page([3]),
+      'total 3': page([4, 5]),
+      'distance 1': page([7]),
+      'distance 2': page([8], ''),
+    };
+    server.handler = (req, res) => {
+      const q = new URL(req.url, 'http://x').searchParams;
+      reply(200, answers[`${q.get('ordering')} ${q.get('page')}`])(req, res);
+    };
+    const models: StoreListModel[] = [];
+    bloc.resultStream.subscribe((m) => models.push(m));
+    for (const [p, ordering] of [
+      [1, 'total'],
+      [2, 'total'],
+      [3, 'total'],
+      [1, 'distance'],
+      [2, 'distance'],
+    ] as const) {
+      await fetch(p, ordering);
+    }
+    const ids = (m: StoreListModel) => {
+      const rows = m.results.asArray();
+      return [rows.length, rows.map((r) => r.id), [...m.results].map((r) => r.id)];
+    };
+    expect(models.map(ids)).toEqual([
+      [2, [1, 2], [1, 2]],
+      [3, [1, 2, 3], [1, 2, 3]],
+      [5, [1, 2, 3, 4, 5], [1, 2, 3, 4, 5]],
+      [1, [7], [7]],
+      [2, [7, 8], [7, 8]],
+    ]);
+    expect(models.map((m) => m.next)).toEqual(['more', 'more', 'more', 'more', '']);
   });
 
   it.each([

@@ -7,15 +7,16 @@ import { Repository } from '../../resources/repository';
 import { AppEvent, reportFailure } from '../../utils/app_events';
 import { getRequestTime, updateRequestTime } from '../../utils/http';
 
-/** Page size of the pharmacy list. */
-export const STORE_LIST_PAGE_SIZE = 20;
+import { AppendList } from './append_list';
+import { STORE_LIST_PAGE_SIZE, StoreListModel } from './store_list_model';
 
 /** The pharmacy list: pages of the availability query, accumulated, and a busy flag. */
 export class StoreCardBloc {
-  readonly resultStream = new Subject<StoreInfoModel>();
+  readonly resultStream = new Subject<StoreListModel>();
   readonly busyStream = new Subject<boolean>();
 
-  private stores: StoreInfoResult[] = [];
+  /** Every page of the current list; each model published keeps its own view. */
+  private stores = AppendList.empty<StoreInfoResult>();
   /** Counts page-1 requests: each starts the list over, and answers of earlier rounds are stale. */
   private round = 0;
 
@@ -54,17 +55,16 @@ export class StoreCardBloc {
     const model = tryDecode(result.result, StoreInfoModel.fromJson);
     if (model === null) return;
     updateRequestTime(model.time);
-    if (page === 1) this.stores = [];
-    this.stores.push(...model.results);
+    if (page === 1) this.stores = AppendList.empty();
+    this.stores = this.stores.append(model.results);
     this.resultStream.next(
-      new StoreInfoModel(
-        model.count,
-        model.next,
-        model.minPrice,
-        model.previous,
-        getRequestTime(),
-        [...this.stores],
-      ),
+      new StoreListModel({
+        count: model.count,
+        next: model.next,
+        minPrice: model.minPrice,
+        time: getRequestTime(),
+        results: this.stores,
+      }),
     );
   }
 

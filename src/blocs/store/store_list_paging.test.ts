@@ -1,4 +1,3 @@
-import { StoreInfoModel } from '../../model/api/store/store_info_model';
 import { SendProducts } from '../../model/send/send_products';
 import { RecordingLocationService } from '../../platform/location/recording_location_service';
 import { storeQuery } from '../../provider/store_query';
@@ -6,6 +5,7 @@ import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 
 import { StoreCardBloc } from './store_card_bloc';
+import { StoreListModel } from './store_list_model';
 import { StoreListPaging } from './store_list_paging';
 
 /** A list bloc that records the pages asked and the busy flags set, and answers nothing. */
@@ -38,7 +38,7 @@ class RecordingBloc extends StoreCardBloc {
   }
 
   answer(next: string) {
-    this.resultStream.next(new StoreInfoModel(0, next, 0, '', 0, []));
+    this.resultStream.next(new StoreListModel({ next }));
   }
 }
 

@@ -190,6 +190,15 @@ describe('opening', () => {
     expect(pageRequests()).toHaveLength(1);
   });
 
+  it('each page adds placemarks for its new pharmacies and keeps the earlier ones as they were', async () => {
+    await controller.open();
+    const [first, second, third] = shown;
+    const replaced = (later: readonly Placemark[], earlier: readonly Placemark[]) =>
+      earlier.filter((p, i) => later[i] !== p).length;
+    expect([replaced(second, first), replaced(third, second)]).toEqual([0, 0]);
+    expect(ids(third)).toEqual(stores.map((s) => s.id));
+  });
+
   it('draws one label per distinct total, not one per pharmacy per page', async () => {
     const labels = new LabelCache();
     controller = new StoreMapController(

@@ -221,16 +221,20 @@ export class StoreMapController {
     }
   }
 
+  /** Placemarks only for the page's new pharmacies; the known ones stay as they were. */
   private _add(results: readonly StoreInfoResult[]): void {
-    for (const store of results) if (!this.known.has(store.id)) this.known.set(store.id, store);
-    this._publish(
-      [...this.known.values()].map((store) => ({
+    const added: Placemark[] = [];
+    for (const store of results) {
+      if (this.known.has(store.id)) continue;
+      this.known.set(store.id, store);
+      added.push({
         id: String(store.id),
         point: { latitude: store.location.latitude, longitude: store.location.longitude },
         image: this.labels.label(store.total),
         onTap: () => this.tap(store),
-      })),
-    );
+      });
+    }
+    this._publish([...this.placemarks, ...added]);
   }
 
   private _publish(placemarks: readonly Placemark[]): void {

@@ -163,7 +163,7 @@ export function StoreListScreen({
       ) : (
         <FlashList
           ref={attach}
-          data={model.results}
+          data={model.results.asArray()}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={permission}
