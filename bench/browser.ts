@@ -1,12 +1,13 @@
-// What the browser benches share: a free loopback port, Chromium from the
-// machine (CHROMIUM_PATH or PATH), and Metro bundling a bench entry for the
-// browser exactly as it bundles the app.
+// What the browser benches share: a free loopback port, the Chromium the
+// journeys use (CHROMIUM_PATH or the npm build), and Metro bundling a bench
+// entry for the browser exactly as it bundles the app.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { join } from 'node:path';
 
 import { type Browser, chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 
 export const ROOT = join(__dirname, '..');
 
@@ -21,21 +22,13 @@ export function freePort(): Promise<number> {
   });
 }
 
-export function chromiumPath(): string | null {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : null;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      if (existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return null;
-}
-
-export async function launchChromium(): Promise<Browser | null> {
-  const executablePath = chromiumPath();
-  if (!executablePath) return null;
-  return chromium.launch({ executablePath, headless: true });
+/** The journeys' Chromium (CHROMIUM_PATH, else the npm build), so both meet the same browser. */
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: await chromiumPath(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+  });
 }
 
 /** Metro's development server for this project, bundling with production settings. */

@@ -93,10 +93,6 @@ async function onNode(): Promise<void> {
 
 async function inChromium(): Promise<void> {
   const browser = await launchChromium();
-  if (!browser) {
-    console.log('expo-sqlite in Chromium: skipped, no Chromium (set CHROMIUM_PATH)');
-    return;
-  }
   const metro = new MetroServer();
   try {
     await metro.start();

@@ -159,10 +159,6 @@ async function main() {
   const work = mkdtempSync(join(tmpdir(), 'pillora-bench-web-'));
   const served: Service[] = [];
   const browser = await launchChromium();
-  if (!browser) {
-    console.log('skipped: no Chromium (set CHROMIUM_PATH)');
-    return;
-  }
   try {
     const appDir = join(work, 'app-dist');
     const blankDir = join(work, 'blank-dist');
