@@ -11,12 +11,13 @@ import {
   Refusal,
   serverTime,
 } from '../context';
-import { type JsonValue, real } from '../json';
-import { msg } from '../messages';
+import { type JsonValue, RawJson, real, realText } from '../json';
+import { type Lang, msg } from '../messages';
 import { queryScope, type Scope } from '../regions';
+import { type Compare, selectFirst } from '../select';
 import { readApikey } from '../signing';
 
-import { picture } from './catalogue';
+import { mediaPath, picture } from './catalogue';
 
 const NO_DISTANCE_LIMIT = 51;
 const MAX_PRODUCTS = 50;
@@ -77,13 +78,21 @@ interface Directory {
   drugNames: Map<number, string>;
 }
 
-/** Every pharmacy a query finds, in answer order; the same for each of its pages. */
+/** Every pharmacy a query finds; the same for each of its pages. */
 interface Matches {
+  /** Pharmacy positions, with what the query worked out for each, in parallel. */
   pharmacy: Int32Array;
   held: Int32Array;
   total: Float64Array;
   distance: Float64Array;
-  online: Uint8Array;
+  /**
+   * Indexes into the arrays above: the first `ordered` in answer order, the
+   * rest behind them in none. Pages are put in order as they are asked, so a
+   * new query pays for its first page only.
+   */
+  order: Int32Array;
+  ordered: number;
+  compare: Compare;
   minPrice: number;
   /** The moment it was worked out, and the first moment it may no longer hold. */
   from: number;
@@ -275,6 +284,30 @@ export function registerAvailabilityRoutes(api: Api): void {
     cache.set(key, matches);
   };
 
+  // Which pharmacies each region holds, by position; none for the whole country.
+  const scopeMasks = new WeakMap<Scope, Uint8Array | null>();
+  const scopeMask = (scope: Scope): Uint8Array | null => {
+    let mask = scopeMasks.get(scope);
+    if (mask === undefined) {
+      const { pharmacies } = loadDirectory();
+      mask = pharmacies.every((p) => scope.contains(p))
+        ? null
+        : Uint8Array.from(pharmacies, (p) => (scope.contains(p) ? 1 : 0));
+      scopeMasks.set(scope, mask);
+    }
+    return mask;
+  };
+
+  // Per pharmacy position, reused by every new query: a pharmacy's verdict
+  // and sums count for the query whose number `seenBy` holds.
+  let queries = 0;
+  let scratch: {
+    seenBy: Int32Array;
+    passes: Uint8Array;
+    held: Int32Array;
+    total: Float64Array;
+  } | null = null;
+
   api.route(
     'POST',
     'exists-stores-v2',
@@ -335,9 +368,17 @@ export function registerAvailabilityRoutes(api: Api): void {
 
       const count = found.pharmacy.length;
       const ids = wanted.map((w) => w.drug_id);
+      const first = (page - 1) * size;
+      const end = Math.min(page * size, count);
       const results: JsonValue[] = [];
-      for (let i = (page - 1) * size; i < Math.min(page * size, count); i++) {
-        results.push(storeJson(ctx, found, i, ids));
+      if (first < end) {
+        orderFirst(found, end);
+        // Quoted without its closing mark: the picture's path follows.
+        const origin = JSON.stringify(ctx.origin).slice(0, -1);
+        const minute = tashkentMinute(now);
+        for (let i = first; i < end; i++) {
+          results.push(storeJson(ctx.lan, origin, found, found.order[i], ids, minute));
+        }
       }
       return {
         count,
@@ -385,14 +426,23 @@ export function registerAvailabilityRoutes(api: Api): void {
     if (cached && now >= cached.from && now < cached.until) return cached;
 
     const { pharmacies, columns: c, stock } = loadDirectory();
+    const inScope = scopeMask(f.scope);
     const since = now - f.updateHour * 3_600_000;
     const minute = tashkentMinute(now);
     const openNow = (at: number) =>
       c.fullTime[at] === 1 || openAt(c.openMinute[at], c.closeMinute[at], minute);
-    // Per pharmacy position: 0 not seen yet, 1 a match, 2 left out by a filter.
-    const state = new Uint8Array(pharmacies.length);
-    const held = new Int32Array(pharmacies.length);
-    const total = new Float64Array(pharmacies.length);
+    scratch ??= {
+      seenBy: new Int32Array(pharmacies.length),
+      passes: new Uint8Array(pharmacies.length),
+      held: new Int32Array(pharmacies.length),
+      total: new Float64Array(pharmacies.length),
+    };
+    if (queries === 0x7fffffff) {
+      scratch.seenBy.fill(0);
+      queries = 0;
+    }
+    const query = ++queries;
+    const { seenBy, passes, held, total } = scratch;
     const touched: number[] = [];
     // By drug id, the order in which the totals were always summed.
     for (const w of [...wanted].sort((a, b) => a.drug_id - b.drug_id)) {
@@ -401,66 +451,88 @@ export function registerAvailabilityRoutes(api: Api): void {
       for (let i = 0; i < holders.pharmacy.length; i++) {
         const at = holders.pharmacy[i];
         if (at < 0) continue;
-        if (state[at] === 0) {
+        if (seenBy[at] !== query) {
+          seenBy[at] = query;
           const ok =
             c.syncUpdate[at] >= since &&
             (!f.delivery || c.delivery[at] === 1) &&
             (!f.cashback || c.cashback[at] > 0) &&
             (!f.online || openNow(at)) &&
-            f.scope.contains(pharmacies[at]);
-          state[at] = ok ? 1 : 2;
-          if (ok) touched.push(at);
+            (inScope === null || inScope[at] === 1);
+          passes[at] = ok ? 1 : 0;
+          if (ok) {
+            held[at] = 0;
+            total[at] = 0;
+            touched.push(at);
+          }
         }
-        if (state[at] !== 1) continue;
+        if (passes[at] !== 1) continue;
         held[at]++;
         total[at] += holders.price[i] * w.qty;
       }
     }
-    const distance = new Float64Array(pharmacies.length);
-    const inRange: number[] = [];
-    for (const at of touched) {
-      distance[at] = distanceMetres(f.fromLat, f.fromLng, c.lat[at], c.lng[at]);
-      if (f.radiusKm === NO_DISTANCE_LIMIT || distance[at] <= f.radiusKm * 1000) inRange.push(at);
-    }
-    // Pharmacies that hold more of the basket come first, then the asked order.
-    const byTotal = f.ordering === 'total';
-    inRange.sort(
-      (a, b) =>
-        held[b] - held[a] ||
-        (byTotal
-          ? total[a] - total[b] || distance[a] - distance[b]
-          : distance[a] - distance[b] || total[a] - total[b]) ||
-        c.id[a] - c.id[b],
-    );
 
-    const n = inRange.length;
-    const matches: Matches = {
-      pharmacy: Int32Array.from(inRange),
-      held: new Int32Array(n),
-      total: new Float64Array(n),
-      distance: new Float64Array(n),
-      online: new Uint8Array(n),
-      minPrice: n ? Infinity : 0,
-      from: now,
-      // Open-now flags change with the minute; a pharmacy drops out of an
-      // "updated within" filter once its last sync grows too old.
-      until: (Math.floor(now / 60_000) + 1) * 60_000,
-    };
-    let minPrice = matches.minPrice;
-    let until = matches.until;
-    for (let i = 0; i < n; i++) {
-      const at = inRange[i];
-      matches.held[i] = held[at];
-      matches.total[i] = total[at];
-      matches.distance[i] = distance[at];
-      matches.online[i] = openNow(at) ? 1 : 0;
+    const pharmacy = new Int32Array(touched.length);
+    const heldBy = new Int32Array(touched.length);
+    const totalAt = new Float64Array(touched.length);
+    const distance = new Float64Array(touched.length);
+    let n = 0;
+    let minPrice = Infinity;
+    // Open-now flags change with the minute; a pharmacy drops out of an
+    // "updated within" filter once its last sync grows too old.
+    let until = (Math.floor(now / 60_000) + 1) * 60_000;
+    for (const at of touched) {
+      const d = distanceMetres(f.fromLat, f.fromLng, c.lat[at], c.lng[at]);
+      if (f.radiusKm !== NO_DISTANCE_LIMIT && d > f.radiusKm * 1000) continue;
+      pharmacy[n] = at;
+      heldBy[n] = held[at];
+      totalAt[n] = total[at];
+      distance[n] = d;
+      n++;
       if (total[at] < minPrice) minPrice = total[at];
       until = Math.min(until, c.syncUpdate[at] + f.updateHour * 3_600_000 + 1);
     }
-    matches.minPrice = minPrice;
-    matches.until = until;
+    // Pharmacies that hold more of the basket come first, then the asked
+    // order; positions follow the ids, which settle the rest.
+    const compare: Compare =
+      f.ordering === 'total'
+        ? (a, b) =>
+            heldBy[b] - heldBy[a] ||
+            totalAt[a] - totalAt[b] ||
+            distance[a] - distance[b] ||
+            pharmacy[a] - pharmacy[b]
+        : (a, b) =>
+            heldBy[b] - heldBy[a] ||
+            distance[a] - distance[b] ||
+            totalAt[a] - totalAt[b] ||
+            pharmacy[a] - pharmacy[b];
+    const order = new Int32Array(n);
+    for (let i = 0; i < n; i++) order[i] = i;
+    const matches: Matches = {
+      pharmacy: pharmacy.subarray(0, n),
+      held: heldBy.subarray(0, n),
+      total: totalAt.subarray(0, n),
+      distance: distance.subarray(0, n),
+      order,
+      ordered: 0,
+      compare,
+      minPrice: n ? minPrice : 0,
+      from: now,
+      until,
+    };
     remember(key, matches);
     return matches;
+  }
+
+  /** Puts at least the first `count` matches in answer order. */
+  function orderFirst(found: Matches, count: number): void {
+    const n = found.order.length;
+    if (count <= found.ordered || found.ordered === n) return;
+    // Twice as far as before at least, so asking every page in turn stays n log n.
+    const end = Math.min(n, Math.max(count, found.ordered * 2));
+    selectFirst(found.order, found.ordered, end, found.compare);
+    found.order.subarray(found.ordered, end).sort(found.compare);
+    found.ordered = end;
   }
 
   function recordSearch(
@@ -493,48 +565,88 @@ export function registerAvailabilityRoutes(api: Api): void {
     })();
   }
 
-  /** Match `i` of `found` as the app reads it; its remains follow the basket's order. */
-  function storeJson(ctx: Ctx, found: Matches, i: number, basket: number[]): JsonValue {
-    const { pharmacies, stock, drugNames } = loadDirectory();
-    const p = pharmacies[found.pharmacy[i]];
-    const ru = ctx.lan === 'ru';
-    const remains: JsonValue[] = [];
+  // What a pharmacy's answer holds that no query changes, written once per
+  // language, in the pieces that the query's own members go between.
+  interface PharmacyText {
+    /** Up to the picture's address, which begins with the request's origin. */
+    head: string;
+    /** The rest of the address, up to "is_online". */
+    body: string;
+    /** From "location" up to "distance". */
+    place: string;
+    /** From "discount" up to the remains. */
+    tail: string;
+  }
+  const texts: Record<Lang, (PharmacyText | undefined)[]> = { uz: [], ru: [] };
+  const pharmacyText = (lan: Lang, at: number): PharmacyText => {
+    let text = texts[lan][at];
+    if (text) return text;
+    const p = loadDirectory().pharmacies[at];
+    const ru = lan === 'ru';
+    const q = JSON.stringify;
+    text = {
+      head: `{"id":${p.id},"name":${q(p.name)},"image":`,
+      body:
+        `${q(mediaPath(p.image)).slice(1)},"address":${q(ru ? p.address_ru : p.address_uz)}` +
+        `,"landmark":${q(ru ? p.landmark_ru : p.landmark_uz)},"phone":${q(p.phone)}` +
+        `,"mode_start":${q(p.mode_start)},"mode_end":${q(p.mode_end)}` +
+        `,"mode":${q(`${p.mode_start.slice(0, 5)}-${p.mode_end.slice(0, 5)}`)}` +
+        `,"is_verify":${p.verify === 1},"is_delivery":${p.delivery === 1}` +
+        `,"is_full_time":${p.full_time === 1},"is_online":`,
+      place:
+        `,"location":{"type":"Point","coordinates":[${realText(p.lng)},${realText(p.lat)}]}` +
+        ',"distance":',
+      tail:
+        `,"discount":0.0,"cashback":${realText(p.cashback)}` +
+        `,"sync_update":${q(isoTashkent(p.sync_update))},"remains":[`,
+    };
+    texts[lan][at] = text;
+    return text;
+  };
+  const quotedNames = new Map<number, string>();
+  const quotedName = (drug: number): string => {
+    let quoted = quotedNames.get(drug);
+    if (quoted === undefined) {
+      quoted = JSON.stringify(loadDirectory().drugNames.get(drug) ?? '');
+      quotedNames.set(drug, quoted);
+    }
+    return quoted;
+  };
+
+  /**
+   * Match `i` of `found` as the app reads it, `origin` quoted without its
+   * closing mark; its remains follow the basket's order.
+   */
+  function storeJson(
+    lan: Lang,
+    origin: string,
+    found: Matches,
+    i: number,
+    basket: number[],
+    minute: number,
+  ): RawJson {
+    const { pharmacies, columns: c, stock } = loadDirectory();
+    const at = found.pharmacy[i];
+    const p = pharmacies[at];
+    const text = pharmacyText(lan, at);
+    let remains = '';
+    let held = 0;
     for (const drug of basket) {
       const holders = stock.get(drug);
-      const at = holders ? positionOf(holders.pharmacy, p.index) : -1;
-      if (!holders || at < 0) continue;
-      remains.push({
-        id: p.id * 100_000 + drug,
-        store: p.id,
-        drug_id: drug,
-        drug_name: drugNames.get(drug) ?? '',
-        price: real(holders.price[at]),
-        qty: holders.qty[at],
-      });
+      const k = holders ? positionOf(holders.pharmacy, at) : -1;
+      if (!holders || k < 0) continue;
+      if (held++ > 0) remains += ',';
+      remains +=
+        `{"id":${p.id * 100_000 + drug},"store":${p.id},"drug_id":${drug}` +
+        `,"drug_name":${quotedName(drug)},"price":${realText(holders.price[k])}` +
+        `,"qty":${holders.qty[k]}}`;
     }
-    return {
-      id: p.id,
-      name: p.name,
-      image: picture(ctx, p.image),
-      address: ru ? p.address_ru : p.address_uz,
-      landmark: ru ? p.landmark_ru : p.landmark_uz,
-      phone: p.phone,
-      mode_start: p.mode_start,
-      mode_end: p.mode_end,
-      mode: `${p.mode_start.slice(0, 5)}-${p.mode_end.slice(0, 5)}`,
-      is_verify: p.verify === 1,
-      is_delivery: p.delivery === 1,
-      is_full_time: p.full_time === 1,
-      is_online: found.online[i] === 1,
-      location: { type: 'Point', coordinates: [real(p.lng), real(p.lat)] },
-      distance: real(Math.round(found.distance[i] * 10) / 10),
-      total: real(found.total[i]),
-      drug_count: remains.length,
-      discount: real(0),
-      cashback: real(p.cashback),
-      sync_update: isoTashkent(p.sync_update),
-      remains,
-    };
+    const online = c.fullTime[at] === 1 || openAt(c.openMinute[at], c.closeMinute[at], minute);
+    return new RawJson(
+      `${text.head}${origin}${text.body}${online}${text.place}` +
+        `${realText(Math.round(found.distance[i] * 10) / 10)},"total":${realText(found.total[i])}` +
+        `,"drug_count":${held}${text.tail}${remains}]}`,
+    );
   }
 
   api.route(

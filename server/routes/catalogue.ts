@@ -19,8 +19,13 @@ interface DrugRow {
   price: number | null;
 }
 
+/** Where a picture is served, under the service's origin. */
+export function mediaPath(image: string): string {
+  return `/media/${image}`;
+}
+
 export function picture(ctx: Ctx, image: string): string {
-  return `${ctx.origin}/media/${image}`;
+  return `${ctx.origin}${mediaPath(image)}`;
 }
 
 /** The rating shown as stars, a real from the drug's rounded rate and its reviews. */
