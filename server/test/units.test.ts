@@ -28,6 +28,34 @@ describe('drug search ranking', () => {
     assert.deepEqual(rankDrugs(drugs, 'парацетамол'), [4, 3, 2, 1]);
   });
 
+  it('finds names by letters at either end of each alphabet, in either script, and one letter off', () => {
+    const names = [
+      entry(1, 'Paracetamol', 1),
+      entry(2, 'Zyrtec', 1),
+      entry(3, 'Ярина', 1),
+      entry(4, 'Vitamin B12', 1),
+      entry(5, 'Ёдомарин', 1),
+      entry(6, 'Хилак', 1),
+    ];
+    const cases: [string, number[]][] = [
+      ['zyr', [2]],
+      ['ярин', [3]],
+      ['yarin', [3]],
+      ['рина', [3]],
+      ['b12', [4]],
+      ['12', [4]],
+      ['ёдо', [5]],
+      // Latin "x" is "кс" in Cyrillic: only the name's Latin spelling holds it.
+      ['xila', [6]],
+      // and "ц" is "ts" in Latin: only the Cyrillic spelling of "Zyrtec" holds "тец".
+      ['тец', [2]],
+      ['paracetamul', [1]],
+      ['зйртек', [2]],
+      ['vitamun b', [4]],
+    ];
+    for (const [text, ids] of cases) assert.deepEqual(rankDrugs(names, text), ids, text);
+  });
+
   it('lists everything by popularity for an empty text', () => {
     assert.deepEqual(rankDrugs(drugs, ''), [1, 5, 2, 3, 4]);
   });
