@@ -73,6 +73,7 @@ interface Directory {
     closeMinute: Int16Array;
     lat: Float64Array;
     lng: Float64Array;
+    cosLat: Float64Array;
   };
   stock: Map<number, Holders>;
   drugNames: Map<number, string>;
@@ -101,12 +102,24 @@ interface Matches {
 
 const MATCH_CACHE_SIZE = 256;
 
+const RAD = Math.PI / 180;
+
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return haversine(lat1, lng1, Math.cos(lat1 * RAD), lat2, lng2, Math.cos(lat2 * RAD));
+}
+
+/** The same with the cosines of both latitudes known, as a pharmacy's is. */
+function haversine(
+  lat1: number,
+  lng1: number,
+  cos1: number,
+  lat2: number,
+  lng2: number,
+  cos2: number,
+): number {
+  const dLat = (lat2 - lat1) * RAD;
+  const dLng = (lng2 - lng1) * RAD;
+  const a = Math.sin(dLat / 2) ** 2 + cos1 * cos2 * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -271,6 +284,7 @@ export function registerAvailabilityRoutes(api: Api): void {
       closeMinute: Int16Array.from(pharmacies, (p) => p.closeMinute),
       lat: Float64Array.from(pharmacies, (p) => p.lat),
       lng: Float64Array.from(pharmacies, (p) => p.lng),
+      cosLat: Float64Array.from(pharmacies, (p) => Math.cos(p.lat * RAD)),
     };
     directory = { pharmacies, columns, stock, drugNames };
     return directory;
@@ -298,14 +312,15 @@ export function registerAvailabilityRoutes(api: Api): void {
     return mask;
   };
 
-  // Per pharmacy position, reused by every new query: a pharmacy's verdict
-  // and sums count for the query whose number `seenBy` holds.
+  // Per pharmacy position, reused by every new query: `verdict` is the
+  // query's number where the pharmacy passed its filters, minus it where it
+  // did not, and its sums count only then.
   let queries = 0;
   let scratch: {
-    seenBy: Int32Array;
-    passes: Uint8Array;
+    verdict: Int32Array;
     held: Int32Array;
     total: Float64Array;
+    touched: Int32Array;
   } | null = null;
 
   api.route(
@@ -432,57 +447,65 @@ export function registerAvailabilityRoutes(api: Api): void {
     const openNow = (at: number) =>
       c.fullTime[at] === 1 || openAt(c.openMinute[at], c.closeMinute[at], minute);
     scratch ??= {
-      seenBy: new Int32Array(pharmacies.length),
-      passes: new Uint8Array(pharmacies.length),
+      verdict: new Int32Array(pharmacies.length),
       held: new Int32Array(pharmacies.length),
       total: new Float64Array(pharmacies.length),
+      touched: new Int32Array(pharmacies.length),
     };
     if (queries === 0x7fffffff) {
-      scratch.seenBy.fill(0);
+      scratch.verdict.fill(0);
       queries = 0;
     }
     const query = ++queries;
-    const { seenBy, passes, held, total } = scratch;
-    const touched: number[] = [];
+    const { verdict, held, total, touched } = scratch;
+    const { syncUpdate, delivery, cashback } = c;
+    const { delivery: byDelivery, cashback: byCashback, online: byOpen } = f;
+    let seen = 0;
     // By drug id, the order in which the totals were always summed.
     for (const w of [...wanted].sort((a, b) => a.drug_id - b.drug_id)) {
       const holders = stock.get(w.drug_id);
       if (!holders) continue;
-      for (let i = 0; i < holders.pharmacy.length; i++) {
-        const at = holders.pharmacy[i];
+      const { pharmacy: holder, price } = holders;
+      const qty = w.qty;
+      for (let i = 0; i < holder.length; i++) {
+        const at = holder[i];
         if (at < 0) continue;
-        if (seenBy[at] !== query) {
-          seenBy[at] = query;
+        const known = verdict[at];
+        if (known === -query) continue;
+        if (known !== query) {
           const ok =
-            c.syncUpdate[at] >= since &&
-            (!f.delivery || c.delivery[at] === 1) &&
-            (!f.cashback || c.cashback[at] > 0) &&
-            (!f.online || openNow(at)) &&
+            syncUpdate[at] >= since &&
+            (!byDelivery || delivery[at] === 1) &&
+            (!byCashback || cashback[at] > 0) &&
+            (!byOpen || openNow(at)) &&
             (inScope === null || inScope[at] === 1);
-          passes[at] = ok ? 1 : 0;
-          if (ok) {
-            held[at] = 0;
-            total[at] = 0;
-            touched.push(at);
+          if (!ok) {
+            verdict[at] = -query;
+            continue;
           }
+          verdict[at] = query;
+          held[at] = 0;
+          total[at] = 0;
+          touched[seen++] = at;
         }
-        if (passes[at] !== 1) continue;
         held[at]++;
-        total[at] += holders.price[i] * w.qty;
+        total[at] += price[i] * qty;
       }
     }
 
-    const pharmacy = new Int32Array(touched.length);
-    const heldBy = new Int32Array(touched.length);
-    const totalAt = new Float64Array(touched.length);
-    const distance = new Float64Array(touched.length);
+    const cosFrom = Math.cos(f.fromLat * RAD);
+    const pharmacy = new Int32Array(seen);
+    const heldBy = new Int32Array(seen);
+    const totalAt = new Float64Array(seen);
+    const distance = new Float64Array(seen);
     let n = 0;
     let minPrice = Infinity;
     // Open-now flags change with the minute; a pharmacy drops out of an
     // "updated within" filter once its last sync grows too old.
     let until = (Math.floor(now / 60_000) + 1) * 60_000;
-    for (const at of touched) {
-      const d = distanceMetres(f.fromLat, f.fromLng, c.lat[at], c.lng[at]);
+    for (let k = 0; k < seen; k++) {
+      const at = touched[k];
+      const d = haversine(f.fromLat, f.fromLng, cosFrom, c.lat[at], c.lng[at], c.cosLat[at]);
       if (f.radiusKm !== NO_DISTANCE_LIMIT && d > f.radiusKm * 1000) continue;
       pharmacy[n] = at;
       heldBy[n] = held[at];
