@@ -85,15 +85,23 @@ interface Matches {
   pharmacy: Int32Array;
   held: Int32Array;
   total: Float64Array;
+  /** Metres from the query's point; known for the first `measured` groups only. */
   distance: Float64Array;
   /**
-   * Indexes into the arrays above: the first `ordered` in answer order, the
-   * rest behind them in none. Pages are put in order as they are asked, so a
-   * new query pays for its first page only.
+   * Indexes into the arrays above, grouped by how much of the basket each
+   * holds, fullest first (group g is `order[groups[g]..groups[g + 1])`); the
+   * first `ordered` in answer order, the rest in none. Pages are put in order
+   * as they are asked, so a new query pays for its first page only.
    */
   order: Int32Array;
+  groups: Int32Array;
+  measured: number;
   ordered: number;
   compare: Compare;
+  /** Where distances are measured from, and the cosine of its latitude. */
+  fromLat: number;
+  fromLng: number;
+  fromCos: number;
   minPrice: number;
   /** The moment it was worked out, and the first moment it may no longer hold. */
   from: number;
@@ -498,6 +506,9 @@ export function registerAvailabilityRoutes(api: Api): void {
     const heldBy = new Int32Array(seen);
     const totalAt = new Float64Array(seen);
     const distance = new Float64Array(seen);
+    // Without a radius every pharmacy counts, and a distance is needed only
+    // once its group is put in order; with one, every distance is measured now.
+    const radius = f.radiusKm !== NO_DISTANCE_LIMIT;
     let n = 0;
     let minPrice = Infinity;
     // Open-now flags change with the minute; a pharmacy drops out of an
@@ -505,16 +516,27 @@ export function registerAvailabilityRoutes(api: Api): void {
     let until = (Math.floor(now / 60_000) + 1) * 60_000;
     for (let k = 0; k < seen; k++) {
       const at = touched[k];
-      const d = haversine(f.fromLat, f.fromLng, cosFrom, c.lat[at], c.lng[at], c.cosLat[at]);
-      if (f.radiusKm !== NO_DISTANCE_LIMIT && d > f.radiusKm * 1000) continue;
+      if (radius) {
+        const d = haversine(f.fromLat, f.fromLng, cosFrom, c.lat[at], c.lng[at], c.cosLat[at]);
+        if (d > f.radiusKm * 1000) continue;
+        distance[n] = d;
+      }
       pharmacy[n] = at;
       heldBy[n] = held[at];
       totalAt[n] = total[at];
-      distance[n] = d;
       n++;
       if (total[at] < minPrice) minPrice = total[at];
       until = Math.min(until, c.syncUpdate[at] + f.updateHour * 3_600_000 + 1);
     }
+    // Grouped by the count held, fullest first: a stable counting sort.
+    let most = 0;
+    for (let i = 0; i < n; i++) if (heldBy[i] > most) most = heldBy[i];
+    const starts = new Int32Array(most + 2);
+    for (let i = 0; i < n; i++) starts[most - heldBy[i] + 1]++;
+    for (let g = 1; g <= most + 1; g++) starts[g] += starts[g - 1];
+    const order = new Int32Array(n);
+    const next = starts.slice(0, most + 1);
+    for (let i = 0; i < n; i++) order[next[most - heldBy[i]]++] = i;
     // Pharmacies that hold more of the basket come first, then the asked
     // order; positions follow the ids, which settle the rest.
     const compare: Compare =
@@ -529,16 +551,19 @@ export function registerAvailabilityRoutes(api: Api): void {
             distance[a] - distance[b] ||
             totalAt[a] - totalAt[b] ||
             pharmacy[a] - pharmacy[b];
-    const order = new Int32Array(n);
-    for (let i = 0; i < n; i++) order[i] = i;
     const matches: Matches = {
       pharmacy: pharmacy.subarray(0, n),
       held: heldBy.subarray(0, n),
       total: totalAt.subarray(0, n),
       distance: distance.subarray(0, n),
       order,
+      groups: starts,
+      measured: radius ? most + 1 : 0,
       ordered: 0,
       compare,
+      fromLat: f.fromLat,
+      fromLng: f.fromLng,
+      fromCos: cosFrom,
       minPrice: n ? minPrice : 0,
       from: now,
       until,
@@ -549,12 +574,36 @@ export function registerAvailabilityRoutes(api: Api): void {
 
   /** Puts at least the first `count` matches in answer order. */
   function orderFirst(found: Matches, count: number): void {
-    const n = found.order.length;
+    const { order, groups } = found;
+    const n = order.length;
     if (count <= found.ordered || found.ordered === n) return;
     // Twice as far as before at least, so asking every page in turn stays n log n.
     const end = Math.min(n, Math.max(count, found.ordered * 2));
-    selectFirst(found.order, found.ordered, end, found.compare);
-    found.order.subarray(found.ordered, end).sort(found.compare);
+    const { columns: c } = loadDirectory();
+    for (let g = 0; g + 1 < groups.length && groups[g] < end; g++) {
+      const [first, last] = [groups[g], groups[g + 1]];
+      if (last <= found.ordered) continue;
+      if (g >= found.measured) {
+        for (let k = first; k < last; k++) {
+          const i = order[k];
+          const at = found.pharmacy[i];
+          found.distance[i] = haversine(
+            found.fromLat,
+            found.fromLng,
+            found.fromCos,
+            c.lat[at],
+            c.lng[at],
+            c.cosLat[at],
+          );
+        }
+        found.measured = g + 1;
+      }
+      // The part of the group already in order is its first; the rest follows it.
+      const from = Math.max(first, found.ordered);
+      const to = Math.min(last, end);
+      selectFirst(order.subarray(0, last), from, to, found.compare);
+      order.subarray(from, to).sort(found.compare);
+    }
     found.ordered = end;
   }
 
