@@ -64,7 +64,6 @@ interface Directory {
   pharmacies: Listed[];
   /** What the filters and the order read, by pharmacy position, kept flat for speed. */
   columns: {
-    id: Int32Array;
     syncUpdate: Float64Array;
     delivery: Uint8Array;
     cashback: Float64Array;
@@ -283,7 +282,6 @@ export function registerAvailabilityRoutes(api: Api): void {
       ]),
     );
     const columns = {
-      id: Int32Array.from(pharmacies, (p) => p.id),
       syncUpdate: Float64Array.from(pharmacies, (p) => p.sync_update),
       delivery: Uint8Array.from(pharmacies, (p) => p.delivery),
       cashback: Float64Array.from(pharmacies, (p) => p.cashback),
