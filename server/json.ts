@@ -11,8 +11,14 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
+/** A value already written as JSON, for parts of answers that are put together ahead of time. */
+export class RawJson {
+  constructor(readonly text: string) {}
+}
+
 export type JsonValue =
   | null
+  | RawJson
   | boolean
   | number
   | string
@@ -52,6 +58,7 @@ export function writeJson(value: JsonValue): string {
       return String(value);
   }
   if (value instanceof Real) return realText(value.value);
+  if (value instanceof RawJson) return value.text;
   if (Array.isArray(value)) {
     let text = '[';
     for (let i = 0; i < value.length; i++) {

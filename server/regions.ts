@@ -6,15 +6,29 @@ export const WHOLE_COUNTRY = 21;
 export interface Scope {
   /** A condition on the pharmacy table aliased "p". */
   sql: string;
-  args: number[];
+  args: readonly number[];
   /** The same condition on a pharmacy row. */
   contains: (p: { district_id: number; province_id: number }) => boolean;
   lat: number;
   lng: number;
 }
 
+// Regions are seeded and never change while the service runs; only the ids
+// that exist are kept, so made-up ones cannot grow the table.
+const known = new WeakMap<Db, Map<number, Scope>>();
+
 /** Pharmacies of a region: the whole country, a province with its districts, or one district. */
 export function regionScope(db: Db, id: number): Scope | null {
+  let scopes = known.get(db);
+  if (!scopes) known.set(db, (scopes = new Map()));
+  const found = scopes.get(id);
+  if (found) return found;
+  const scope = readScope(db, id);
+  if (scope) scopes.set(id, scope);
+  return scope;
+}
+
+function readScope(db: Db, id: number): Scope | null {
   const row = db.prepare('SELECT id, parent_id, lat, lng FROM region WHERE id = ?').get(id) as
     { id: number; parent_id: number | null; lat: number; lng: number } | undefined;
   if (!row) return null;

@@ -20,12 +20,14 @@ export function digest(identifier: string, signingPath: string, salt: string): s
 }
 
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+// Refuses broken UTF-8; it keeps no state between texts, so one serves every request.
+const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Base64 → UTF-8 text, or null when either layer is broken. */
 function decodeBase64Utf8(value: string): string | null {
   if (value.length % 4 !== 0 || !BASE64.test(value)) return null;
   try {
-    return new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(value, 'base64'));
+    return utf8.decode(Buffer.from(value, 'base64'));
   } catch {
     return null;
   }

@@ -11,12 +11,13 @@ import {
   Refusal,
   serverTime,
 } from '../context';
-import { type JsonValue, real } from '../json';
-import { msg } from '../messages';
+import { type JsonValue, RawJson, real, realText } from '../json';
+import { type Lang, msg } from '../messages';
 import { queryScope, type Scope } from '../regions';
+import { type Compare, selectFirst } from '../select';
 import { readApikey } from '../signing';
 
-import { picture } from './catalogue';
+import { mediaPath, picture } from './catalogue';
 
 const NO_DISTANCE_LIMIT = 51;
 const MAX_PRODUCTS = 50;
@@ -63,7 +64,6 @@ interface Directory {
   pharmacies: Listed[];
   /** What the filters and the order read, by pharmacy position, kept flat for speed. */
   columns: {
-    id: Int32Array;
     syncUpdate: Float64Array;
     delivery: Uint8Array;
     cashback: Float64Array;
@@ -72,18 +72,35 @@ interface Directory {
     closeMinute: Int16Array;
     lat: Float64Array;
     lng: Float64Array;
+    cosLat: Float64Array;
   };
   stock: Map<number, Holders>;
   drugNames: Map<number, string>;
 }
 
-/** Every pharmacy a query finds, in answer order; the same for each of its pages. */
+/** Every pharmacy a query finds; the same for each of its pages. */
 interface Matches {
+  /** Pharmacy positions, with what the query worked out for each, in parallel. */
   pharmacy: Int32Array;
   held: Int32Array;
   total: Float64Array;
+  /** Metres from the query's point; known for the first `measured` groups only. */
   distance: Float64Array;
-  online: Uint8Array;
+  /**
+   * Indexes into the arrays above, grouped by how much of the basket each
+   * holds, fullest first (group g is `order[groups[g]..groups[g + 1])`); the
+   * first `ordered` in answer order, the rest in none. Pages are put in order
+   * as they are asked, so a new query pays for its first page only.
+   */
+  order: Int32Array;
+  groups: Int32Array;
+  measured: number;
+  ordered: number;
+  compare: Compare;
+  /** Where distances are measured from, and the cosine of its latitude. */
+  fromLat: number;
+  fromLng: number;
+  fromCos: number;
   minPrice: number;
   /** The moment it was worked out, and the first moment it may no longer hold. */
   from: number;
@@ -92,12 +109,24 @@ interface Matches {
 
 const MATCH_CACHE_SIZE = 256;
 
+const RAD = Math.PI / 180;
+
 export function distanceMetres(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const rad = Math.PI / 180;
-  const dLat = (lat2 - lat1) * rad;
-  const dLng = (lng2 - lng1) * rad;
-  const a =
-    Math.sin(dLat / 2) ** 2 + Math.cos(lat1 * rad) * Math.cos(lat2 * rad) * Math.sin(dLng / 2) ** 2;
+  return haversine(lat1, lng1, Math.cos(lat1 * RAD), lat2, lng2, Math.cos(lat2 * RAD));
+}
+
+/** The same with the cosines of both latitudes known, as a pharmacy's is. */
+function haversine(
+  lat1: number,
+  lng1: number,
+  cos1: number,
+  lat2: number,
+  lng2: number,
+  cos2: number,
+): number {
+  const dLat = (lat2 - lat1) * RAD;
+  const dLng = (lng2 - lng1) * RAD;
+  const a = Math.sin(dLat / 2) ** 2 + cos1 * cos2 * Math.sin(dLng / 2) ** 2;
   return 2 * 6_371_000 * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
@@ -253,7 +282,6 @@ export function registerAvailabilityRoutes(api: Api): void {
       ]),
     );
     const columns = {
-      id: Int32Array.from(pharmacies, (p) => p.id),
       syncUpdate: Float64Array.from(pharmacies, (p) => p.sync_update),
       delivery: Uint8Array.from(pharmacies, (p) => p.delivery),
       cashback: Float64Array.from(pharmacies, (p) => p.cashback),
@@ -262,6 +290,7 @@ export function registerAvailabilityRoutes(api: Api): void {
       closeMinute: Int16Array.from(pharmacies, (p) => p.closeMinute),
       lat: Float64Array.from(pharmacies, (p) => p.lat),
       lng: Float64Array.from(pharmacies, (p) => p.lng),
+      cosLat: Float64Array.from(pharmacies, (p) => Math.cos(p.lat * RAD)),
     };
     directory = { pharmacies, columns, stock, drugNames };
     return directory;
@@ -274,6 +303,31 @@ export function registerAvailabilityRoutes(api: Api): void {
     if (cache.size >= MATCH_CACHE_SIZE) cache.delete(cache.keys().next().value as string);
     cache.set(key, matches);
   };
+
+  // Which pharmacies each region holds, by position; none for the whole country.
+  const scopeMasks = new WeakMap<Scope, Uint8Array | null>();
+  const scopeMask = (scope: Scope): Uint8Array | null => {
+    let mask = scopeMasks.get(scope);
+    if (mask === undefined) {
+      const { pharmacies } = loadDirectory();
+      mask = pharmacies.every((p) => scope.contains(p))
+        ? null
+        : Uint8Array.from(pharmacies, (p) => (scope.contains(p) ? 1 : 0));
+      scopeMasks.set(scope, mask);
+    }
+    return mask;
+  };
+
+  // Per pharmacy position, reused by every new query: `verdict` is the
+  // query's number where the pharmacy passed its filters, minus it where it
+  // did not, and its sums count only then.
+  let queries = 0;
+  let scratch: {
+    verdict: Int32Array;
+    held: Int32Array;
+    total: Float64Array;
+    touched: Int32Array;
+  } | null = null;
 
   api.route(
     'POST',
@@ -335,9 +389,17 @@ export function registerAvailabilityRoutes(api: Api): void {
 
       const count = found.pharmacy.length;
       const ids = wanted.map((w) => w.drug_id);
+      const first = (page - 1) * size;
+      const end = Math.min(page * size, count);
       const results: JsonValue[] = [];
-      for (let i = (page - 1) * size; i < Math.min(page * size, count); i++) {
-        results.push(storeJson(ctx, found, i, ids));
+      if (first < end) {
+        orderFirst(found, end);
+        // Quoted without its closing mark: the picture's path follows.
+        const origin = JSON.stringify(ctx.origin).slice(0, -1);
+        const minute = tashkentMinute(now);
+        for (let i = first; i < end; i++) {
+          results.push(storeJson(ctx.lan, origin, found, found.order[i], ids, minute));
+        }
       }
       return {
         count,
@@ -385,82 +447,162 @@ export function registerAvailabilityRoutes(api: Api): void {
     if (cached && now >= cached.from && now < cached.until) return cached;
 
     const { pharmacies, columns: c, stock } = loadDirectory();
+    const inScope = scopeMask(f.scope);
     const since = now - f.updateHour * 3_600_000;
     const minute = tashkentMinute(now);
     const openNow = (at: number) =>
       c.fullTime[at] === 1 || openAt(c.openMinute[at], c.closeMinute[at], minute);
-    // Per pharmacy position: 0 not seen yet, 1 a match, 2 left out by a filter.
-    const state = new Uint8Array(pharmacies.length);
-    const held = new Int32Array(pharmacies.length);
-    const total = new Float64Array(pharmacies.length);
-    const touched: number[] = [];
+    scratch ??= {
+      verdict: new Int32Array(pharmacies.length),
+      held: new Int32Array(pharmacies.length),
+      total: new Float64Array(pharmacies.length),
+      touched: new Int32Array(pharmacies.length),
+    };
+    if (queries === 0x7fffffff) {
+      scratch.verdict.fill(0);
+      queries = 0;
+    }
+    const query = ++queries;
+    const { verdict, held, total, touched } = scratch;
+    const { syncUpdate, delivery, cashback } = c;
+    const { delivery: byDelivery, cashback: byCashback, online: byOpen } = f;
+    let seen = 0;
     // By drug id, the order in which the totals were always summed.
     for (const w of [...wanted].sort((a, b) => a.drug_id - b.drug_id)) {
       const holders = stock.get(w.drug_id);
       if (!holders) continue;
-      for (let i = 0; i < holders.pharmacy.length; i++) {
-        const at = holders.pharmacy[i];
+      const { pharmacy: holder, price } = holders;
+      const qty = w.qty;
+      for (let i = 0; i < holder.length; i++) {
+        const at = holder[i];
         if (at < 0) continue;
-        if (state[at] === 0) {
+        const known = verdict[at];
+        if (known === -query) continue;
+        if (known !== query) {
           const ok =
-            c.syncUpdate[at] >= since &&
-            (!f.delivery || c.delivery[at] === 1) &&
-            (!f.cashback || c.cashback[at] > 0) &&
-            (!f.online || openNow(at)) &&
-            f.scope.contains(pharmacies[at]);
-          state[at] = ok ? 1 : 2;
-          if (ok) touched.push(at);
+            syncUpdate[at] >= since &&
+            (!byDelivery || delivery[at] === 1) &&
+            (!byCashback || cashback[at] > 0) &&
+            (!byOpen || openNow(at)) &&
+            (inScope === null || inScope[at] === 1);
+          if (!ok) {
+            verdict[at] = -query;
+            continue;
+          }
+          verdict[at] = query;
+          held[at] = 0;
+          total[at] = 0;
+          touched[seen++] = at;
         }
-        if (state[at] !== 1) continue;
         held[at]++;
-        total[at] += holders.price[i] * w.qty;
+        total[at] += price[i] * qty;
       }
     }
-    const distance = new Float64Array(pharmacies.length);
-    const inRange: number[] = [];
-    for (const at of touched) {
-      distance[at] = distanceMetres(f.fromLat, f.fromLng, c.lat[at], c.lng[at]);
-      if (f.radiusKm === NO_DISTANCE_LIMIT || distance[at] <= f.radiusKm * 1000) inRange.push(at);
-    }
-    // Pharmacies that hold more of the basket come first, then the asked order.
-    const byTotal = f.ordering === 'total';
-    inRange.sort(
-      (a, b) =>
-        held[b] - held[a] ||
-        (byTotal
-          ? total[a] - total[b] || distance[a] - distance[b]
-          : distance[a] - distance[b] || total[a] - total[b]) ||
-        c.id[a] - c.id[b],
-    );
 
-    const n = inRange.length;
-    const matches: Matches = {
-      pharmacy: Int32Array.from(inRange),
-      held: new Int32Array(n),
-      total: new Float64Array(n),
-      distance: new Float64Array(n),
-      online: new Uint8Array(n),
-      minPrice: n ? Infinity : 0,
-      from: now,
-      // Open-now flags change with the minute; a pharmacy drops out of an
-      // "updated within" filter once its last sync grows too old.
-      until: (Math.floor(now / 60_000) + 1) * 60_000,
-    };
-    let minPrice = matches.minPrice;
-    let until = matches.until;
-    for (let i = 0; i < n; i++) {
-      const at = inRange[i];
-      matches.held[i] = held[at];
-      matches.total[i] = total[at];
-      matches.distance[i] = distance[at];
-      matches.online[i] = openNow(at) ? 1 : 0;
+    const cosFrom = Math.cos(f.fromLat * RAD);
+    const pharmacy = new Int32Array(seen);
+    const heldBy = new Int32Array(seen);
+    const totalAt = new Float64Array(seen);
+    const distance = new Float64Array(seen);
+    // Without a radius every pharmacy counts, and a distance is needed only
+    // once its group is put in order; with one, every distance is measured now.
+    const radius = f.radiusKm !== NO_DISTANCE_LIMIT;
+    let n = 0;
+    let minPrice = Infinity;
+    // Open-now flags change with the minute; a pharmacy drops out of an
+    // "updated within" filter once its last sync grows too old.
+    let until = (Math.floor(now / 60_000) + 1) * 60_000;
+    for (let k = 0; k < seen; k++) {
+      const at = touched[k];
+      if (radius) {
+        const d = haversine(f.fromLat, f.fromLng, cosFrom, c.lat[at], c.lng[at], c.cosLat[at]);
+        if (d > f.radiusKm * 1000) continue;
+        distance[n] = d;
+      }
+      pharmacy[n] = at;
+      heldBy[n] = held[at];
+      totalAt[n] = total[at];
+      n++;
       if (total[at] < minPrice) minPrice = total[at];
       until = Math.min(until, c.syncUpdate[at] + f.updateHour * 3_600_000 + 1);
     }
-    matches.minPrice = minPrice;
-    matches.until = until;
+    // Grouped by the count held, fullest first: a stable counting sort.
+    let most = 0;
+    for (let i = 0; i < n; i++) if (heldBy[i] > most) most = heldBy[i];
+    const starts = new Int32Array(most + 2);
+    for (let i = 0; i < n; i++) starts[most - heldBy[i] + 1]++;
+    for (let g = 1; g <= most + 1; g++) starts[g] += starts[g - 1];
+    const order = new Int32Array(n);
+    const next = starts.slice(0, most + 1);
+    for (let i = 0; i < n; i++) order[next[most - heldBy[i]]++] = i;
+    // Pharmacies that hold more of the basket come first, then the asked
+    // order; positions follow the ids, which settle the rest.
+    const compare: Compare =
+      f.ordering === 'total'
+        ? (a, b) =>
+            heldBy[b] - heldBy[a] ||
+            totalAt[a] - totalAt[b] ||
+            distance[a] - distance[b] ||
+            pharmacy[a] - pharmacy[b]
+        : (a, b) =>
+            heldBy[b] - heldBy[a] ||
+            distance[a] - distance[b] ||
+            totalAt[a] - totalAt[b] ||
+            pharmacy[a] - pharmacy[b];
+    const matches: Matches = {
+      pharmacy: pharmacy.subarray(0, n),
+      held: heldBy.subarray(0, n),
+      total: totalAt.subarray(0, n),
+      distance: distance.subarray(0, n),
+      order,
+      groups: starts,
+      measured: radius ? most + 1 : 0,
+      ordered: 0,
+      compare,
+      fromLat: f.fromLat,
+      fromLng: f.fromLng,
+      fromCos: cosFrom,
+      minPrice: n ? minPrice : 0,
+      from: now,
+      until,
+    };
     remember(key, matches);
     return matches;
+  }
+
+  /** Puts at least the first `count` matches in answer order. */
+  function orderFirst(found: Matches, count: number): void {
+    const { order, groups } = found;
+    const n = order.length;
+    if (count <= found.ordered || found.ordered === n) return;
+    // Twice as far as before at least, so asking every page in turn stays n log n.
+    const end = Math.min(n, Math.max(count, found.ordered * 2));
+    const { columns: c } = loadDirectory();
+    for (let g = 0; g + 1 < groups.length && groups[g] < end; g++) {
+      const [first, last] = [groups[g], groups[g + 1]];
+      if (last <= found.ordered) continue;
+      if (g >= found.measured) {
+        for (let k = first; k < last; k++) {
+          const i = order[k];
+          const at = found.pharmacy[i];
+          found.distance[i] = haversine(
+            found.fromLat,
+            found.fromLng,
+            found.fromCos,
+            c.lat[at],
+            c.lng[at],
+            c.cosLat[at],
+          );
+        }
+        found.measured = g + 1;
+      }
+      // The part of the group already in order is its first; the rest follows it.
+      const from = Math.max(first, found.ordered);
+      const to = Math.min(last, end);
+      selectFirst(order.subarray(0, last), from, to, found.compare);
+      order.subarray(from, to).sort(found.compare);
+    }
+    found.ordered = end;
   }
 
   function recordSearch(
@@ -493,48 +635,88 @@ export function registerAvailabilityRoutes(api: Api): void {
     })();
   }
 
-  /** Match `i` of `found` as the app reads it; its remains follow the basket's order. */
-  function storeJson(ctx: Ctx, found: Matches, i: number, basket: number[]): JsonValue {
-    const { pharmacies, stock, drugNames } = loadDirectory();
-    const p = pharmacies[found.pharmacy[i]];
-    const ru = ctx.lan === 'ru';
-    const remains: JsonValue[] = [];
+  // What a pharmacy's answer holds that no query changes, written once per
+  // language, in the pieces that the query's own members go between.
+  interface PharmacyText {
+    /** Up to the picture's address, which begins with the request's origin. */
+    head: string;
+    /** The rest of the address, up to "is_online". */
+    body: string;
+    /** From "location" up to "distance". */
+    place: string;
+    /** From "discount" up to the remains. */
+    tail: string;
+  }
+  const texts: Record<Lang, (PharmacyText | undefined)[]> = { uz: [], ru: [] };
+  const pharmacyText = (lan: Lang, at: number): PharmacyText => {
+    let text = texts[lan][at];
+    if (text) return text;
+    const p = loadDirectory().pharmacies[at];
+    const ru = lan === 'ru';
+    const q = JSON.stringify;
+    text = {
+      head: `{"id":${p.id},"name":${q(p.name)},"image":`,
+      body:
+        `${q(mediaPath(p.image)).slice(1)},"address":${q(ru ? p.address_ru : p.address_uz)}` +
+        `,"landmark":${q(ru ? p.landmark_ru : p.landmark_uz)},"phone":${q(p.phone)}` +
+        `,"mode_start":${q(p.mode_start)},"mode_end":${q(p.mode_end)}` +
+        `,"mode":${q(`${p.mode_start.slice(0, 5)}-${p.mode_end.slice(0, 5)}`)}` +
+        `,"is_verify":${p.verify === 1},"is_delivery":${p.delivery === 1}` +
+        `,"is_full_time":${p.full_time === 1},"is_online":`,
+      place:
+        `,"location":{"type":"Point","coordinates":[${realText(p.lng)},${realText(p.lat)}]}` +
+        ',"distance":',
+      tail:
+        `,"discount":0.0,"cashback":${realText(p.cashback)}` +
+        `,"sync_update":${q(isoTashkent(p.sync_update))},"remains":[`,
+    };
+    texts[lan][at] = text;
+    return text;
+  };
+  const quotedNames = new Map<number, string>();
+  const quotedName = (drug: number): string => {
+    let quoted = quotedNames.get(drug);
+    if (quoted === undefined) {
+      quoted = JSON.stringify(loadDirectory().drugNames.get(drug) ?? '');
+      quotedNames.set(drug, quoted);
+    }
+    return quoted;
+  };
+
+  /**
+   * Match `i` of `found` as the app reads it, `origin` quoted without its
+   * closing mark; its remains follow the basket's order.
+   */
+  function storeJson(
+    lan: Lang,
+    origin: string,
+    found: Matches,
+    i: number,
+    basket: number[],
+    minute: number,
+  ): RawJson {
+    const { pharmacies, columns: c, stock } = loadDirectory();
+    const at = found.pharmacy[i];
+    const p = pharmacies[at];
+    const text = pharmacyText(lan, at);
+    let remains = '';
+    let held = 0;
     for (const drug of basket) {
       const holders = stock.get(drug);
-      const at = holders ? positionOf(holders.pharmacy, p.index) : -1;
-      if (!holders || at < 0) continue;
-      remains.push({
-        id: p.id * 100_000 + drug,
-        store: p.id,
-        drug_id: drug,
-        drug_name: drugNames.get(drug) ?? '',
-        price: real(holders.price[at]),
-        qty: holders.qty[at],
-      });
+      const k = holders ? positionOf(holders.pharmacy, at) : -1;
+      if (!holders || k < 0) continue;
+      if (held++ > 0) remains += ',';
+      remains +=
+        `{"id":${p.id * 100_000 + drug},"store":${p.id},"drug_id":${drug}` +
+        `,"drug_name":${quotedName(drug)},"price":${realText(holders.price[k])}` +
+        `,"qty":${holders.qty[k]}}`;
     }
-    return {
-      id: p.id,
-      name: p.name,
-      image: picture(ctx, p.image),
-      address: ru ? p.address_ru : p.address_uz,
-      landmark: ru ? p.landmark_ru : p.landmark_uz,
-      phone: p.phone,
-      mode_start: p.mode_start,
-      mode_end: p.mode_end,
-      mode: `${p.mode_start.slice(0, 5)}-${p.mode_end.slice(0, 5)}`,
-      is_verify: p.verify === 1,
-      is_delivery: p.delivery === 1,
-      is_full_time: p.full_time === 1,
-      is_online: found.online[i] === 1,
-      location: { type: 'Point', coordinates: [real(p.lng), real(p.lat)] },
-      distance: real(Math.round(found.distance[i] * 10) / 10),
-      total: real(found.total[i]),
-      drug_count: remains.length,
-      discount: real(0),
-      cashback: real(p.cashback),
-      sync_update: isoTashkent(p.sync_update),
-      remains,
-    };
+    const online = c.fullTime[at] === 1 || openAt(c.openMinute[at], c.closeMinute[at], minute);
+    return new RawJson(
+      `${text.head}${origin}${text.body}${online}${text.place}` +
+        `${realText(Math.round(found.distance[i] * 10) / 10)},"total":${realText(found.total[i])}` +
+        `,"drug_count":${held}${text.tail}${remains}]}`,
+    );
   }
 
   api.route(

@@ -1,9 +1,12 @@
 import { type Api, type Ctx, pageLink, queryInt, Refusal, serverTime } from '../context';
-import { type JsonValue, real } from '../json';
+import { type JsonValue, RawJson, real, realText, writeJson } from '../json';
+import type { Lang } from '../messages';
 import { queryScope, type Scope } from '../regions';
 import { canonical, normalise, oneEditMatcher, searchForms } from '../translit';
 
 const SEARCH_PAGE_MAX = 100;
+/** Texts whose matches are kept, the least recently asked going first. */
+const RANKINGS_KEPT = 256;
 
 interface DrugRow {
   id: number;
@@ -19,8 +22,13 @@ interface DrugRow {
   price: number | null;
 }
 
+/** Where a picture is served, under the service's origin. */
+export function mediaPath(image: string): string {
+  return `/media/${image}`;
+}
+
 export function picture(ctx: Ctx, image: string): string {
-  return `${ctx.origin}/media/${image}`;
+  return `${ctx.origin}${mediaPath(image)}`;
 }
 
 /** The rating shown as stars, a real from the drug's rounded rate and its reviews. */
@@ -34,8 +42,11 @@ interface SearchEntry {
   popularity: number;
   /** The drug's names in lower case, as written and in either script. */
   forms: string[];
+  /** The letters of each form, two numbers a form (see `letterSets`). */
+  letters: Int32Array;
   /** The same in the one spelling of `canonical`, for matching with a typo. */
   canonical: string;
+  canonicalLetters: [number, number];
 }
 
 /** A drug as the search compares it, from its row's search text (its spellings, one a line). */
@@ -46,24 +57,65 @@ export function searchEntry(row: {
   popularity: number;
 }): SearchEntry {
   const forms = row.search_text.split('\n');
+  const letters = new Int32Array(forms.length * 2);
+  forms.forEach((form, i) => letters.set(letterSets(form), i * 2));
   return {
     id: row.id,
     name: row.name,
     popularity: row.popularity,
     forms,
+    letters,
     canonical: canonical(forms[0]),
+    canonicalLetters: letterSets(canonical(forms[0])),
   };
+}
+
+/**
+ * The Latin letters and digits of a text as bits of one number, its Cyrillic
+ * letters as bits of another; other characters are left out. A text lacking
+ * a letter of another cannot hold it, which spares most substring searches.
+ */
+function letterSets(text: string): [number, number] {
+  let latin = 0;
+  let cyrillic = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x61 && c <= 0x7a) latin |= 1 << (c - 0x61);
+    else if (c >= 0x30 && c <= 0x39) latin |= 1 << (26 + (c % 6));
+    else if (c >= 0x430 && c <= 0x44f) cyrillic |= 1 << (c - 0x430);
+  }
+  return [latin, cyrillic];
+}
+
+function bitCount(n: number): number {
+  n -= (n >>> 1) & 0x55555555;
+  n = (n & 0x33333333) + ((n >>> 2) & 0x33333333);
+  return (((n + (n >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
+/** A typo, with its letters, for `closeness`. */
+interface Typo {
+  matches: (text: string) => boolean;
+  letters: [number, number];
 }
 
 /** How close a drug is to the query: lower is closer; null is no match. */
 function closeness(
   entry: SearchEntry,
   forms: string[],
-  typo: ((text: string) => boolean) | null,
+  letters: Int32Array,
+  typo: Typo | null,
 ): number | null {
   let best: number | null = null;
-  for (const form of forms) {
-    for (const text of entry.forms) {
+  for (let f = 0; f < forms.length; f++) {
+    const form = forms[f];
+    const latin = letters[f * 2];
+    const cyrillic = letters[f * 2 + 1];
+    for (let t = 0; t < entry.forms.length; t++) {
+      if ((latin & ~entry.letters[t * 2]) !== 0 || (cyrillic & ~entry.letters[t * 2 + 1]) !== 0) {
+        continue;
+      }
+      const text = entry.forms[t];
       const at = text.indexOf(form);
       if (at < 0) continue;
       // The name begins with it, a word begins with it, or it is inside a word.
@@ -73,7 +125,11 @@ function closeness(
     }
   }
   if (best !== null) return best;
-  return typo?.(entry.canonical) ? 3 : null;
+  if (!typo) return null;
+  // One edit cannot make up for two letters the name lacks altogether.
+  const [latin, cyrillic] = entry.canonicalLetters;
+  const missing = bitCount(typo.letters[0] & ~latin) + bitCount(typo.letters[1] & ~cyrillic);
+  return missing <= 1 && typo.matches(entry.canonical) ? 3 : null;
 }
 
 /**
@@ -87,12 +143,15 @@ export function rankDrugs(entries: readonly SearchEntry[], text: string): number
       .map((e) => e.id);
   }
   const forms = searchForms(text);
+  const letters = new Int32Array(forms.length * 2);
+  forms.forEach((form, i) => letters.set(letterSets(form), i * 2));
   const typed = canonical(text);
   // A wrong digit is another dose, not a typo.
-  const typo = /\d/.test(typed) ? null : oneEditMatcher(typed);
+  const matcher = /\d/.test(typed) ? null : oneEditMatcher(typed);
+  const typo = matcher && { matches: matcher, letters: letterSets(typed) };
   const ranked: { entry: SearchEntry; rank: number }[] = [];
   for (const entry of entries) {
-    const rank = closeness(entry, forms, typo);
+    const rank = closeness(entry, forms, letters, typo);
     if (rank !== null) ranked.push({ entry, rank });
   }
   ranked.sort(
@@ -154,10 +213,11 @@ export function registerCatalogueRoutes(api: Api): void {
   // The lowest price in the region, else in the whole country. Prices do not
   // change while the service runs, so each drug's is read once per region
   // rather than over all of its stock on every page that lists it.
-  const lowestPrices = new Map<string, number | null>();
+  const lowestPrices = new WeakMap<Scope, Map<number, number | null>>();
   const lowestPrice = (scope: Scope, drugId: number): number | null => {
-    const key = `${scope.sql}|${scope.args.join(',')}|${drugId}`;
-    const known = lowestPrices.get(key);
+    let prices = lowestPrices.get(scope);
+    if (!prices) lowestPrices.set(scope, (prices = new Map()));
+    const known = prices.get(drugId);
     if (known !== undefined) return known;
     const row = db
       .prepare(
@@ -166,8 +226,58 @@ export function registerCatalogueRoutes(api: Api): void {
            AS price`,
       )
       .get(drugId, ...scope.args, drugId) as { price: number | null };
-    lowestPrices.set(key, row.price);
+    prices.set(drugId, row.price);
     return row.price;
+  };
+
+  // Recent texts with their matches in order: the app asks page after page
+  // of one text, and many users type the same few names.
+  const rankings = new Map<string, number[]>();
+  const ranking = (text: string): number[] => {
+    let found = rankings.get(text);
+    if (found) {
+      rankings.delete(text);
+    } else {
+      found = rankDrugs(searchIndex(), text);
+      if (rankings.size >= RANKINGS_KEPT) rankings.delete(rankings.keys().next().value as string);
+    }
+    rankings.set(text, found);
+    return found;
+  };
+
+  // Each listed drug as the search answers it, written once per language in
+  // the pieces that the origin and the regional price go between.
+  interface ListedText {
+    head: string;
+    body: string;
+    tail: string;
+  }
+  let listed: Record<Lang, Map<number, ListedText>> | null = null;
+  const listedTexts = (lan: Lang): Map<number, ListedText> => {
+    if (!listed) {
+      const rows = db
+        .prepare(
+          `SELECT d.id, d.name, d.slug, d.full_name, d.image, d.barcode, d.rate, d.review_count,
+             d.maker_id, m.name_uz, m.name_ru
+           FROM drug d JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id`,
+        )
+        .all() as (Omit<DrugRow, 'price' | 'maker'> & { name_uz: string; name_ru: string })[];
+      const write = (r: (typeof rows)[number], maker: string): ListedText => ({
+        head:
+          `{"id":${writeJson(r.id)},"name":${writeJson(r.name)},"slug":${writeJson(r.slug)}` +
+          `,"full_name":${writeJson(r.full_name)},"image_thumbnail":`,
+        body: `${writeJson(mediaPath(r.image)).slice(1)},"price":`,
+        tail:
+          `,"manufacturer":${writeJson({ id: r.maker_id, name: maker })}` +
+          `,"barcode":${writeJson(r.barcode)},"rate":${writeJson(r.rate)}` +
+          `,"review_count":${writeJson(r.review_count)}}`,
+      });
+      listed = {
+        uz: new Map(rows.map((r) => [r.id, write(r, r.name_uz)])),
+        ru: new Map(rows.map((r) => [r.id, write(r, r.name_ru)])),
+      };
+    }
+    return listed[lan];
   };
 
   api.route('GET', 'drugs', { sign: '/api/m11/drugs' }, (ctx) => {
@@ -176,40 +286,24 @@ export function registerCatalogueRoutes(api: Api): void {
     const scope = queryScope(ctx);
     const text = normalise(ctx.query.search ?? '');
     if (text.length > 200) throw new Refusal(400, 'bad_field', 'search');
-    const found = rankDrugs(searchIndex(), text);
-    const ids = found.slice((page - 1) * size, page * size);
-    const rows = ids.length
-      ? (db
-          .prepare(
-            `SELECT d.id, d.name, d.slug, d.full_name, d.image, d.barcode, d.rate, d.review_count,
-               d.maker_id, m.${nameCol(ctx)} AS maker
-             FROM drug d JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
-             WHERE d.id IN (${ids.map(() => '?').join(', ')})`,
-          )
-          .all(...ids) as Omit<DrugRow, 'price'>[])
-      : [];
-    const byId = new Map(rows.map((r) => [r.id, r]));
+    const found = ranking(text);
+    const texts = listedTexts(ctx.lan);
+    // Quoted without its closing mark: the picture's path follows.
+    const origin = JSON.stringify(ctx.origin).slice(0, -1);
+    const results: JsonValue[] = [];
+    for (let i = (page - 1) * size; i < Math.min(page * size, found.length); i++) {
+      const listing = texts.get(found[i]);
+      if (!listing) continue;
+      const price = realText(lowestPrice(scope, found[i]) ?? 0);
+      results.push(new RawJson(`${listing.head}${origin}${listing.body}${price}${listing.tail}`));
+    }
     const count = found.length;
     return {
       next: pageLink(ctx, page, count, size, 1),
       previous: pageLink(ctx, page, count, size, -1),
       count,
       time: serverTime(ctx),
-      results: ids
-        .map((id) => byId.get(id))
-        .filter((r): r is DrugRow => r !== undefined)
-        .map((r) => ({
-          id: r.id,
-          name: r.name,
-          slug: r.slug,
-          full_name: r.full_name,
-          image_thumbnail: picture(ctx, r.image),
-          price: real(lowestPrice(scope, r.id) ?? 0),
-          manufacturer: { id: r.maker_id, name: r.maker },
-          barcode: r.barcode,
-          rate: r.rate,
-          review_count: r.review_count,
-        })),
+      results,
     };
   });
 

@@ -276,6 +276,33 @@ describe('availability query', () => {
     assert.ok(Math.abs(at(fromCentre.results) - 1112) < 5, String(at(fromCentre.results)));
   });
 
+  it('keeps one order over the pages of a query, whichever page is asked first', async () => {
+    const basket = BASKET.map((drug_id, i) => ({ drug_id, qty: 1 + i }));
+    const here = [41.2995, 69.2401] as [number, number];
+    const rows = (results: any[]) => results.map((r) => `${num(r.id)}:${num(r.total)}`);
+    for (const ordering of ['total', 'distance'] as const) {
+      // The basket reversed is another query with the same pharmacies, worked out whole.
+      const whole = rows(
+        (await allPages([...basket].reverse(), { ordering, position: here })).results,
+      );
+      const pages = Math.ceil(whole.length / 7);
+      assert.ok(pages > 6, 'the test needs many pages');
+      // Forward and back, so that pages come from parts put in order at different times.
+      const asked = [3, 1, 6, 2, 14, 1, ...Array.from({ length: pages }, (_, i) => pages - i)];
+      for (const page of asked) {
+        const reply = await stores(basket, { ordering, position: here, page, perPage: 7 });
+        assert.deepEqual(
+          rows(reply.json.results),
+          whole.slice((page - 1) * 7, page * 7),
+          `${ordering}, page ${page}`,
+        );
+      }
+      // Another page size over the same query, partly in order already.
+      const wider = await stores(basket, { ordering, position: here, page: 4, perPage: 13 });
+      assert.deepEqual(rows(wider.json.results), whole.slice(39, 52), ordering);
+    }
+  });
+
   it('pages with "next" empty only on the last page', async () => {
     const basket = [{ drug_id: BASKET[0], qty: 1 }];
     const first = await stores(basket, { perPage: 20 });

@@ -41,6 +41,14 @@ describe('request signatures', () => {
     });
   }
 
+  it('takes a good request after one whose apikey ends inside a UTF-8 character', async () => {
+    const broken = { apikey: Buffer.from([0x31, 0xe2, 0x82]).toString('base64') };
+    const refused = await service.call('GET', 'regions', { query: regionsQuery, headers: broken });
+    assert.equal(refused.status, 403);
+    const reply = await service.call('GET', 'regions', { query: regionsQuery });
+    assert.equal(reply.status, 200);
+  });
+
   it('accepts an empty X-Device', async () => {
     const reply = await service.call('GET', 'regions', {
       query: regionsQuery,

@@ -9,6 +9,7 @@ import { real, writeJson } from '../json';
 import { parseReceipt, receiptUrl, signedReceiptUrl } from '../receipts';
 import { rankDrugs, searchEntry } from '../routes/catalogue';
 import { qrMatrix } from '../seed/qr';
+import { selectFirst } from '../select';
 import { searchForms } from '../translit';
 
 describe('drug search ranking', () => {
@@ -27,9 +28,68 @@ describe('drug search ranking', () => {
     assert.deepEqual(rankDrugs(drugs, 'парацетамол'), [4, 3, 2, 1]);
   });
 
+  it('finds names by letters at either end of each alphabet, in either script, and one letter off', () => {
+    const names = [
+      entry(1, 'Paracetamol', 1),
+      entry(2, 'Zyrtec', 1),
+      entry(3, 'Ярина', 1),
+      entry(4, 'Vitamin B12', 1),
+      entry(5, 'Ёдомарин', 1),
+      entry(6, 'Хилак', 1),
+    ];
+    const cases: [string, number[]][] = [
+      ['zyr', [2]],
+      ['ярин', [3]],
+      ['yarin', [3]],
+      ['рина', [3]],
+      ['b12', [4]],
+      ['12', [4]],
+      ['ёдо', [5]],
+      // Latin "x" is "кс" in Cyrillic: only the name's Latin spelling holds it.
+      ['xila', [6]],
+      // and "ц" is "ts" in Latin: only the Cyrillic spelling of "Zyrtec" holds "тец".
+      ['тец', [2]],
+      ['paracetamul', [1]],
+      ['зйртек', [2]],
+      ['vitamun b', [4]],
+    ];
+    for (const [text, ids] of cases) assert.deepEqual(rankDrugs(names, text), ids, text);
+  });
+
   it('lists everything by popularity for an empty text', () => {
     assert.deepEqual(rankDrugs(drugs, ''), [1, 5, 2, 3, 4]);
   });
+});
+
+describe('first items of a list', () => {
+  // Keys with many ties, settled by the index, as the availability order is.
+  const keysOf = (n: number, seed: number) =>
+    Array.from({ length: n }, (_, i) => ((i * 7919 + seed * 104729) % 97) % (seed + 3));
+  const cases: [string, number[], number, number][] = [
+    ['one item', [5], 0, 1],
+    ['two, the first of them', [2, 1], 0, 1],
+    ['a page from the front', keysOf(300, 1), 0, 20],
+    ['the next page, after the first is in place', keysOf(300, 2), 20, 40],
+    ['all but the last', keysOf(64, 3), 0, 63],
+    ['in order already', Array.from({ length: 200 }, (_, i) => i), 0, 50],
+    ['in reverse order', Array.from({ length: 200 }, (_, i) => 200 - i), 10, 60],
+    ['every key the same', new Array(150).fill(4), 30, 31],
+    ['nothing asked', keysOf(40, 4), 12, 12],
+  ];
+  for (const [name, keys, start, end] of cases) {
+    it(`picks the first items and keeps the rest: ${name}`, () => {
+      const compare = (a: number, b: number) => keys[a] - keys[b] || a - b;
+      const order = Int32Array.from(keys, (_, i) => i);
+      // The part before `start` is a page already given; it must stay as it is.
+      order.subarray(0, start).reverse();
+      const prefix = [...order.subarray(0, start)];
+      const sorted = [...order.subarray(start)].sort(compare);
+      selectFirst(order, start, end, compare);
+      assert.deepEqual([...order.subarray(0, start)], prefix);
+      assert.deepEqual([...order.subarray(start, end)].sort(compare), sorted.slice(0, end - start));
+      assert.deepEqual([...order.subarray(end)].sort(compare), sorted.slice(end - start));
+    });
+  }
 });
 
 describe('JSON writer', () => {
