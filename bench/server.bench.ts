@@ -330,8 +330,11 @@ async function main() {
       `growth (pharmacies ×${(size.pharmacies / 301).toFixed(1)}, medicines ×${(size.drugs / 387).toFixed(1)}):`,
     );
     for (const [name, cpu] of base) {
+      const after = grown.get(name)!;
+      // An own cost within the baseline's noise has no meaningful ratio.
+      const ratio = cpu > 0.02 ? (after / cpu).toFixed(2) : 'none (own CPU within noise)';
       console.log(
-        `  ${name}: own CPU ${cpu.toFixed(3)} → ${grown.get(name)!.toFixed(3)} ms/req, ratio ${(grown.get(name)! / cpu).toFixed(2)}`,
+        `  ${name}: own CPU ${cpu.toFixed(3)} → ${after.toFixed(3)} ms/req, ratio ${ratio}`,
       );
     }
   } finally {
