@@ -90,6 +90,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Packages whose browser build is kept small by the platform layer: the
+    // screens reach them only through it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'rxjs', message: 'Import from src/platform/rxjs.' },
+            { name: '@shopify/flash-list', message: 'Import from src/platform/flash_list.' },
+            {
+              name: 'react-native-gesture-handler',
+              message: 'Use GestureRoot from src/platform/gesture_root.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts', 'server/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

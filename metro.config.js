@@ -26,4 +26,24 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 
+// Modules of packages that, in the browser build, would pull in far more of
+// react-native-web than they read, each replaced by one that imports only that.
+const WEB_REPLACEMENTS = new Map([
+  [
+    path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(__dirname, 'metro', 'stack_interaction_manager.js'),
+  ],
+]);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile') {
+    for (const [ending, replacement] of WEB_REPLACEMENTS) {
+      if (resolution.filePath.endsWith(ending))
+        return { type: 'sourceFile', filePath: replacement };
+    }
+  }
+  return resolution;
+};
+
 module.exports = config;

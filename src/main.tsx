@@ -4,14 +4,14 @@ import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loaded for its effect: it becomes the reporter of routes opened through Utils.openMap.
 import './blocs/store/send_data';
 import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
-import { lazyPage } from './navigation/lazy_page';
+import { lazyPage, withList } from './navigation/lazy_page';
+import { GestureRoot } from './platform/gesture_root';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 import { MyHttpOverrides } from './provider/http_overrides';
@@ -51,9 +51,9 @@ const pages = {
     import('./ui/auth/verification_screen').then((m) => m.VerificationScreen),
   ),
   Region: lazyPage(() => import('./ui/region/region_screen').then((m) => m.RegionScreen)),
-  Search: lazyPage(() => import('./ui/search/search_screen').then((m) => m.SearchScreen)),
+  Search: lazyPage(() => withList(import('./ui/search/search_screen')).then((m) => m.SearchScreen)),
   Card: lazyPage(() => import('./ui/card/card_screen').then((m) => m.CardScreen)),
-  Store: lazyPage(() => import('./ui/store/store_screen').then((m) => m.StoreScreen)),
+  Store: lazyPage(() => withList(import('./ui/store/store_screen')).then((m) => m.StoreScreen)),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };
@@ -87,7 +87,7 @@ export function MyApp({
     );
   }
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <I18nextProvider i18n={i18n}>
           {/* Edge to edge: the bar is transparent over every screen. */}
@@ -98,7 +98,7 @@ export function MyApp({
           />
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { preloadFlashList } from '../platform/flash_list';
+
 /** A page whose code arrives when it first opens, or earlier when asked to. */
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now; resolves once it can draw. */
@@ -57,6 +59,11 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   }
   Page.preload = () => fetchPage().then(() => undefined);
   return Page;
+}
+
+/** A page's module together with the long-list code it draws with, both fetched at once. */
+export function withList<M>(page: Promise<M>): Promise<M> {
+  return Promise.all([page, preloadFlashList()]).then(([module]) => module);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckVersionModel } from '../../model/api/version/check_version_model';
-import { lazyPage } from '../../navigation/lazy_page';
+import { lazyPage, withList } from '../../navigation/lazy_page';
 import { push, resetTo } from '../../navigation/navigation';
 import { cameraAccess } from '../../platform/camera';
 import { CacheService } from '../../service/cache_service';
@@ -35,7 +35,9 @@ export interface TabScreens {
 // The home tab comes with the shell; the others are fetched when first chosen.
 export const tabScreens: TabScreens = {
   home: HomeScreen,
-  history: lazyPage(() => import('./history/history_screen').then((m) => m.HistoryScreen)),
+  history: lazyPage(() =>
+    withList(import('./history/history_screen')).then((m) => m.HistoryScreen),
+  ),
 };
 
 /** What the centre button opens once the camera may be used. */
