@@ -101,11 +101,23 @@ module.exports = defineConfig([
           paths: [
             { name: 'rxjs', message: 'Import from src/platform/rxjs.' },
             { name: '@shopify/flash-list', message: 'Import from src/platform/flash_list.' },
+            { name: 'expo-image', message: 'Import from src/platform/image.' },
+            { name: 'expo-font', message: 'Load fonts through src/platform/fonts.' },
+            { name: 'expo-localization', message: 'Read locales through src/platform/locale.' },
             {
               name: 'react-native-gesture-handler',
               message: 'Use GestureRoot from src/platform/gesture_root.',
             },
           ],
+        },
+      ],
+      // The browser build leaves these two out (metro.config.js).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message: 'Not in the browser build: wrap the list with Animated.createAnimatedComponent.',
         },
       ],
     },

@@ -33,6 +33,10 @@ const WEB_REPLACEMENTS = new Map([
     path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
     path.join(__dirname, 'metro', 'stack_interaction_manager.js'),
   ],
+  ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) => [
+    path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'components', file),
+    path.join(__dirname, 'metro', 'animated_list_left_out.js'),
+  ]),
 ]);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {

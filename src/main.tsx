@@ -1,5 +1,4 @@
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -12,6 +11,7 @@ import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
 import { lazyPage, withList } from './navigation/lazy_page';
 import { GestureRoot } from './platform/gesture_root';
+import { deviceLocales } from './platform/locale';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';
 import { MyHttpOverrides } from './provider/http_overrides';
@@ -120,7 +120,7 @@ function AppRoot() {
 
 function deviceLanguage(): Language {
   try {
-    return pickLanguage(getLocales());
+    return pickLanguage(deviceLocales());
   } catch {
     return FALLBACK_LANGUAGE;
   }

@@ -7,8 +7,9 @@ import {
   Manrope_700Bold,
   Manrope_800ExtraBold,
 } from '@expo-google-fonts/manrope';
-import * as Font from 'expo-font';
 import { Platform } from 'react-native';
+
+import { loadFontFiles } from '../platform/fonts';
 
 /** The weights the first screens (language choice, the shell) draw with. */
 const FIRST_SCREEN_WEIGHTS = { Manrope_400Regular, Manrope_600SemiBold, Manrope_700Bold };
@@ -28,12 +29,12 @@ const WAIT_FOR_ALL = Platform.OS !== 'web';
 
 /** The weights to have before the first frame. */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(
+  return loadFontFiles(
     WAIT_FOR_ALL ? { ...FIRST_SCREEN_WEIGHTS, ...OTHER_WEIGHTS } : FIRST_SCREEN_WEIGHTS,
   );
 }
 
 /** The rest, once the first screen shows; until one arrives its texts use the browser's font. */
 export function loadOtherFonts(): Promise<void> {
-  return WAIT_FOR_ALL ? Promise.resolve() : Font.loadAsync(OTHER_WEIGHTS);
+  return WAIT_FOR_ALL ? Promise.resolve() : loadFontFiles(OTHER_WEIGHTS);
 }
