@@ -105,6 +105,11 @@ module.exports = defineConfig([
             { name: 'expo-font', message: 'Load fonts through src/platform/fonts.' },
             { name: 'expo-localization', message: 'Read locales through src/platform/locale.' },
             {
+              name: 'react-native',
+              importNames: ['FlatList'],
+              message: 'Import FlatList from src/platform/flat_list.',
+            },
+            {
               name: 'react-native-gesture-handler',
               message: 'Use GestureRoot from src/platform/gesture_root.',
             },

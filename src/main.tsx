@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import './blocs/store/send_data';
 import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
-import { lazyPage, withList } from './navigation/lazy_page';
+import { lazyPage, withCode } from './navigation/lazy_page';
+import { preloadFlashList } from './platform/flash_list';
+import { preloadFlatList } from './platform/flat_list';
 import { GestureRoot } from './platform/gesture_root';
 import { deviceLocales } from './platform/locale';
 import { orientationLock } from './platform/orientation';
@@ -37,7 +39,9 @@ export interface FirstScreens {
 
 // Each page's code is fetched when it first opens; the first screen's while startup runs.
 const pages = {
-  Main: lazyPage(() => import('./ui/menu/main_screen').then((m) => m.MainScreen)),
+  Main: lazyPage(() =>
+    withCode(import('./ui/menu/main_screen'), preloadFlatList).then((m) => m.MainScreen),
+  ),
   FirstLanguage: lazyPage(() =>
     import('./ui/auth/first_language_screen').then((m) => m.FirstLanguageScreen),
   ),
@@ -50,10 +54,20 @@ const pages = {
   Verification: lazyPage(() =>
     import('./ui/auth/verification_screen').then((m) => m.VerificationScreen),
   ),
-  Region: lazyPage(() => import('./ui/region/region_screen').then((m) => m.RegionScreen)),
-  Search: lazyPage(() => withList(import('./ui/search/search_screen')).then((m) => m.SearchScreen)),
-  Card: lazyPage(() => import('./ui/card/card_screen').then((m) => m.CardScreen)),
-  Store: lazyPage(() => withList(import('./ui/store/store_screen')).then((m) => m.StoreScreen)),
+  Region: lazyPage(() =>
+    withCode(import('./ui/region/region_screen'), preloadFlatList).then((m) => m.RegionScreen),
+  ),
+  Search: lazyPage(() =>
+    withCode(import('./ui/search/search_screen'), preloadFlashList, preloadFlatList).then(
+      (m) => m.SearchScreen,
+    ),
+  ),
+  Card: lazyPage(() =>
+    withCode(import('./ui/card/card_screen'), preloadFlatList).then((m) => m.CardScreen),
+  ),
+  Store: lazyPage(() =>
+    withCode(import('./ui/store/store_screen'), preloadFlashList).then((m) => m.StoreScreen),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

@@ -1,8 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { preloadFlashList } from '../platform/flash_list';
-
 /** A page whose code arrives when it first opens, or earlier when asked to. */
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now; resolves once it can draw. */
@@ -61,9 +59,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Page;
 }
 
-/** A page's module together with the long-list code it draws with, both fetched at once. */
-export function withList<M>(page: Promise<M>): Promise<M> {
-  return Promise.all([page, preloadFlashList()]).then(([module]) => module);
+/**
+ * A page's module together with code it draws with that the browser build
+ * fetches apart (the lists), all at once, so the page never draws without it.
+ */
+export function withCode<M>(page: Promise<M>, ...parts: (() => Promise<void>)[]): Promise<M> {
+  return Promise.all([page, ...parts.map((part) => part())]).then(([module]) => module);
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

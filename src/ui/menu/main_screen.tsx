@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckVersionModel } from '../../model/api/version/check_version_model';
-import { lazyPage, withList } from '../../navigation/lazy_page';
+import { lazyPage, withCode } from '../../navigation/lazy_page';
 import { push, resetTo } from '../../navigation/navigation';
 import { cameraAccess } from '../../platform/camera';
+import { preloadFlashList } from '../../platform/flash_list';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import type { IconAsset } from '../../utils/assets';
@@ -36,7 +37,7 @@ export interface TabScreens {
 export const tabScreens: TabScreens = {
   home: HomeScreen,
   history: lazyPage(() =>
-    withList(import('./history/history_screen')).then((m) => m.HistoryScreen),
+    withCode(import('./history/history_screen'), preloadFlashList).then((m) => m.HistoryScreen),
   ),
 };
 

@@ -1,14 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  type ListRenderItem,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocRegion } from '../../blocs/region/region_bloc';
@@ -16,6 +9,7 @@ import type { RegionModelResult } from '../../model/api/region/region_model';
 import { pop } from '../../navigation/navigation';
 import { forgetPageArgs, pageArgs } from '../../navigation/page_args';
 import type { RootStackParamList } from '../../navigation/routes';
+import { FlatList } from '../../platform/flat_list';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
