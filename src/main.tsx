@@ -16,6 +16,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { deviceLocales } from './platform/locale';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';
+import { initialSafeArea } from './platform/safe_area';
 import { MyHttpOverrides } from './provider/http_overrides';
 import { CacheService } from './service/cache_service';
 import { notificationService } from './service/locale_notification_service';
@@ -88,12 +89,13 @@ export function MyApp({
   screens?: FirstScreens;
   refusedOrigin?: string | null;
 }) {
+  const [safeArea] = useState(initialSafeArea);
   const [first] = useState<PageName>(() =>
     chooseFirstScreen(CacheService.getOnboard()) === 'main' ? 'Main' : 'FirstLanguage',
   );
   if (refusedOrigin !== null) {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <I18nextProvider i18n={i18n}>
           <InsecureOriginScreen origin={refusedOrigin} />
         </I18nextProvider>
@@ -102,7 +104,7 @@ export function MyApp({
   }
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <I18nextProvider i18n={i18n}>
           {/* Edge to edge: the bar is transparent over every screen. */}
           <StatusBar style="dark" />
