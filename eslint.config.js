@@ -90,6 +90,44 @@ module.exports = defineConfig([
     },
   },
   {
+    // Packages whose browser build is kept small by the platform layer: the
+    // screens reach them only through it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'rxjs', message: 'Import from src/platform/rxjs.' },
+            { name: '@shopify/flash-list', message: 'Import from src/platform/flash_list.' },
+            { name: 'expo-image', message: 'Import from src/platform/image.' },
+            { name: 'expo-font', message: 'Load fonts through src/platform/fonts.' },
+            { name: 'expo-localization', message: 'Read locales through src/platform/locale.' },
+            {
+              name: 'react-native',
+              importNames: ['FlatList'],
+              message: 'Import FlatList from src/platform/flat_list.',
+            },
+            {
+              name: 'react-native-gesture-handler',
+              message: 'Use GestureRoot from src/platform/gesture_root.',
+            },
+          ],
+        },
+      ],
+      // The browser build leaves these two out (metro.config.js).
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
+          message: 'Not in the browser build: wrap the list with Animated.createAnimatedComponent.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}', 'index.ts', 'server/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },

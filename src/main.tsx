@@ -1,19 +1,22 @@
 import { registerRootComponent } from 'expo';
-import { getLocales } from 'expo-localization';
 import { StatusBar } from 'expo-status-bar';
 import { type ComponentType, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // Loaded for its effect: it becomes the reporter of routes opened through Utils.openMap.
 import './blocs/store/send_data';
 import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
-import { lazyPage } from './navigation/lazy_page';
+import { lazyPage, withCode } from './navigation/lazy_page';
+import { preloadFlashList } from './platform/flash_list';
+import { preloadFlatList } from './platform/flat_list';
+import { GestureRoot } from './platform/gesture_root';
+import { deviceLocales } from './platform/locale';
 import { orientationLock } from './platform/orientation';
 import { pushMessaging } from './platform/push';
+import { initialSafeArea } from './platform/safe_area';
 import { MyHttpOverrides } from './provider/http_overrides';
 import { CacheService } from './service/cache_service';
 import { notificationService } from './service/locale_notification_service';
@@ -37,7 +40,9 @@ export interface FirstScreens {
 
 // Each page's code is fetched when it first opens; the first screen's while startup runs.
 const pages = {
-  Main: lazyPage(() => import('./ui/menu/main_screen').then((m) => m.MainScreen)),
+  Main: lazyPage(() =>
+    withCode(import('./ui/menu/main_screen'), preloadFlatList).then((m) => m.MainScreen),
+  ),
   FirstLanguage: lazyPage(() =>
     import('./ui/auth/first_language_screen').then((m) => m.FirstLanguageScreen),
   ),
@@ -50,10 +55,20 @@ const pages = {
   Verification: lazyPage(() =>
     import('./ui/auth/verification_screen').then((m) => m.VerificationScreen),
   ),
-  Region: lazyPage(() => import('./ui/region/region_screen').then((m) => m.RegionScreen)),
-  Search: lazyPage(() => import('./ui/search/search_screen').then((m) => m.SearchScreen)),
-  Card: lazyPage(() => import('./ui/card/card_screen').then((m) => m.CardScreen)),
-  Store: lazyPage(() => import('./ui/store/store_screen').then((m) => m.StoreScreen)),
+  Region: lazyPage(() =>
+    withCode(import('./ui/region/region_screen'), preloadFlatList).then((m) => m.RegionScreen),
+  ),
+  Search: lazyPage(() =>
+    withCode(import('./ui/search/search_screen'), preloadFlashList, preloadFlatList).then(
+      (m) => m.SearchScreen,
+    ),
+  ),
+  Card: lazyPage(() =>
+    withCode(import('./ui/card/card_screen'), preloadFlatList).then((m) => m.CardScreen),
+  ),
+  Store: lazyPage(() =>
+    withCode(import('./ui/store/store_screen'), preloadFlashList).then((m) => m.StoreScreen),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };
@@ -74,12 +89,13 @@ export function MyApp({
   screens?: FirstScreens;
   refusedOrigin?: string | null;
 }) {
+  const [safeArea] = useState(initialSafeArea);
   const [first] = useState<PageName>(() =>
     chooseFirstScreen(CacheService.getOnboard()) === 'main' ? 'Main' : 'FirstLanguage',
   );
   if (refusedOrigin !== null) {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <I18nextProvider i18n={i18n}>
           <InsecureOriginScreen origin={refusedOrigin} />
         </I18nextProvider>
@@ -87,8 +103,8 @@ export function MyApp({
     );
   }
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <I18nextProvider i18n={i18n}>
           {/* Edge to edge: the bar is transparent over every screen. */}
           <StatusBar style="dark" />
@@ -98,7 +114,7 @@ export function MyApp({
           />
         </I18nextProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -120,7 +136,7 @@ function AppRoot() {
 
 function deviceLanguage(): Language {
   try {
-    return pickLanguage(getLocales());
+    return pickLanguage(deviceLocales());
   } catch {
     return FALLBACK_LANGUAGE;
   }

@@ -59,4 +59,12 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
   return Page;
 }
 
+/**
+ * A page's module together with code it draws with that the browser build
+ * fetches apart (the lists), all at once, so the page never draws without it.
+ */
+export function withCode<M>(page: Promise<M>, ...parts: (() => Promise<void>)[]): Promise<M> {
+  return Promise.all([page, ...parts.map((part) => part())]).then(([module]) => module);
+}
+
 const styles = StyleSheet.create({ fill: { flex: 1 } });

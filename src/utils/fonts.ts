@@ -1,14 +1,15 @@
-import {
-  Manrope_200ExtraLight,
-  Manrope_300Light,
-  Manrope_400Regular,
-  Manrope_500Medium,
-  Manrope_600SemiBold,
-  Manrope_700Bold,
-  Manrope_800ExtraBold,
-} from '@expo-google-fonts/manrope';
-import * as Font from 'expo-font';
+// Each weight from its own module: the package's index also brings its
+// useFonts hook, and with it expo-font.
+import { Manrope_200ExtraLight } from '@expo-google-fonts/manrope/200ExtraLight';
+import { Manrope_300Light } from '@expo-google-fonts/manrope/300Light';
+import { Manrope_400Regular } from '@expo-google-fonts/manrope/400Regular';
+import { Manrope_500Medium } from '@expo-google-fonts/manrope/500Medium';
+import { Manrope_600SemiBold } from '@expo-google-fonts/manrope/600SemiBold';
+import { Manrope_700Bold } from '@expo-google-fonts/manrope/700Bold';
+import { Manrope_800ExtraBold } from '@expo-google-fonts/manrope/800ExtraBold';
 import { Platform } from 'react-native';
+
+import { loadFontFiles } from '../platform/fonts';
 
 /** The weights the first screens (language choice, the shell) draw with. */
 const FIRST_SCREEN_WEIGHTS = { Manrope_400Regular, Manrope_600SemiBold, Manrope_700Bold };
@@ -28,12 +29,12 @@ const WAIT_FOR_ALL = Platform.OS !== 'web';
 
 /** The weights to have before the first frame. */
 export function loadFonts(): Promise<void> {
-  return Font.loadAsync(
+  return loadFontFiles(
     WAIT_FOR_ALL ? { ...FIRST_SCREEN_WEIGHTS, ...OTHER_WEIGHTS } : FIRST_SCREEN_WEIGHTS,
   );
 }
 
 /** The rest, once the first screen shows; until one arrives its texts use the browser's font. */
 export function loadOtherFonts(): Promise<void> {
-  return WAIT_FOR_ALL ? Promise.resolve() : Font.loadAsync(OTHER_WEIGHTS);
+  return WAIT_FOR_ALL ? Promise.resolve() : loadFontFiles(OTHER_WEIGHTS);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Observable } from 'rxjs';
 
 import { TopDialog } from '../dialog/top_dialog';
+import type { Observable } from '../platform/rxjs';
 
 import type { AppEventName } from './app_events';
 import { RxBus } from './rx';

@@ -1,4 +1,4 @@
-import { filter, type Observable, Subject } from 'rxjs';
+import { filter, type Observable, Subject } from '../platform/rxjs';
 
 export type BusValueType = 'string' | 'boolean' | 'number';
 

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { SvgXml } from 'react-native-svg';
 
+import { SvgXmlView } from '../platform/svg_xml';
 import { iconSize, iconXml, type IconAsset } from '../utils/assets';
 
 export interface AppIconProps {
@@ -12,16 +12,15 @@ export interface AppIconProps {
   color?: string;
 }
 
-/** An icon of the app, drawn by react-native-svg on every platform. */
+/** An icon of the app, drawn from its SVG text. */
 export const AppIcon = memo(function AppIcon({ asset, size, width, color }: AppIconProps) {
   const own = iconSize(asset);
-  const tint = color === undefined ? {} : { color };
   return (
-    <SvgXml
+    <SvgXmlView
       xml={iconXml(asset)}
       height={size}
       width={width ?? (size * own.width) / own.height}
-      {...tint}
+      color={color}
     />
   );
 });

@@ -1,8 +1,8 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
+import { Image, type ImageContentFit } from '../platform/image';
 import { Colors, sw } from '../utils/theme';
 
 import { AppIcon } from './app_icon';

@@ -1,9 +1,10 @@
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
+import { type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PopularDrugResult } from '../model/api/home/popular_drug_model';
 import { SendProducts } from '../model/send/send_products';
+import { FlatList } from '../platform/flat_list';
 import { openDrugScreen } from '../ui/drug/drug_screen_link';
 import { openStoreScreen } from '../ui/store/store_screen_link';
 import { Colors, sh, sw, textStyle } from '../utils/theme';

@@ -1,8 +1,7 @@
-import { type Observable, Subject } from 'rxjs';
-
 import type { SavedCourse } from '../../database/database_helper';
 import type { ReceptionModel } from '../../model/database/reception_model';
 import type { ReceptionNotificationModel } from '../../model/database/reception_notification_model';
+import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 
 /** All medication courses, earliest start first. */

@@ -1,8 +1,7 @@
-import { type Observable, Subject } from 'rxjs';
-
 import { AlarmInfoModel } from '../../model/database/alarm_info_model';
 import type { ReceptionModel } from '../../model/database/reception_model';
 import type { ReceptionNotificationModel } from '../../model/database/reception_notification_model';
+import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { notificationService } from '../../service/locale_notification_service';
 

@@ -1,9 +1,8 @@
-import { type Observable, Subject } from 'rxjs';
-
 import { BannerModel, type BannerResult } from '../../model/api/home/banner_model';
 import { PopularDrugModel, type PopularDrugResult } from '../../model/api/home/popular_drug_model';
 import { BalanceModel } from '../../model/api/payment/balance_model';
 import { tryDecode } from '../../model/json';
+import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent, reportFailure } from '../../utils/app_events';

@@ -1,7 +1,6 @@
-import { type Observable, Subject } from 'rxjs';
-
 import { NewsModel, type NewsResult } from '../../model/api/news/news_model';
 import { tryDecode } from '../../model/json';
+import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { AppEvent, reportFailure } from '../../utils/app_events';
 import { updateRequestTime } from '../../utils/http';

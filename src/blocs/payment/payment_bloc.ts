@@ -1,11 +1,10 @@
-import { type Observable, Subject } from 'rxjs';
-
 import { CardListModel } from '../../model/api/payment/card_list_model';
 import {
   PaymentHistoryModel,
   type PaymentHistoryResult,
 } from '../../model/api/payment/payment_history_model';
 import { tryDecode } from '../../model/json';
+import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { AppEvent, reportFailure } from '../../utils/app_events';
 

@@ -1,7 +1,6 @@
-import { Subject } from 'rxjs';
-
 import { RegionModel, RegionModelResult } from '../../model/api/region/region_model';
 import { tryDecode } from '../../model/json';
+import { Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent, reportFailure } from '../../utils/app_events';

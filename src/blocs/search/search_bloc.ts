@@ -1,7 +1,6 @@
-import { Subject } from 'rxjs';
-
 import { SearchModel, type SearchResult } from '../../model/api/search/search_model';
 import { tryDecode } from '../../model/json';
+import { Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { AppEvent, reportFailure } from '../../utils/app_events';
 import { updateRequestTime } from '../../utils/http';

@@ -1,8 +1,7 @@
-import { Subject } from 'rxjs';
-
 import { StoreInfoModel, type StoreInfoResult } from '../../model/api/store/store_info_model';
 import { tryDecode } from '../../model/json';
 import type { SendProductModel } from '../../model/send/send_product_model';
+import { Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { AppEvent, reportFailure } from '../../utils/app_events';
 import { getRequestTime, updateRequestTime } from '../../utils/http';

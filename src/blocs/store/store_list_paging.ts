@@ -1,9 +1,8 @@
-import type { Subscription } from 'rxjs';
-
 import { SendProductModel } from '../../model/send/send_product_model';
 import type { SendProducts } from '../../model/send/send_products';
 import { locationService } from '../../platform/location';
 import type { LocationPermission, LocationService } from '../../platform/location/types';
+import type { Subscription } from '../../platform/rxjs';
 import { storeQuery } from '../../provider/store_query';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';

@@ -1,5 +1,3 @@
-import { Subject, type Subscription } from 'rxjs';
-
 import { StoreInfoModel, type StoreInfoResult } from '../../model/api/store/store_info_model';
 import { tryDecode } from '../../model/json';
 import { SendProductModel } from '../../model/send/send_product_model';
@@ -7,6 +5,7 @@ import type { SendProducts } from '../../model/send/send_products';
 import { locationService } from '../../platform/location';
 import type { LocationService } from '../../platform/location/types';
 import type { CameraChange, LatLng, MapController, Placemark } from '../../platform/map/types';
+import { Subject, type Subscription } from '../../platform/rxjs';
 import { storeQuery } from '../../provider/store_query';
 import { Repository } from '../../resources/repository';
 import { AppEvent } from '../../utils/app_events';

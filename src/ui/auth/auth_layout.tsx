@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Image } from '../../platform/image';
 import { imageSource } from '../../utils/assets';
 import { useKeyboardOpen } from '../../utils/keyboard';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';

@@ -9,11 +9,7 @@ import { AppText } from '../../widget/app_text';
 import { AuthButton } from '../../widget/auth_button';
 
 import { AuthLayout } from './auth_layout';
-
-/** Skipping sign-in starts over on a new shell, signed out. */
-export function skipToShell(): void {
-  resetTo('Main');
-}
+import { skipToShell } from './skip_to_shell';
 
 /** The sign-in welcome: sign in with a phone number, or skip. */
 export function LoginScreen() {

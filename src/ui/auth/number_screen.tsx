@@ -14,8 +14,8 @@ import { AppText, AppTextInput } from '../../widget/app_text';
 import { AuthButton } from '../../widget/auth_button';
 
 import { AuthLayout } from './auth_layout';
-import { skipToShell } from './login_screen';
 import { canSend, splitMarked, termsAddress, whyNotSend } from './number_form';
+import { skipToShell } from './skip_to_shell';
 
 const phoneMask = new PhoneNumberTextInputFormatter();
 

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { replace } from '../../navigation/navigation';
+import { Image } from '../../platform/image';
 import { CacheService } from '../../service/cache_service';
 import { type ImageAsset, imageSource } from '../../utils/assets';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';

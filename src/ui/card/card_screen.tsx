@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, FlatList, Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocSearch } from '../../blocs/search/search_bloc';
@@ -11,6 +11,7 @@ import { pop, popToFirst } from '../../navigation/navigation';
 import { forgetPageArgs, pageArgs } from '../../navigation/page_args';
 import type { RootStackParamList } from '../../navigation/routes';
 import { useBackAction } from '../../navigation/use_back_action';
+import { FlatList } from '../../platform/flat_list';
 import { AppEvent } from '../../utils/app_events';
 import { useStream } from '../../utils/hooks';
 import { RxBus } from '../../utils/rx';

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CheckVersionModel } from '../../model/api/version/check_version_model';
-import { lazyPage } from '../../navigation/lazy_page';
+import { lazyPage, withCode } from '../../navigation/lazy_page';
 import { push, resetTo } from '../../navigation/navigation';
 import { cameraAccess } from '../../platform/camera';
+import { preloadFlashList } from '../../platform/flash_list';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import type { IconAsset } from '../../utils/assets';
@@ -35,7 +36,9 @@ export interface TabScreens {
 // The home tab comes with the shell; the others are fetched when first chosen.
 export const tabScreens: TabScreens = {
   home: HomeScreen,
-  history: lazyPage(() => import('./history/history_screen').then((m) => m.HistoryScreen)),
+  history: lazyPage(() =>
+    withCode(import('./history/history_screen'), preloadFlashList).then((m) => m.HistoryScreen),
+  ),
 };
 
 /** What the centre button opens once the camera may be used. */

@@ -1,21 +1,15 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import {
-  Animated,
-  FlatList,
-  type ListRenderItem,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { Animated, type ListRenderItem, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocRegion } from '../../blocs/region/region_bloc';
 import type { RegionModelResult } from '../../model/api/region/region_model';
-import { pop, push } from '../../navigation/navigation';
-import { forgetPageArgs, pageArgs, registerPageArgs } from '../../navigation/page_args';
+import { pop } from '../../navigation/navigation';
+import { forgetPageArgs, pageArgs } from '../../navigation/page_args';
 import type { RootStackParamList } from '../../navigation/routes';
+import { FlatList } from '../../platform/flat_list';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
@@ -28,23 +22,13 @@ import { usePullToRefresh } from '../../widget/pull_to_refresh';
 import { RegionScreenShimmer } from '../../widget/region_screen_shimmer';
 
 import { REGION_ROW_HEIGHT, RegionDivider, RegionItemWidget } from './region_item_widget';
+import type { RegionChoiceArgs } from './region_screen_link';
 
 const EVENTS = {
   error: AppEvent.EVENT_REGION_ERROR,
   networkError: AppEvent.EVENT_REGION_NETWORK_ERROR,
 };
 const FOLD_MS = 300;
-
-/** A caller that takes the choice itself (the pharmacy filter) instead of saving it. */
-export interface RegionChoiceArgs {
-  initialId: number;
-  onChosen: (id: number, name: string) => void;
-}
-
-/** Opens the region list for a caller that keeps the choice to itself. */
-export function openRegionChoice(args: RegionChoiceArgs): void {
-  push('Region', { id: registerPageArgs(args) });
-}
 
 const refresh = () => void blocRegion.fetchAllRegion();
 

@@ -1,11 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
-  FlatList,
   Keyboard,
   Platform,
   Pressable,
@@ -19,6 +17,8 @@ import { blocSearch } from '../../blocs/search/search_bloc';
 import { SearchModel, SearchResult } from '../../model/api/search/search_model';
 import { pop } from '../../navigation/navigation';
 import { useBackAction } from '../../navigation/use_back_action';
+import { FlashList } from '../../platform/flash_list';
+import { FlatList } from '../../platform/flat_list';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';

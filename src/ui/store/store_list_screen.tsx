@@ -1,13 +1,13 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
-import { map } from 'rxjs';
 
 import { blocStoreCard, type StoreCardBloc } from '../../blocs/store/store_card_bloc';
 import { StoreListPaging } from '../../blocs/store/store_list_paging';
 import type { StoreInfoResult } from '../../model/api/store/store_info_model';
 import type { SendProducts } from '../../model/send/send_products';
+import { FlashList, type FlashListRef } from '../../platform/flash_list';
 import type { LocationService } from '../../platform/location/types';
+import { map } from '../../platform/rxjs';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
 import { Colors, sh } from '../../utils/theme';

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocHistory } from '../../../blocs/history/history_item_bloc';
 import type { HistoryModel, HistoryResult } from '../../../model/api/history/history_model';
+import { FlashList } from '../../../platform/flash_list';
 import { AppEvent } from '../../../utils/app_events';
 import { useErrorBanners } from '../../../utils/hooks';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
