@@ -4,12 +4,13 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
-// The browser map loads its worker from /maplibre/ on the app's own origin;
-// Metro does not emit it, so every build copies it from the package into
-// public/, which the export serves as is.
+// The browser map loads its worker and its stylesheet from /maplibre/ on the
+// app's own origin; Metro does not emit the worker, and an imported
+// stylesheet would be linked in the head of every page. So every build
+// copies them from the package into public/, which the export serves as is.
 const workerDir = path.join(__dirname, 'public', 'maplibre');
 fs.mkdirSync(workerDir, { recursive: true });
-for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl-shared.mjs']) {
+for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl-shared.mjs', 'maplibre-gl.css']) {
   fs.copyFileSync(require.resolve(`maplibre-gl/dist/${file}`), path.join(workerDir, file));
 }
 

@@ -1,5 +1,3 @@
-import 'maplibre-gl/dist/maplibre-gl.css';
-
 import {
   Layer,
   Map,
@@ -28,10 +26,24 @@ import {
 // its own. Metro does not emit the library's worker beside that chunk; the
 // build copies it (and the shared module it may import) to /maplibre/ on the
 // app's own origin, set before the first map.
-const mapLib = import('maplibre-gl').then((lib) => {
+const engine = import('maplibre-gl').then((lib) => {
   lib.setWorkerUrl(new URL('/maplibre/maplibre-gl-worker.mjs', window.location.href).href);
   return lib;
 });
+
+// The engine's stylesheet is linked when the map is first shown: imported, it
+// would hold back the first screen of every page. The map waits for it; if it
+// fails, the map still draws, with plain controls.
+const stylesheet = new Promise<void>((resolve) => {
+  const link = document.createElement('link');
+  link.rel = 'stylesheet';
+  link.href = new URL('/maplibre/maplibre-gl.css', window.location.href).href;
+  link.onload = () => resolve();
+  link.onerror = () => resolve();
+  document.head.appendChild(link);
+});
+
+const mapLib = Promise.all([engine, stylesheet]).then(([lib]) => lib);
 
 const PLACEMARK_LAYER = 'placemarks';
 const USER_PIN = require('../../../assets/map/user.png') as number;
