@@ -374,9 +374,13 @@ describe('the same query later', () => {
     const basket = BASKET.map((drug_id) => ({ drug_id, qty: 1 }));
     // The same drugs in another order: the same pharmacies, worked out afresh.
     const reordered = [...basket].reverse();
+    // From 14:00 to 21:07 day pharmacies close and night ones open, whatever
+    // the hour the suite runs at; 36 hours of stock age keep some pharmacies
+    // near the limit however far that first move went.
+    await later.clockTo('14:00');
     const cases: [string, Filters][] = [
       ['open now', { isOnline: 1 }],
-      ['updated within 2 hours', { updateHour: 2 }],
+      ['updated within 36 hours', { updateHour: 36 }],
       ['every pharmacy', {}],
     ];
     const before: unknown[] = [];
