@@ -57,8 +57,7 @@ export function searchEntry(row: {
   popularity: number;
 }): SearchEntry {
   const forms = row.search_text.split('\n');
-  const letters = new Int32Array(forms.length * 2);
-  forms.forEach((form, i) => letters.set(letterSets(form), i * 2));
+  const letters = formLetters(forms);
   return {
     id: row.id,
     name: row.name,
@@ -85,6 +84,13 @@ function letterSets(text: string): [number, number] {
     else if (c >= 0x430 && c <= 0x44f) cyrillic |= 1 << (c - 0x430);
   }
   return [latin, cyrillic];
+}
+
+/** The letter sets of each form, two numbers a form. */
+function formLetters(forms: readonly string[]): Int32Array {
+  const letters = new Int32Array(forms.length * 2);
+  forms.forEach((form, i) => letters.set(letterSets(form), i * 2));
+  return letters;
 }
 
 function bitCount(n: number): number {
@@ -143,8 +149,7 @@ export function rankDrugs(entries: readonly SearchEntry[], text: string): number
       .map((e) => e.id);
   }
   const forms = searchForms(text);
-  const letters = new Int32Array(forms.length * 2);
-  forms.forEach((form, i) => letters.set(letterSets(form), i * 2));
+  const letters = formLetters(forms);
   const typed = canonical(text);
   // A wrong digit is another dose, not a typo.
   const matcher = /\d/.test(typed) ? null : oneEditMatcher(typed);

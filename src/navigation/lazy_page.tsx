@@ -1,6 +1,8 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { lazyModule } from '../platform/lazy_module';
+
 /** A page whose code arrives when it first opens, or earlier when asked to. */
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now; resolves once it can draw. */
@@ -19,31 +21,20 @@ export type LazyPage<P extends object> = ComponentType<P> & {
  * logged and tried again the next time the page opens.
  */
 export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchPage = () => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const page = lazyModule(load);
 
   // A phone carries every screen in its one bundle: the code is there at
   // once, so the screen is taken now and never draws an empty first frame.
   if (Platform.OS !== 'web') {
-    fetchPage().catch((error: unknown) => console.warn('Loading a screen failed', error));
+    page.load().catch((error: unknown) => console.warn('Loading a screen failed', error));
   }
 
   function Page(props: P) {
-    const [Screen, setScreen] = useState<ComponentType<P> | null>(() => loaded);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(page.current);
     useEffect(() => {
       if (Screen) return;
       let shown = true;
-      fetchPage().then(
+      page.load().then(
         (screen) => {
           if (shown) setScreen(() => screen);
         },
@@ -55,7 +46,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     }, [Screen]);
     return Screen ? <Screen {...props} /> : <View style={styles.fill} />;
   }
-  Page.preload = () => fetchPage().then(() => undefined);
+  Page.preload = () => page.load().then(() => undefined);
   return Page;
 }
 
