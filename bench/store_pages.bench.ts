@@ -7,7 +7,7 @@
 // Printed per N: the median and range of microseconds per publication, with
 // the copy as the baseline and the ratio append / copy; then what a read of
 // a row costs through the read-only array against a plain one.
-import { AppendList } from '../src/blocs/store/append_list';
+import { AppendList } from '../src/blocs/append_list';
 import { STORE_LIST_PAGE_SIZE, StoreListModel } from '../src/blocs/store/store_list_model';
 import { StoreInfoModel, type StoreInfoResult } from '../src/model/api/store/store_info_model';
 import { parseJson } from '../src/model/json';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import type { BalanceModel } from '../model/api/payment/balance_model';
-import { openCardList, openCashbackHistory } from '../ui/payment/payment_screen_link';
+import { cardListScreen, cashbackHistoryScreen } from '../ui/payment/payment_screen_link';
 import { imageSource } from '../utils/assets';
 import { priceFormat } from '../utils/formatter';
 import { Colors, sh, sw, textStyle } from '../utils/theme';
@@ -16,7 +16,7 @@ export function BalanceWidget({ balance }: { balance: BalanceModel }) {
   return (
     <View style={styles.row}>
       <Pressable
-        onPress={openCashbackHistory}
+        onPress={() => cashbackHistoryScreen.open()}
         accessibilityRole="button"
         style={({ pressed }) => [styles.tile, styles.pending, pressed && styles.pressed]}
       >
@@ -28,7 +28,7 @@ export function BalanceWidget({ balance }: { balance: BalanceModel }) {
         </AppText>
       </Pressable>
       <Pressable
-        onPress={openCardList}
+        onPress={() => cardListScreen.open()}
         accessibilityRole="button"
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >

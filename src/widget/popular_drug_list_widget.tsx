@@ -5,8 +5,8 @@ import { type ListRenderItem, Pressable, StyleSheet, View } from 'react-native';
 import type { PopularDrugResult } from '../model/api/home/popular_drug_model';
 import { SendProducts } from '../model/send/send_products';
 import { FlatList } from '../platform/flat_list';
-import { openDrugScreen } from '../ui/drug/drug_screen_link';
-import { openStoreScreen } from '../ui/store/store_screen_link';
+import { drugScreen } from '../ui/drug/drug_screen_link';
+import { storeScreen } from '../ui/store/store_screen_link';
 import { Colors, sh, sw, textStyle } from '../utils/theme';
 
 import { AppText } from './app_text';
@@ -30,7 +30,7 @@ export const PopularDrugWidget = memo(function PopularDrugWidget({
 }: PopularDrugWidgetProps) {
   const { t } = useTranslation();
   const openDrug = () =>
-    openDrugScreen(
+    drugScreen.open(
       {
         slug: drug.slug,
         image: drug.image,
@@ -58,7 +58,7 @@ export const PopularDrugWidget = memo(function PopularDrugWidget({
         />
       </Pressable>
       <Pressable
-        onPress={() => openStoreScreen([new SendProducts(drug.drugId, 1)])}
+        onPress={() => storeScreen.open([new SendProducts(drug.drugId, 1)])}
         accessibilityRole="button"
         style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
       >

@@ -5,8 +5,8 @@ import { Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { AppEvent, reportFailure } from '../../utils/app_events';
 import { getRequestTime, updateRequestTime } from '../../utils/http';
+import { AppendList } from '../append_list';
 
-import { AppendList } from './append_list';
 import { STORE_LIST_PAGE_SIZE, StoreListModel } from './store_list_model';
 
 /** The pharmacy list: pages of the availability query, accumulated, and a busy flag. */

@@ -1,6 +1,5 @@
 import type { StoreInfoResult } from '../../model/api/store/store_info_model';
-
-import { AppendList } from './append_list';
+import { AppendList } from '../append_list';
 
 /** Page size of the pharmacy list. */
 export const STORE_LIST_PAGE_SIZE = 20;

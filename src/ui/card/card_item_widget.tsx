@@ -9,7 +9,7 @@ import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
 import { CustomNetworkImage } from '../../widget/custom_network_image';
 import { drugPriceText } from '../../widget/drug_price';
-import { openDrugScreen } from '../drug/drug_screen_link';
+import { drugScreen } from '../drug/drug_screen_link';
 
 export interface CardItemWidgetProps {
   entry: SearchResult;
@@ -26,7 +26,7 @@ export const CardItemWidget = memo(function CardItemWidget({
 }: CardItemWidgetProps) {
   const { t } = useTranslation();
   const openDrug = () =>
-    openDrugScreen({
+    drugScreen.open({
       slug: entry.slug,
       image: entry.imageThumbnail,
       name: entry.name,

@@ -22,7 +22,7 @@ import { AppText } from '../../widget/app_text';
 import { BackWidget } from '../../widget/back_widget';
 import { SearchShimmer } from '../../widget/search_shimmer';
 import { SEARCH_BOX_HEIGHT, SEARCH_BOX_TOP, searchBoxStyle } from '../menu/home/search_home_widget';
-import { openStoreScreen } from '../store/store_screen_link';
+import { storeScreen } from '../store/store_screen_link';
 
 import { CardItemWidget } from './card_item_widget';
 import type { CardScreenArgs } from './card_screen_args';
@@ -90,7 +90,7 @@ export function CardScreen({ route }: Props) {
     leaveSearch();
   };
 
-  const openOne = useCallback((entry: SearchResult) => openStoreScreen(toSelection([entry])), []);
+  const openOne = useCallback((entry: SearchResult) => storeScreen.open(toSelection([entry])), []);
 
   const boxStyle = {
     top: raise.interpolate({
@@ -138,7 +138,7 @@ export function CardScreen({ route }: Props) {
       <View style={[styles.panel, { paddingBottom: insets.bottom + sh(16) }]}>
         <AppButton
           label={t('search.search_store')}
-          onPress={() => openStoreScreen(toSelection(chosen ?? []))}
+          onPress={() => storeScreen.open(toSelection(chosen ?? []))}
         />
       </View>
       <Animated.View style={[styles.box, boxStyle]}>

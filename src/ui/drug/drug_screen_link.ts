@@ -1,3 +1,5 @@
+import { screenLink } from '../../navigation/screen_link';
+
 /** What the drug information screen is opened with; the opener already holds all of it. */
 export interface DrugScreenParams {
   slug: string;
@@ -8,14 +10,6 @@ export interface DrugScreenParams {
   drugId: number;
 }
 
-/**
- * Opens the drug information screen, over the current page or in its place.
- * Until that screen is part of the app it opens nothing.
- */
-export const drugScreen: {
-  open?: (params: DrugScreenParams, how: { replace: boolean }) => void;
-} = {};
-
-export function openDrugScreen(params: DrugScreenParams, how = { replace: false }): void {
-  drugScreen.open?.(params, how);
-}
+/** The drug information screen, over the current page or in its place (an analogue's card). */
+export const drugScreen =
+  screenLink<[params: DrugScreenParams, how?: { replace: boolean }]>('Drug information');

@@ -19,6 +19,7 @@ import { AppIcon } from '../../widget/app_icon';
 import { _checkVersion } from './check_version';
 import { FABBottomAppBar, type FABBottomAppBarItem } from './fab_bottom_app_bar';
 import { HomeScreen } from './home/home_screen';
+import { qrCodeScreen } from './qr/qr_code_screen_link';
 
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 56;
@@ -40,9 +41,6 @@ export const tabScreens: TabScreens = {
     withCode(import('./history/history_screen'), preloadFlashList).then((m) => m.HistoryScreen),
   ),
 };
-
-/** What the centre button opens once the camera may be used. */
-export const scanner: { open?: () => void } = {};
 
 const TABS: { key: keyof TabScreens; icon: IconAsset; label: string }[] = [
   { key: 'home', icon: 'assets/menu/home.svg', label: 'main.home' },
@@ -106,7 +104,7 @@ export function MainScreen() {
 
   const openScanner = async () => {
     const granted = await cameraAccess.requestPermission().catch(() => false);
-    if (granted) scanner.open?.();
+    if (granted) qrCodeScreen.open();
   };
 
   return (

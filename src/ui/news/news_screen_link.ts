@@ -1,6 +1,4 @@
-/** Opens the news list; until that screen is part of the app it opens nothing. */
-export const newsScreen: { open?: () => void } = {};
+import { screenLink } from '../../navigation/screen_link';
 
-export function openNewsScreen(): void {
-  newsScreen.open?.();
-}
+/** The news list: the home header's bell and the profile's row. */
+export const newsScreen = screenLink('News');

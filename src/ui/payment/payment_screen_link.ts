@@ -1,13 +1,10 @@
-/**
- * Opens the cashback screens reached from the balance tiles; until those
- * screens are part of the app they open nothing.
- */
-export const paymentScreens: { openCashbackHistory?: () => void; openCardList?: () => void } = {};
+import { screenLink } from '../../navigation/screen_link';
 
-export function openCashbackHistory(): void {
-  paymentScreens.openCashbackHistory?.();
-}
+/** The cashback credits: the balance tiles and the profile's row. */
+export const cashbackHistoryScreen = screenLink('Cashback history');
 
-export function openCardList(): void {
-  paymentScreens.openCardList?.();
-}
+/** The withdrawals to a card: the profile's row. */
+export const transactionHistoryScreen = screenLink('Transaction history');
+
+/** The bank cards on file: the balance tiles. */
+export const cardListScreen = screenLink('Card list');

@@ -7,7 +7,7 @@ import { useStream } from '../../utils/hooks';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
-import { openNewsScreen } from '../news/news_screen_link';
+import { newsScreen } from '../news/news_screen_link';
 
 /** The home header row: the chosen region (opens the region list) and the news bell. */
 export function ChooseRegionWidget() {
@@ -36,7 +36,7 @@ export function ChooseRegionWidget() {
         )}
       </View>
       <Pressable
-        onPress={openNewsScreen}
+        onPress={() => newsScreen.open()}
         accessibilityRole="button"
         accessibilityLabel={t('home.news')}
         hitSlop={sw(6)}

@@ -1,5 +1,6 @@
 import { push } from '../../navigation/navigation';
 import { registerPageArgs } from '../../navigation/page_args';
+import { screenLink } from '../../navigation/screen_link';
 
 /** A caller that takes the choice itself (the pharmacy filter) instead of saving it. */
 export interface RegionChoiceArgs {
@@ -7,11 +8,7 @@ export interface RegionChoiceArgs {
   onChosen: (id: number, name: string) => void;
 }
 
-/**
- * Opens the region list for a caller that keeps the choice to itself. It
- * lives apart from the screen so that a caller's code does not carry the
- * screen's, which the browser build fetches when the screen first opens.
- */
-export function openRegionChoice(args: RegionChoiceArgs): void {
-  push('Region', { id: registerPageArgs(args) });
-}
+/** The region list for a caller that keeps the choice to itself. */
+export const regionChoiceScreen = screenLink('Region choice', (args: RegionChoiceArgs) =>
+  push('Region', { id: registerPageArgs(args) }),
+);

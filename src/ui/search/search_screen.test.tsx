@@ -97,6 +97,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
+/** Puts the real openers back after each test. */
+const restoreLinks: (() => void)[] = [];
+
 beforeEach(async () => {
   server.requests.length = 0;
   mockRowRenders.clear();
@@ -108,7 +111,7 @@ beforeEach(async () => {
   server.handler = catalogue(3);
 });
 afterEach(() => {
-  storeScreen.open = undefined;
+  for (const restore of restoreLinks.splice(0)) restore();
   blocSearch.clearDrug();
   db.dispose();
 });
@@ -217,7 +220,7 @@ describe('CardScreen', () => {
 
   it('hands every chosen drug to the pharmacy screen in the order of choosing, and one row alone', async () => {
     const opened: (readonly SendProducts[])[] = [];
-    storeScreen.open = (products) => opened.push(products);
+    restoreLinks.push(storeScreen.record((products) => opened.push(products)));
     await choose('Maker 3', 'Maker 1', 'Maker 2');
     fireEvent.press(screen.getByText('Найти в аптеках'));
     fireEvent.press(screen.getByText('Paracetamol 1 mg'));

@@ -9,7 +9,7 @@ import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
-import { openRegionChoice } from '../region/region_screen_link';
+import { regionChoiceScreen } from '../region/region_screen_link';
 
 import { DistanceSlider } from './distance_slider';
 import { UpdateTimeWidget } from './update_time_widget';
@@ -95,7 +95,7 @@ export function StoreFilterDialog({
     close();
   };
   const chooseRegion = () =>
-    openRegionChoice({
+    regionChoiceScreen.open({
       initialId: work.cityId,
       onChosen: (id, name) => {
         set('cityId', id);

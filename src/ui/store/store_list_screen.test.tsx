@@ -10,7 +10,7 @@ import { Utils } from '../../utils/utils';
 
 import { storeActionServices } from './store_actions';
 import { StoreScreen } from './store_screen';
-import { openStore } from './store_screen_link';
+import { storeScreen } from './store_screen_link';
 import {
   answer,
   flush,
@@ -73,7 +73,7 @@ const listQueries = () => service.sent('exists-stores-v2').map((r) => r.query);
 
 function open(...drugs: number[]) {
   renderPages({ Store: StoreScreen });
-  act(() => openStore(selectionOf(...drugs)));
+  act(() => storeScreen.open(selectionOf(...drugs)));
 }
 
 /** The list reached its very end. */

@@ -8,7 +8,7 @@ import { CacheService } from '../../service/cache_service';
 import { RegionScreen } from '../region/region_screen';
 
 import { StoreScreen } from './store_screen';
-import { openStore } from './store_screen_link';
+import { storeScreen } from './store_screen_link';
 import {
   answer,
   initSettings,
@@ -59,7 +59,7 @@ const listQueries = () => service.sent('exists-stores-v2').map((r) => r.query);
 
 async function openScreen() {
   renderPages({ Store: StoreScreen, Region: RegionScreen });
-  act(() => openStore(selectionOf(11)));
+  act(() => storeScreen.open(selectionOf(11)));
   await screen.findByTestId('store-row-1');
 }
 

@@ -1,21 +1,8 @@
 import type { SendProducts } from '../../model/send/send_products';
 import { push } from '../../navigation/navigation';
+import { screenLink } from '../../navigation/screen_link';
 
-/** Pushes the pharmacy screen for a drug selection, as plain data for the page stack. */
-export function openStore(products: readonly SendProducts[]): void {
-  push('Store', { products: products.map((p) => p.toJson()) });
-}
-
-/**
- * Opens the pharmacy screen for a drug selection. Screens that hold a
- * selection call it. It lives apart from the screen because the browser
- * build fetches the screen's code only when the screen first opens; tests
- * put a recorder in its place.
- */
-export const storeScreen: { open?: (products: readonly SendProducts[]) => void } = {
-  open: openStore,
-};
-
-export function openStoreScreen(products: readonly SendProducts[]): void {
-  storeScreen.open?.(products);
-}
+/** The pharmacies holding a drug selection; the selection goes as plain data for the page stack. */
+export const storeScreen = screenLink('Store', (products: readonly SendProducts[]) =>
+  push('Store', { products: products.map((p) => p.toJson()) }),
+);

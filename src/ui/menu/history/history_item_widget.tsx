@@ -7,7 +7,7 @@ import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { Utils } from '../../../utils/utils';
 import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
-import { openStoreScreen } from '../../store/store_screen_link';
+import { storeScreen } from '../../store/store_screen_link';
 
 const toProducts = (items: readonly SearchItem[]) =>
   items.map((item) => new SendProducts(item.drug.id, item.qty));
@@ -19,7 +19,7 @@ export function HistoryItemWidget({ entry }: { entry: HistoryResult }) {
     <View style={styles.entry}>
       <Pressable
         accessibilityRole="button"
-        onPress={() => openStoreScreen(toProducts(searchitems))}
+        onPress={() => storeScreen.open(toProducts(searchitems))}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
       >
         <View style={styles.moment}>
@@ -37,7 +37,7 @@ export function HistoryItemWidget({ entry }: { entry: HistoryResult }) {
             {index > 0 ? <View style={styles.divider} /> : null}
             <Pressable
               accessibilityRole="button"
-              onPress={() => openStoreScreen(toProducts([item]))}
+              onPress={() => storeScreen.open(toProducts([item]))}
               style={({ pressed }) => [styles.drug, pressed && styles.pressed]}
             >
               <AppText style={styles.maker} numberOfLines={1}>

@@ -62,6 +62,9 @@ const footerOpacity = () =>
     screen.getByTestId('loading-anim', { includeHiddenElements: true }).props.style,
   ).opacity;
 
+/** Puts the real openers back after each test. */
+const restoreLinks: (() => void)[] = [];
+
 beforeEach(async () => {
   server.requests.length = 0;
   await CacheService.init({
@@ -70,13 +73,13 @@ beforeEach(async () => {
   });
 });
 afterEach(() => {
-  storeScreen.open = undefined;
+  for (const restore of restoreLinks.splice(0)) restore();
 });
 
 describe('HistoryScreen', () => {
   it('shows each search with its moment and drugs, and repeats it for all or one drug', async () => {
     const opened: (readonly SendProducts[])[] = [];
-    storeScreen.open = (products) => opened.push(products);
+    restoreLinks.push(storeScreen.record((products) => opened.push(products)));
     server.handler = page('', [FIRST]);
     render(<HistoryScreen />);
     expect(screen.getByText('История')).toBeTruthy();

@@ -97,6 +97,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.stop());
 
+/** Puts the real openers back after each test. */
+const restoreLinks: (() => void)[] = [];
+
 beforeEach(() => {
   server.requests.length = 0;
   server.handler = service;
@@ -108,8 +111,7 @@ beforeEach(() => {
   };
 });
 afterEach(() => {
-  storeScreen.open = undefined;
-  drugScreen.open = undefined;
+  for (const restore of restoreLinks.splice(0)) restore();
 });
 
 describe('HomeScreen', () => {
@@ -131,8 +133,10 @@ describe('HomeScreen', () => {
   it('a popular card hands its drug to the pharmacy screen, its picture to the drug screen', async () => {
     const selections: (readonly SendProducts[])[] = [];
     const drugs: [DrugScreenParams, boolean][] = [];
-    storeScreen.open = (products) => selections.push(products);
-    drugScreen.open = (params, how) => drugs.push([params, how.replace]);
+    restoreLinks.push(storeScreen.record((products) => selections.push(products)));
+    restoreLinks.push(
+      drugScreen.record((params, how) => drugs.push([params, how?.replace ?? false])),
+    );
     await openHome();
     // "от" first in Russian; no "star" reads 4.9, no price 0.
     expect(await screen.findByText('от 12\u00a0346 сум')).toBeTruthy();
