@@ -143,7 +143,9 @@ describe('availability query', () => {
 describe('reports', () => {
   it('action report: stored region, key first, the record texts after', async () => {
     const req = await sent(() =>
-      api.fetchStoreInfo(new SendStoreInfo('77', '15000.0', '1,3', '1', '0', '0')),
+      api.fetchStoreInfo(
+        new SendStoreInfo({ store: '77', priceSum: '15000.0', drugIds: '1,3', callCount: '1' }),
+      ),
     );
     expect(req.url).toBe('store-call-count?user=dev-42&lan=ru&region=7');
     const key = Utils.generateMd5('dev-42', '/api/m11/store-call-count');

@@ -20,7 +20,7 @@ let db: ReturnType<typeof freshDatabase>;
 let bloc: SearchBloc;
 
 const drug = (id: number, fullName = `Drug ${id}`) =>
-  new SearchResult(id, `d${id}`, `d-${id}`, fullName, '', 1.5, { name: '' }, '', 0, 0);
+  new SearchResult({ id, name: `d${id}`, slug: `d-${id}`, fullName, price: 1.5 });
 
 /** A page answer whose results have the given ids. */
 const page = (ids: number[], next = 'more') =>
