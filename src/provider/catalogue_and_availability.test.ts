@@ -1,10 +1,8 @@
 import { SendProductModel } from '../model/send/send_product_model';
 import { SendProducts } from '../model/send/send_products';
 import { SendStoreInfo } from '../model/send/send_store_info';
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { CacheService } from '../service/cache_service';
 import { reply, TestServer } from '../test/http_server';
+import { openSettings } from '../test/settings';
 import { Utils } from '../utils/utils';
 
 import { ApiProvider } from './api_provider';
@@ -19,13 +17,10 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await CacheService.init({
-    preferences: new MemoryPreferences({
-      identifierForVendor: 'dev-42',
-      language: 'ru',
-      cityId: '7',
-    }),
-    secure: new MemorySecureStore(),
+  await openSettings({
+    identifierForVendor: 'dev-42',
+    language: 'ru',
+    cityId: '7',
   });
   storeQuery.reset();
   storeQuery.cityId = 9;
