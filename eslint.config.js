@@ -18,6 +18,7 @@ const BASE_FROM = [...SCREENS_AND_BLOCS, './src/provider', './src/resources', '.
 const SERVICE_FROM = ['./src/service'];
 // The low layer, less the screen pieces that live among the utilities.
 const LOW = ['./src/model/**/*', './src/service/**/*', './src/utils/!(hooks|pipput).{ts,tsx}'];
+const ANIMATED_TEXT = "[object.name='Animated'][property.name=/^(Text|TextInput)$/]";
 
 module.exports = defineConfig([
   expoConfig,
@@ -123,6 +124,30 @@ module.exports = defineConfig([
           selector:
             "MemberExpression[object.name='Animated'][property.name=/^(FlatList|SectionList)$/]",
           message: 'Not in the browser build: wrap the list with Animated.createAnimatedComponent.',
+        },
+        {
+          selector: `:matches(MemberExpression, JSXMemberExpression)${ANIMATED_TEXT}`,
+          message: 'Use AnimatedAppText from src/widget/app_text.',
+        },
+      ],
+    },
+  },
+  {
+    // The fixed text scale and the font hold only where every text goes through these two.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/widget/app_text.tsx', '**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              allowTypeImports: true,
+              message: 'Use AppText or AppTextInput from src/widget/app_text.',
+            },
+          ],
         },
       ],
     },

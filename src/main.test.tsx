@@ -1,9 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { MyApp } from './main';
-import { MemoryPreferences } from './platform/preferences/memory_preferences';
-import { MemorySecureStore } from './platform/secure_store/memory_secure_store';
 import { CacheService } from './service/cache_service';
+import { openSettings } from './test/settings';
 import { initTranslations } from './utils/i18n';
 import { AppText } from './widget/app_text';
 
@@ -13,10 +12,7 @@ const screens = {
 };
 
 async function start(stored: Record<string, string>) {
-  await CacheService.init({
-    preferences: new MemoryPreferences(stored),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings(stored);
   initTranslations('ru');
   return render(<MyApp screens={screens} />);
 }
@@ -36,10 +32,7 @@ describe('MyApp', () => {
   });
 
   it('shows why instead of the app when the page came over plain http from another host', async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ onboard: 'true' }),
-      secure: new MemorySecureStore(),
-    });
+    await openSettings({ onboard: 'true' });
     initTranslations('ru');
     render(<MyApp screens={screens} refusedOrigin="http://apteka.example" />);
     expect(screen.getByText('Небезопасное подключение')).toBeTruthy();

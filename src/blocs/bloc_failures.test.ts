@@ -1,11 +1,7 @@
-import { createServer } from 'node:net';
-
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import type { Repository } from '../resources/repository';
-import { CacheService } from '../service/cache_service';
 import { reply, TestServer } from '../test/http_server';
-import { repositoryAt } from '../test/test_repository';
+import { openSettings } from '../test/settings';
+import { repositoryAt, unreachableRepository } from '../test/test_repository';
 import { AppEvent, type AppEventName, serverErrorText } from '../utils/app_events';
 import { RxBus } from '../utils/rx';
 
@@ -74,19 +70,12 @@ describe('failed requests of the state objects', () => {
 
   beforeAll(async () => {
     online = repositoryAt(await server.start());
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const { port } = closed.address() as { port: number };
-    await new Promise<void>((r) => closed.close(() => r()));
-    offline = repositoryAt(`http://127.0.0.1:${port}/api/m11/`);
+    offline = await unreachableRepository();
   });
   afterAll(() => server.stop());
 
   beforeEach(async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
-      secure: new MemorySecureStore('t-1'),
-    });
+    await openSettings({ identifierForVendor: 'dev-42' }, 't-1');
     server.handler = reply(502, '<html>bad gateway</html>', 'text/html');
   });
 

@@ -16,7 +16,15 @@ beforeEach(() => {
 afterEach(() => db.dispose());
 
 function dose(courseId: number, y: number, m: number, d: number, h: number, min: number) {
-  return new ReceptionNotificationModel(0, courseId, 'Aspirin', d, m, y, 0, h, min);
+  return new ReceptionNotificationModel({
+    receptionId: courseId,
+    receptionName: 'Aspirin',
+    receptionDay: d,
+    receptionMonth: m,
+    receptionYear: y,
+    receptionHour: h,
+    receptionMinute: min,
+  });
 }
 
 /** What another process would read from the file. */
@@ -151,7 +159,7 @@ describe('doses', () => {
 
   it('updates a dose in place and deletes it by id', async () => {
     const id = await db.helper.saveNotificationReception(dose(3, 2026, 5, 6, 7, 8));
-    const taken = new ReceptionNotificationModel(id, 3, 'Aspirin', 6, 5, 2026, 1, 7, 8);
+    const taken = dose(3, 2026, 5, 6, 7, 8).copyWith({ id, receptionYes: 1 });
     expect(await db.helper.updateNotificationReception(taken)).toBe(1);
     expect(await db.helper.getAllNotificationReception(3)).toEqual([taken]);
     expect(await db.helper.deleteNotificationReception(id)).toBe(1);

@@ -1,10 +1,9 @@
-import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { CacheService } from '../service/cache_service';
 import { reply, TestServer } from '../test/http_server';
+import { openSettings } from '../test/settings';
+import { unreachableBase } from '../test/test_repository';
 import { getRequestTime, setRequestTime, updateRequestTime } from '../utils/http';
 import { Utils } from '../utils/utils';
 
@@ -28,10 +27,7 @@ describe('ApiProvider', () => {
   afterAll(() => server.stop());
 
   beforeEach(async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
-      secure: new MemorySecureStore(),
-    });
+    await openSettings({ identifierForVendor: 'dev-42' });
     api = new ApiProvider(base);
     server.requests.length = 0;
   });
@@ -186,16 +182,10 @@ describe('ApiProvider', () => {
   });
 
   it('gives −1 at once when the connection is refused', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const { port } = closed.address() as { port: number };
-    await new Promise<void>((r) => closed.close(() => r()));
+    const closed = await unreachableBase();
 
     const started = Date.now();
-    const result = await new ApiProvider(`http://127.0.0.1:${port}/api/m11/`).getRequest(
-      `http://127.0.0.1:${port}/api/m11/drugs`,
-      SIGNING_PATH,
-    );
+    const result = await new ApiProvider(closed).getRequest(`${closed}drugs`, SIGNING_PATH);
     expect(result).toMatchObject({ isSuccess: false, status: -1, result: undefined });
     // Well under the 30 s limit: the refusal is not waited out.
     expect(Date.now() - started).toBeLessThan(ApiProvider.durationTimeout);

@@ -1,10 +1,8 @@
 import { SendProductModel } from '../model/send/send_product_model';
 import { SendProducts } from '../model/send/send_products';
 import { SendStoreInfo } from '../model/send/send_store_info';
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { CacheService } from '../service/cache_service';
 import { reply, TestServer } from '../test/http_server';
+import { openSettings } from '../test/settings';
 import { Utils } from '../utils/utils';
 
 import { ApiProvider } from './api_provider';
@@ -19,13 +17,10 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await CacheService.init({
-    preferences: new MemoryPreferences({
-      identifierForVendor: 'dev-42',
-      language: 'ru',
-      cityId: '7',
-    }),
-    secure: new MemorySecureStore(),
+  await openSettings({
+    identifierForVendor: 'dev-42',
+    language: 'ru',
+    cityId: '7',
   });
   storeQuery.reset();
   storeQuery.cityId = 9;
@@ -143,7 +138,9 @@ describe('availability query', () => {
 describe('reports', () => {
   it('action report: stored region, key first, the record texts after', async () => {
     const req = await sent(() =>
-      api.fetchStoreInfo(new SendStoreInfo('77', '15000.0', '1,3', '1', '0', '0')),
+      api.fetchStoreInfo(
+        new SendStoreInfo({ store: '77', priceSum: '15000.0', drugIds: '1,3', callCount: '1' }),
+      ),
     );
     expect(req.url).toBe('store-call-count?user=dev-42&lan=ru&region=7');
     const key = Utils.generateMd5('dev-42', '/api/m11/store-call-count');

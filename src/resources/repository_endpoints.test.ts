@@ -1,8 +1,6 @@
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { ApiProvider } from '../provider/api_provider';
-import { CacheService } from '../service/cache_service';
 import { TestServer } from '../test/http_server';
+import { openSettings } from '../test/settings';
 import { repositoryAt } from '../test/test_repository';
 import { Utils } from '../utils/utils';
 
@@ -167,10 +165,7 @@ describe('account, version, news, history and payment endpoints', () => {
   afterAll(() => server.stop());
 
   beforeEach(async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: ID, language: 'ru', cityId: '7' }),
-      secure: new MemorySecureStore(),
-    });
+    await openSettings({ identifierForVendor: ID, language: 'ru', cityId: '7' });
     server.requests.length = 0;
   });
 

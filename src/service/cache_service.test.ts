@@ -1,19 +1,12 @@
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import type { SecureStore } from '../platform/secure_store/types';
+import { openSettings } from '../test/settings';
 
 import { CacheService } from './cache_service';
 
-async function open(stored: Record<string, string> = {}, token: string | null = null) {
-  const preferences = new MemoryPreferences(stored);
-  const secure = new MemorySecureStore(token);
-  await CacheService.init({ preferences, secure });
-  return { preferences, secure };
-}
-
 describe('CacheService', () => {
   it('gives the defaults of a fresh install', async () => {
-    await open();
+    await openSettings();
     expect({
       token: CacheService.getToken(),
       cityId: CacheService.getCityId(),
@@ -44,7 +37,7 @@ describe('CacheService', () => {
   });
 
   it('names the whole country in the saved language while no region is stored', async () => {
-    await open();
+    await openSettings();
     CacheService.saveLanguage('ru');
     expect(CacheService.getCityName()).toBe('По всему Узбекистану');
     CacheService.saveCityName('Toshkent shahri');
@@ -52,7 +45,7 @@ describe('CacheService', () => {
   });
 
   it('shows a save at once and writes it through, the token only to protected storage', async () => {
-    const { preferences, secure } = await open();
+    const { preferences, secure } = await openSettings();
     CacheService.saveOnboard();
     CacheService.saveToken('t-1');
     CacheService.saveCityId(14);
@@ -79,7 +72,7 @@ describe('CacheService', () => {
   });
 
   it('keeps the profile when signing out overwrites token and name', async () => {
-    const { preferences } = await open(
+    const { preferences } = await openSettings(
       { user_number: '901234567', user_gender: 'woman', user_full_name: 'Dilnoza' },
       'secret',
     );
@@ -100,12 +93,12 @@ describe('CacheService', () => {
     ['07.05.1990', null],
     ['', null],
   ])('reads the stored birthday %p', async (text, expected) => {
-    await open({ user_birthday: text });
+    await openSettings({ user_birthday: text });
     expect(CacheService.getBirthday()).toEqual(expected);
   });
 
   it('falls back to defaults for stored values of the wrong form', async () => {
-    await open({ cityId: 'abc', onboard: 'yes' });
+    await openSettings({ cityId: 'abc', onboard: 'yes' });
     expect(CacheService.getCityId()).toBe(21);
     expect(CacheService.getOnboard()).toBe(false);
   });

@@ -1,6 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import { fetch as undiciFetch } from 'undici';
+
+import { Config } from '../config/config';
+import { MyHttpOverrides } from '../provider/http_overrides';
+
 export interface ReceivedRequest {
   method: string;
   url: string;
@@ -45,6 +50,19 @@ export class TestServer {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
     const { port } = this.server.address() as AddressInfo;
     return `http://127.0.0.1:${port}/api/m11/`;
+  }
+
+  /**
+   * Starts and stands in for the configured service: requests the app sends
+   * to its own origin come here. Gives this server's base address.
+   */
+  async startAsService(): Promise<string> {
+    const base = await this.start();
+    const origin = new URL(base).origin;
+    MyHttpOverrides.install((url, init) =>
+      undiciFetch(url.replace(Config.serviceOrigin, origin), init),
+    );
+    return base;
   }
 
   async stop(): Promise<void> {

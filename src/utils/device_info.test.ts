@@ -1,8 +1,7 @@
 import { RecordingDeviceService } from '../platform/device/recording_device_service';
 import type { AndroidFacts, IosFacts } from '../platform/device/types';
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { CacheService } from '../service/cache_service';
+import { openSettings } from '../test/settings';
 
 import { PlatformInfo } from './device_info';
 
@@ -31,8 +30,7 @@ const ios: IosFacts = {
 const view = { width: 392.72727272727275, height: 850, scale: 2.75 };
 
 async function run(device: RecordingDeviceService, stored: Record<string, string> = {}) {
-  const preferences = new MemoryPreferences(stored);
-  await CacheService.init({ preferences, secure: new MemorySecureStore() });
+  const { preferences } = await openSettings(stored);
   PlatformInfo.deviceService = device;
   await PlatformInfo.savePlatformInfo(view);
   await CacheService.flush();

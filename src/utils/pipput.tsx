@@ -4,11 +4,13 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  TextInput,
+  type TextInput,
   type TextStyle,
   View,
   type ViewStyle,
 } from 'react-native';
+
+import { AnimatedAppText, AppTextInput } from '../widget/app_text';
 
 /** How a newly typed digit appears in its box. */
 export enum PinAnimationType {
@@ -104,11 +106,7 @@ function Digit({
         return {};
     }
   })();
-  return (
-    <Animated.Text allowFontScaling={false} style={[style, motion]}>
-      {char}
-    </Animated.Text>
-  );
+  return <AnimatedAppText style={[style, motion]}>{char}</AnimatedAppText>;
 }
 
 /**
@@ -188,7 +186,7 @@ export function PinPut({
           </Pressable>
         );
       })}
-      <TextInput
+      <AppTextInput
         ref={input}
         style={styles.hidden}
         keyboardType="number-pad"

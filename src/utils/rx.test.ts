@@ -52,6 +52,56 @@ describe('RxBus', () => {
     expect(any.seen).toEqual([true, 'Server error 502']);
   });
 
+  it('releases a channel when its last listener leaves', async () => {
+    const before = RxBus.channelCount();
+    for (let i = 0; i < 1000; i += 1) {
+      RxBus.register('OTHER', i % 2 === 0 ? 'boolean' : undefined)
+        .subscribe()
+        .unsubscribe();
+    }
+    expect(RxBus.channelCount()).toBe(before);
+
+    // One stream with two listeners keeps its channel until both have left.
+    const seen: unknown[] = [];
+    const stream = RxBus.register('OTHER');
+    const first = stream.subscribe((v) => seen.push(['first', v]));
+    const second = stream.subscribe((v) => seen.push(['second', v]));
+    first.unsubscribe();
+    RxBus.post(1, 'OTHER');
+    await settle();
+    expect(seen).toEqual([['second', 1]]);
+    second.unsubscribe();
+    expect(RxBus.channelCount('OTHER')).toBe(0);
+  });
+
+  it('keeps a tag for the screen that stays when another one leaves', async () => {
+    const staying = listen<boolean>('RELOAD_STORE_INFO');
+    const leaving = RxBus.register('RELOAD_STORE_INFO').subscribe();
+    leaving.unsubscribe();
+    expect(RxBus.channelCount('RELOAD_STORE_INFO')).toBe(1);
+    RxBus.post(true, 'RELOAD_STORE_INFO');
+    await settle();
+    expect(staying.seen).toEqual([true]);
+
+    RxBus.destroy('RELOAD_STORE_INFO');
+    expect(staying.ended()).toBe(true);
+    expect(RxBus.channelCount('RELOAD_STORE_INFO')).toBe(0);
+  });
+
+  it('ends every listener of a destroyed tag, also a stream listened to twice or later', async () => {
+    const stream = RxBus.register('OTHER');
+    const ends: string[] = [];
+    stream.subscribe({ complete: () => ends.push('a') });
+    stream.subscribe({ complete: () => ends.push('b') });
+    const unheard = RxBus.register('OTHER');
+    RxBus.destroy('OTHER');
+    unheard.subscribe({ complete: () => ends.push('late') });
+    RxBus.post(true, 'OTHER');
+    await settle();
+    expect(ends).toEqual(['a', 'b', 'late']);
+    expect(RxBus.channelCount('OTHER')).toBe(0);
+  });
+
   it('does not replay a post to a later registration', async () => {
     RxBus.post(true, 'OTHER');
     const late = listen('OTHER');

@@ -1,4 +1,4 @@
-import { filter, type Observable, Subject } from '../platform/rxjs';
+import { filter, Observable, Subject } from '../platform/rxjs';
 
 export type BusValueType = 'string' | 'boolean' | 'number';
 
@@ -8,6 +8,9 @@ export const DEFAULT_TAG = 'DEFAULT_BUS_TAG';
 /** One subscription channel of the bus. */
 export class Bus {
   readonly subject = new Subject<unknown>();
+  /** Set by `destroy`; an ended channel never rejoins the registry. */
+  ended = false;
+  listeners = 0;
 
   constructor(readonly tag: string) {}
 }
@@ -23,7 +26,20 @@ export class RxBus {
   static register<T = unknown>(tag: string = DEFAULT_TAG, type?: BusValueType): Observable<T> {
     const bus = new Bus(tag);
     RxBus.registry.push(bus);
-    const stream = bus.subject.asObservable();
+    // Screens register on every mount; without this a channel would outlive
+    // its screen until someone destroyed the tag.
+    const stream = new Observable<unknown>((subscriber) => {
+      if (bus.listeners === 0 && !bus.ended && !RxBus.registry.includes(bus)) {
+        RxBus.registry.push(bus);
+      }
+      bus.listeners += 1;
+      const inner = bus.subject.subscribe(subscriber);
+      return () => {
+        inner.unsubscribe();
+        bus.listeners -= 1;
+        if (bus.listeners === 0) RxBus._release(bus);
+      };
+    });
     return (
       type === undefined ? stream : stream.pipe(filter((value) => typeof value === type))
     ) as Observable<T>;
@@ -40,6 +56,21 @@ export class RxBus {
   static destroy(tag: string = DEFAULT_TAG): void {
     const ended = RxBus.registry.filter((bus) => bus.tag === tag);
     RxBus.registry = RxBus.registry.filter((bus) => bus.tag !== tag);
-    for (const bus of ended) bus.subject.complete();
+    for (const bus of ended) {
+      bus.ended = true;
+      bus.subject.complete();
+    }
+  }
+
+  /** How many channels the tag has now, or all tags together. */
+  static channelCount(tag?: string): number {
+    return tag === undefined
+      ? RxBus.registry.length
+      : RxBus.registry.filter((bus) => bus.tag === tag).length;
+  }
+
+  private static _release(bus: Bus): void {
+    const at = RxBus.registry.indexOf(bus);
+    if (at >= 0) RxBus.registry.splice(at, 1);
   }
 }

@@ -1,8 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { CacheService } from '../service/cache_service';
+import { openSettings } from '../test/settings';
 
 import { base64OfUtf8 } from './crypto';
 import { initTranslations } from './i18n';
@@ -102,10 +100,7 @@ describe('text utilities', () => {
     ['uz', 2, 'keshbek 2%'],
     ['ru', 3, 'кэшбек 3%'],
   ])('cashBackTime in %s of %p', async (language, percent, expected) => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ language }),
-      secure: new MemorySecureStore(),
-    });
+    await openSettings({ language });
     expect(Utils.cashBackTime(percent)).toBe(expected);
   });
 

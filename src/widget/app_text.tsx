@@ -1,5 +1,5 @@
 import { forwardRef } from 'react';
-import { Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import { Animated, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
 
 import { Fonts } from '../utils/theme';
 
@@ -17,6 +17,9 @@ export function AppText({ style, ...props }: TextProps) {
     />
   );
 }
+
+/** `AppText` whose style may hold animated values. */
+export const AnimatedAppText = Animated.createAnimatedComponent(AppText);
 
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
   { style, ...props },

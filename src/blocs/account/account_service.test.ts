@@ -1,10 +1,7 @@
-import { createServer } from 'node:net';
-
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
-import { repositoryAt } from '../../test/test_repository';
+import { openSettings } from '../../test/settings';
+import { repositoryAt, unreachableRepository } from '../../test/test_repository';
 import { AppEvent } from '../../utils/app_events';
 import { initTranslations, tr } from '../../utils/i18n';
 import { RxBus } from '../../utils/rx';
@@ -40,10 +37,7 @@ describe('AccountService', () => {
   afterAll(() => server.stop());
 
   beforeEach(async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42', ...STORED }),
-      secure: new MemorySecureStore(),
-    });
+    await openSettings({ identifierForVendor: 'dev-42', ...STORED });
     server.requests.length = 0;
   });
 
@@ -114,11 +108,7 @@ describe('AccountService', () => {
   });
 
   it('shows the connection text when the service cannot be reached', async () => {
-    const closed = createServer();
-    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
-    const { port } = closed.address() as { port: number };
-    await new Promise<void>((r) => closed.close(() => r()));
-    const offline = new AccountService(repositoryAt(`http://127.0.0.1:${port}/api/m11/`));
+    const offline = new AccountService(await unreachableRepository());
     expect(await offline.loginUser('Ali', '901234567')).toEqual({
       ok: false,
       message: tr('internet_error'),

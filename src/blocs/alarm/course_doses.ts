@@ -18,17 +18,15 @@ export function buildCourseDoses(
     const day = new Date(start.getFullYear(), start.getMonth(), start.getDate() + i);
     for (const time of times) {
       doses.push(
-        new ReceptionNotificationModel(
-          0,
-          courseId,
-          name,
-          day.getDate(),
-          day.getMonth() + 1,
-          day.getFullYear(),
-          0,
-          time.getHours(),
-          time.getMinutes(),
-        ),
+        new ReceptionNotificationModel({
+          receptionId: courseId,
+          receptionName: name,
+          receptionDay: day.getDate(),
+          receptionMonth: day.getMonth() + 1,
+          receptionYear: day.getFullYear(),
+          receptionHour: time.getHours(),
+          receptionMinute: time.getMinutes(),
+        }),
       );
     }
   }

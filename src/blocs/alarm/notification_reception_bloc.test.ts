@@ -34,7 +34,16 @@ async function storeFixture() {
   // Stored out of calendar order, so the day list's order comes from the query.
   for (const [label, y, m, d, h, min, taken] of [...FIXTURE].reverse()) {
     await db.helper.saveNotificationReception(
-      new ReceptionNotificationModel(0, 1, label, d, m, y, taken, h, min),
+      new ReceptionNotificationModel({
+        receptionId: 1,
+        receptionName: label,
+        receptionDay: d,
+        receptionMonth: m,
+        receptionYear: y,
+        receptionYes: taken,
+        receptionHour: h,
+        receptionMinute: min,
+      }),
     );
   }
 }

@@ -1,7 +1,5 @@
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
+import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
 import { getRequestTime, setRequestTime } from '../../utils/http';
 
@@ -23,10 +21,7 @@ describe('BestItemBloc', () => {
   afterAll(() => server.stop());
 
   async function signedIn(token: string) {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
-      secure: new MemorySecureStore(token === '' ? null : token),
-    });
+    await openSettings({ identifierForVendor: 'dev-42' }, token === '' ? null : token);
     server.requests.length = 0;
   }
 

@@ -1,8 +1,6 @@
 import type { NewsModel } from '../../model/api/news/news_model';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
+import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
 import { AppEvent } from '../../utils/app_events';
 import { getRequestTime, setRequestTime } from '../../utils/http';
@@ -25,10 +23,7 @@ describe('NewsBloc', () => {
   afterAll(() => server.stop());
 
   beforeEach(async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
-      secure: new MemorySecureStore(),
-    });
+    await openSettings({ identifierForVendor: 'dev-42' });
     published = [];
     const sub = bloc.getNews.subscribe((m) => published.push(m));
     stop = () => sub.unsubscribe();

@@ -1,8 +1,6 @@
 import type { PaymentHistoryModel } from '../../model/api/payment/payment_history_model';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { CacheService } from '../../service/cache_service';
 import { type Handler, reply, TestServer } from '../../test/http_server';
+import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
 import { Utils } from '../../utils/utils';
 
@@ -28,10 +26,7 @@ describe('PaymentBloc', () => {
   afterAll(() => server.stop());
 
   beforeEach(async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
-      secure: new MemorySecureStore('t-1'),
-    });
+    await openSettings({ identifierForVendor: 'dev-42' }, 't-1');
     server.requests.length = 0;
   });
 

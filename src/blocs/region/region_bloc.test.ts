@@ -1,8 +1,8 @@
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
-import { repositoryAt } from '../../test/test_repository';
+import { openSettings } from '../../test/settings';
+import { repositoryAt, unreachableRepository } from '../../test/test_repository';
+import { tick, until } from '../../test/wait';
 import { AppEvent } from '../../utils/app_events';
 import { initTranslations } from '../../utils/i18n';
 import { RxBus } from '../../utils/rx';
@@ -30,13 +30,8 @@ const TREE = JSON.stringify({
   ],
 });
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 async function settings(values: Record<string, string>) {
-  await CacheService.init({
-    preferences: new MemoryPreferences(values),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings(values);
 }
 
 function names(): string[] {
@@ -81,7 +76,7 @@ describe('fetchAllRegion', () => {
     const seen: unknown[] = [];
     RxBus.register(tag).subscribe((v) => seen.push(v));
     if (status === -1) {
-      bloc = new RegionBloc(repositoryAt('http://127.0.0.1:1/api/m11/'));
+      bloc = new RegionBloc(await unreachableRepository());
     } else server.handler = reply(status, '{}');
     await bloc.fetchAllRegion();
     await tick();
@@ -97,7 +92,7 @@ describe('regionName', () => {
     server.handler = reply(200, TREE);
     await bloc.regionName();
     expect(CacheService.getCityNameInfo()).toBe(true);
-    while (seen.length === 0) await tick();
+    await until(() => seen.length > 0, 'the region name');
     expect(seen).toEqual(['Butun mamlakat']);
     expect(new URL(server.requests[0].url, 'http://x').searchParams.get('lan')).toBe('ru');
     await bloc.regionName();

@@ -2,11 +2,10 @@ import type { Observable } from 'rxjs';
 
 import { freshDatabase } from '../../database/test_database';
 import { SearchResult } from '../../model/api/search/search_model';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
-import { repositoryAt } from '../../test/test_repository';
+import { openSettings } from '../../test/settings';
+import { repositoryAt, unreachableRepository } from '../../test/test_repository';
+import { tick, until } from '../../test/wait';
 import { AppEvent } from '../../utils/app_events';
 import { getRequestTime } from '../../utils/http';
 import { initTranslations } from '../../utils/i18n';
@@ -20,7 +19,7 @@ let db: ReturnType<typeof freshDatabase>;
 let bloc: SearchBloc;
 
 const drug = (id: number, fullName = `Drug ${id}`) =>
-  new SearchResult(id, `d${id}`, `d-${id}`, fullName, '', 1.5, { name: '' }, '', 0, 0);
+  new SearchResult({ id, name: `d${id}`, slug: `d-${id}`, fullName, price: 1.5 });
 
 /** A page answer whose results have the given ids. */
 const page = (ids: number[], next = 'more') =>
@@ -37,8 +36,6 @@ function collect<T>(stream: Observable<T>): T[] {
   return seen;
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0));
-
 beforeAll(async () => {
   base = await server.start();
   initTranslations('uz');
@@ -46,10 +43,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await CacheService.init({
-    preferences: new MemoryPreferences({}),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings();
   db = freshDatabase();
   const repository = repositoryAt(base);
   bloc = new SearchBloc(repository);
@@ -105,7 +99,7 @@ describe('allSearch', () => {
 
   it('no answer posts the network event', async () => {
     const seen = collect(RxBus.register(AppEvent.EVENT_SEARCH_NETWORK_ERROR));
-    const offline = new SearchBloc(repositoryAt('http://127.0.0.1:1/api/m11/'));
+    const offline = new SearchBloc(await unreachableRepository());
     await offline.allSearch(1, 'a');
     await tick();
     expect(seen).toEqual([true]);
@@ -120,7 +114,7 @@ describe('allSearch', () => {
       else reply(200, page([2]))(req, res);
     };
     const slow = bloc.allSearch(1, 'par');
-    while (server.requests.length === 0) await tick();
+    await until(() => server.requests.length > 0, 'the slow search to reach the server');
     await bloc.allSearch(1, 'para');
     releaseSlow();
     await slow;

@@ -15,14 +15,14 @@ export function storeActionReport(
     .filter((remain) => remain.qty > 0)
     .map((remain) => String(remain.drugId))
     .join(',');
-  return new SendStoreInfo(
-    String(store.id),
-    doubleToString(store.total),
+  return new SendStoreInfo({
+    store: String(store.id),
+    priceSum: doubleToString(store.total),
     drugIds,
-    String(callCount),
-    String(mapCount),
-    String(shareCount),
-  );
+    callCount: String(callCount),
+    mapCount: String(mapCount),
+    shareCount: String(shareCount),
+  });
 }
 
 /** Reports pharmacy actions (call, route, share) to the service, never waiting or retrying. */

@@ -2,11 +2,10 @@ import { StoreInfoResult } from '../../model/api/store/store_info_model';
 import { parseJson } from '../../model/json';
 import { SendProductModel } from '../../model/send/send_product_model';
 import { SendProducts } from '../../model/send/send_products';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { CacheService } from '../../service/cache_service';
 import { type Handler, reply, TestServer } from '../../test/http_server';
-import { repositoryAt } from '../../test/test_repository';
+import { openSettings } from '../../test/settings';
+import { repositoryAt, unreachableRepository } from '../../test/test_repository';
+import { tick, until } from '../../test/wait';
 import { AppEvent } from '../../utils/app_events';
 import { getRequestTime } from '../../utils/http';
 import { initTranslations } from '../../utils/i18n';
@@ -32,7 +31,6 @@ const page = (ids: number[], next = 'more') =>
   });
 const fetch = (p: number, ordering = 'total') =>
   bloc.fetchAllStoreCard(p, body(), undefined, undefined, ordering, '');
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 /** Every publication of the bloc, in order. */
 function watch(target: StoreCardBloc) {
@@ -49,10 +47,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await CacheService.init({
-    preferences: new MemoryPreferences({ identifierForVendor: 'dev-1' }),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings({ identifierForVendor: 'dev-1' });
   bloc = new StoreCardBloc(repository());
   server.requests.length = 0;
 });
@@ -135,7 +130,7 @@ describe('fetchAllStoreCard', () => {
   });
 
   it('no answer posts the network event and leaves the busy flag', async () => {
-    bloc = new StoreCardBloc(repository('http://127.0.0.1:1/api/m11/'));
+    bloc = new StoreCardBloc(await unreachableRepository());
     const seen = watch(bloc);
     const posted: unknown[] = [];
     RxBus.register(AppEvent.EVENT_STORE_LIST_NETWORK_ERROR).subscribe((v) => posted.push(v));
@@ -156,7 +151,7 @@ describe('fetchAllStoreCard', () => {
       else reply(200, page([9]))(req, res);
     };
     const slowPage2 = fetch(2, 'total');
-    while (held.length === 0) await tick();
+    await until(() => held.length > 0, 'the slow page 2 to reach the server');
     await fetch(1, 'distance');
     held[0]();
     await slowPage2;
@@ -173,7 +168,7 @@ describe('sendCallInfo', () => {
       ),
     );
     new SendData(repository()).sendCallInfo(store, 1, 0, 0);
-    while (server.requests.length === 0) await tick();
+    await until(() => server.requests.length > 0, 'the report');
     expect(JSON.parse(server.requests[0].body)).toMatchObject({
       store: '77',
       price_sum: '15000.0',

@@ -4,12 +4,11 @@ import { RecordingLocationService } from '../../platform/location/recording_loca
 import type { LocationPermission } from '../../platform/location/types';
 import { RecordingMapController } from '../../platform/map/recording_map_controller';
 import type { Placemark } from '../../platform/map/types';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import { storeQuery } from '../../provider/store_query';
-import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
+import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
+import { tick, until } from '../../test/wait';
 import { AppEvent } from '../../utils/app_events';
 import { initTranslations } from '../../utils/i18n';
 import { LabelCache } from '../../utils/map_functions';
@@ -76,7 +75,6 @@ const pageRequests = () =>
     };
   });
 const ids = (placemarks: readonly Placemark[]) => placemarks.map((p) => Number(p.id));
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 function make(permission: LocationPermission = 'granted', position = HERE) {
   location = new RecordingLocationService(permission, position);
@@ -118,10 +116,7 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
-  await CacheService.init({
-    preferences: new MemoryPreferences({ identifierForVendor: 'dev-1' }),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings({ identifierForVendor: 'dev-1' });
   storeQuery.reset();
   storeQuery.position = null;
   storeSheetGate.canOpen = true;
@@ -285,7 +280,7 @@ describe('"RELOAD_STORE_INFO"', () => {
     };
     try {
       const opening = controller.open();
-      while (server.requests.length < 2) await tick();
+      await until(() => server.requests.length >= 2, 'two pages asked');
       stores = [];
       await controller.reload();
       release();

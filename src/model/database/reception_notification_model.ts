@@ -2,33 +2,67 @@ import type { SqlRow } from '../../platform/sqlite/types';
 
 import { readInt, readText } from './row_reader';
 
+export interface ReceptionNotificationFields {
+  /** 0 until the database gave the row its id. */
+  id?: number;
+  receptionId: number;
+  receptionName?: string;
+  receptionDay: number;
+  receptionMonth: number;
+  receptionYear: number;
+  /** 1 once the user marked the dose as taken, else 0. */
+  receptionYes?: number;
+  receptionHour: number;
+  receptionMinute: number;
+}
+
 /** One scheduled dose of a course; its id is also the id of its notification. */
 export class ReceptionNotificationModel {
-  constructor(
-    readonly id: number,
-    readonly receptionId: number,
-    readonly receptionName: string,
-    readonly receptionDay: number,
-    readonly receptionMonth: number,
-    readonly receptionYear: number,
-    /** 1 once the user marked the dose as taken, else 0. */
-    readonly receptionYes: number,
-    readonly receptionHour: number,
-    readonly receptionMinute: number,
-  ) {}
+  readonly id: number;
+  readonly receptionId: number;
+  readonly receptionName: string;
+  readonly receptionDay: number;
+  readonly receptionMonth: number;
+  readonly receptionYear: number;
+  /** 1 once the user marked the dose as taken, else 0. */
+  readonly receptionYes: number;
+  readonly receptionHour: number;
+  readonly receptionMinute: number;
+
+  constructor({
+    id = 0,
+    receptionId,
+    receptionName = '',
+    receptionDay,
+    receptionMonth,
+    receptionYear,
+    receptionYes = 0,
+    receptionHour,
+    receptionMinute,
+  }: ReceptionNotificationFields) {
+    this.id = id;
+    this.receptionId = receptionId;
+    this.receptionName = receptionName;
+    this.receptionDay = receptionDay;
+    this.receptionMonth = receptionMonth;
+    this.receptionYear = receptionYear;
+    this.receptionYes = receptionYes;
+    this.receptionHour = receptionHour;
+    this.receptionMinute = receptionMinute;
+  }
 
   static fromJson(row: SqlRow): ReceptionNotificationModel {
-    return new ReceptionNotificationModel(
-      readInt(row, 'id'),
-      readInt(row, 'reception_id'),
-      readText(row, 'reception_name'),
-      readInt(row, 'reception_day'),
-      readInt(row, 'reception_month'),
-      readInt(row, 'reception_year'),
-      readInt(row, 'reception_yes'),
-      readInt(row, 'reception_hour'),
-      readInt(row, 'reception_minute'),
-    );
+    return new ReceptionNotificationModel({
+      id: readInt(row, 'id'),
+      receptionId: readInt(row, 'reception_id'),
+      receptionName: readText(row, 'reception_name'),
+      receptionDay: readInt(row, 'reception_day'),
+      receptionMonth: readInt(row, 'reception_month'),
+      receptionYear: readInt(row, 'reception_year'),
+      receptionYes: readInt(row, 'reception_yes'),
+      receptionHour: readInt(row, 'reception_hour'),
+      receptionMinute: readInt(row, 'reception_minute'),
+    });
   }
 
   /** The row to store; the id is the database's to give. */
@@ -46,19 +80,8 @@ export class ReceptionNotificationModel {
   }
 
   /** A copy with some fields changed. */
-  copyWith(changes: Partial<Omit<ReceptionNotificationModel, 'toJson' | 'copyWith' | 'moment'>>) {
-    const next = { ...this, ...changes };
-    return new ReceptionNotificationModel(
-      next.id,
-      next.receptionId,
-      next.receptionName,
-      next.receptionDay,
-      next.receptionMonth,
-      next.receptionYear,
-      next.receptionYes,
-      next.receptionHour,
-      next.receptionMinute,
-    );
+  copyWith(changes: Partial<ReceptionNotificationFields>): ReceptionNotificationModel {
+    return new ReceptionNotificationModel({ ...this, ...changes });
   }
 
   /** The dose's local moment, seconds 0. */

@@ -8,7 +8,7 @@ import { PlatformInfo } from '../../utils/device_info';
 import { changeLanguage, type Language } from '../../utils/i18n';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { Utils } from '../../utils/utils';
-import { AppText } from '../../widget/app_text';
+import { AnimatedAppText, AppText } from '../../widget/app_text';
 import { AuthButton } from '../../widget/auth_button';
 
 import { AuthLayout } from './auth_layout';
@@ -55,9 +55,7 @@ function LanguageTile({
       style={styles.tileArea}
     >
       <Animated.View style={[styles.tile, { borderColor }]}>
-        <Animated.Text allowFontScaling={false} style={[styles.tileText, { color }]}>
-          {name}
-        </Animated.Text>
+        <AnimatedAppText style={[styles.tileText, { color }]}>{name}</AnimatedAppText>
       </Animated.View>
     </Pressable>
   );

@@ -1,9 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { CacheService } from '../../service/cache_service';
+import { openSettings } from '../../test/settings';
 import { initTranslations } from '../../utils/i18n';
 
 import { VerificationScreen } from './verification_screen';
@@ -11,10 +9,7 @@ import { VerificationScreen } from './verification_screen';
 type Props = ComponentProps<typeof VerificationScreen>;
 
 async function open(language: string) {
-  await CacheService.init({
-    preferences: new MemoryPreferences({ language }),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings({ language });
   initTranslations(language === 'ru' ? 'ru' : 'uz');
   const props = {
     route: { params: { phone: '901234567', name: 'Aliya' } },

@@ -3,11 +3,9 @@ import { Platform } from 'react-native';
 
 import appJson from '../../../app.json';
 import type { CheckVersionModel } from '../../model/api/version/check_version_model';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
 import type { Repository } from '../../resources/repository';
-import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
+import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
 import { getRequestTime, setRequestTime } from '../../utils/http';
 
@@ -33,10 +31,7 @@ describe('_checkVersion', () => {
   afterAll(() => server.stop());
 
   beforeEach(async () => {
-    await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42' }),
-      secure: new MemorySecureStore(),
-    });
+    await openSettings({ identifierForVendor: 'dev-42' });
     server.requests.length = 0;
     setRequestTime(0);
     // A fake clock for the update delay; the transport keeps its own turns.

@@ -1,33 +1,21 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { Config } from '../../config/config';
 import { MyApp } from '../../main';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { MyHttpOverrides } from '../../provider/http_overrides';
-import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
+import { openSettings } from '../../test/settings';
 import { initTranslations } from '../../utils/i18n';
 import { Colors } from '../../utils/theme';
 
 const server = new TestServer();
 
 beforeAll(async () => {
-  const base = await server.start();
-  const origin = new URL(base).origin;
   // The shell asks the configured service; here that is the test server.
-  MyHttpOverrides.install((url, init) =>
-    undiciFetch(url.replace(Config.serviceOrigin, origin), init),
-  );
+  await server.startAsService();
 });
 afterAll(() => server.stop());
 
 async function openShell(stored: Record<string, string> = {}) {
-  await CacheService.init({
-    preferences: new MemoryPreferences({ onboard: 'true', language: 'ru', ...stored }),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings({ onboard: 'true', language: 'ru', ...stored });
   initTranslations('ru');
   render(<MyApp />);
 }
@@ -64,10 +52,7 @@ describe('MainScreen', () => {
 
   it('keeps the profile tab grey for a signed-in user', async () => {
     server.handler = reply(200, '{"status":0}');
-    await CacheService.init({
-      preferences: new MemoryPreferences({ onboard: 'true' }),
-      secure: new MemorySecureStore('token-1'),
-    });
+    await openSettings({ onboard: 'true' }, 'token-1');
     initTranslations('ru');
     render(<MyApp />);
     expect(labelColour('Профиль')).toBe(Colors.greyHalf);

@@ -112,7 +112,7 @@ export function RegionScreen({ route }: Props) {
           <FlatList
             style={styles.fill}
             data={tree.results}
-            keyExtractor={(region, index) => `${region.id}-${index}`}
+            keyExtractor={(region) => String(region.id)}
             renderItem={renderItem}
             extraData={[selected.id, expanded]}
             refreshControl={pull.refreshControl}
@@ -170,9 +170,9 @@ function RegionBlock({ region, selectedId, expanded, onChoose, onFold }: RegionB
       {/* Folding districts stay drawn until the block has shrunk. */}
       {hasDistricts && (expanded || shown) ? (
         <Animated.View style={[styles.districts, { height }]}>
-          {region.childs.map((district, index) => (
+          {region.childs.map((district) => (
             <RegionItemWidget
-              key={`${district.id}-${index}`}
+              key={district.id}
               region={district}
               selectedId={selectedId}
               onPress={onChoose}

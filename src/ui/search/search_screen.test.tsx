@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, TextInput } from 'react-native';
-import { fetch as undiciFetch } from 'undici';
 
 import { blocSearch } from '../../blocs/search/search_bloc';
-import { Config } from '../../config/config';
 import { freshDatabase } from '../../database/test_database';
 import type { SendProducts } from '../../model/send/send_products';
 import { navigationRef, push } from '../../navigation/navigation';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { MyHttpOverrides } from '../../provider/http_overrides';
-import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
 import { renderPages } from '../../test/render_pages';
+import { openSettings } from '../../test/settings';
 import { initTranslations } from '../../utils/i18n';
 import { AppButton } from '../../widget/app_button';
 import { CardScreen } from '../card/card_screen';
@@ -89,10 +84,7 @@ const field = () => screen.getByTestId('search-field');
 const type = (text: string) => fireEvent.changeText(field(), text);
 
 beforeAll(async () => {
-  const origin = new URL(await server.start()).origin;
-  MyHttpOverrides.install((url, init) =>
-    undiciFetch(url.replace(Config.serviceOrigin, origin), init),
-  );
+  await server.startAsService();
   initTranslations('ru');
 });
 afterAll(() => server.stop());
@@ -103,10 +95,7 @@ const restoreLinks: (() => void)[] = [];
 beforeEach(async () => {
   server.requests.length = 0;
   mockRowRenders.clear();
-  await CacheService.init({
-    preferences: new MemoryPreferences({ language: 'ru' }),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings({ language: 'ru' });
   db = freshDatabase();
   server.handler = catalogue(3);
 });

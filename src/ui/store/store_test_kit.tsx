@@ -1,16 +1,11 @@
 import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { Config } from '../../config/config';
 import { SendProducts } from '../../model/send/send_products';
 import { OUTSIDE } from '../../navigation/overlay_page';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { MyHttpOverrides } from '../../provider/http_overrides';
-import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
+import { openSettings } from '../../test/settings';
 import { initTranslations, type Language } from '../../utils/i18n';
 
 /** The moment the fixtures' stock ages are measured from. */
@@ -80,10 +75,7 @@ export class StoreService {
   routes: Record<string, Route> = {};
 
   async start(): Promise<void> {
-    const origin = new URL(await this.server.start()).origin;
-    MyHttpOverrides.install((url, init) =>
-      undiciFetch(url.replace(Config.serviceOrigin, origin), init),
-    );
+    await this.server.startAsService();
     this.server.handler = (req, res) => {
       const url = new URL(req.url, 'http://x');
       const endpoint = url.pathname.replace('/api/m11/', '');
@@ -122,14 +114,11 @@ export function answer(status: number, body: string): Route {
 }
 
 export async function initSettings(language: Language = 'ru', cityId = 21): Promise<void> {
-  await CacheService.init({
-    preferences: new MemoryPreferences({
-      language,
-      identifierForVendor: 'dev-store',
-      cityId: String(cityId),
-      city: language === 'ru' ? 'Вся страна' : 'Butun mamlakat',
-    }),
-    secure: new MemorySecureStore(),
+  await openSettings({
+    language,
+    identifierForVendor: 'dev-store',
+    cityId: String(cityId),
+    city: language === 'ru' ? 'Вся страна' : 'Butun mamlakat',
   });
   initTranslations(language);
 }

@@ -9,32 +9,58 @@ export class Card {
   }
 }
 
+export interface PaymentHistoryResultFields {
+  cash?: number;
+  sum?: number;
+  name?: string;
+  status?: string;
+  errorMessage?: string;
+  createdAt: Date;
+  card?: Card;
+}
+
 /** One entry of the cashback or the withdrawal history. */
 export class PaymentHistoryResult {
-  constructor(
-    readonly cash: number,
-    /** The purchase or withdrawal amount. */
-    readonly sum: number,
-    readonly name: string,
-    /** "confirmed", "not_confirmed", "add_cashback" or another state. */
-    readonly status: string,
-    readonly errorMessage: string,
-    /** The moment with the date and clock fields the service wrote. */
-    readonly createdAt: Date,
-    readonly card: Card,
-  ) {}
+  readonly cash: number;
+  /** The purchase or withdrawal amount. */
+  readonly sum: number;
+  readonly name: string;
+  /** "confirmed", "not_confirmed", "add_cashback" or another state. */
+  readonly status: string;
+  readonly errorMessage: string;
+  /** The moment with the date and clock fields the service wrote. */
+  readonly createdAt: Date;
+  readonly card: Card;
+
+  constructor({
+    cash = 0,
+    sum = 0,
+    name = '',
+    status = '',
+    errorMessage = '',
+    createdAt,
+    card = new Card(),
+  }: PaymentHistoryResultFields) {
+    this.cash = cash;
+    this.sum = sum;
+    this.name = name;
+    this.status = status;
+    this.errorMessage = errorMessage;
+    this.createdAt = createdAt;
+    this.card = card;
+  }
 
   static fromJson(value: unknown): PaymentHistoryResult {
     const o = asObject(value, 'history entry');
-    return new PaymentHistoryResult(
-      Field.real(o, 'cash'),
-      Field.real(o, 'sum'),
-      Field.text(o, 'name'),
-      Field.text(o, 'status'),
-      Field.text(o, 'error_message'),
-      Field.wallClock(o, 'created_at'),
-      Field.object(o, 'card', Card.fromJson) ?? new Card(),
-    );
+    return new PaymentHistoryResult({
+      cash: Field.real(o, 'cash'),
+      sum: Field.real(o, 'sum'),
+      name: Field.text(o, 'name'),
+      status: Field.text(o, 'status'),
+      errorMessage: Field.text(o, 'error_message'),
+      createdAt: Field.wallClock(o, 'created_at'),
+      card: Field.object(o, 'card', Card.fromJson) ?? new Card(),
+    });
   }
 }
 

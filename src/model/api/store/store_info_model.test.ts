@@ -73,6 +73,15 @@ describe('StoreInfoResult', () => {
   ])('refuses %s', (_case, members) => {
     expect(store(members)).toBeNull();
   });
+  it('copies only id, total, remains and update time for a report, the rest as if absent', () => {
+    const kept = `"id":7,"total":15000.0,"sync_update":"2026-12-19T10:15:30+05:00",
+       "remains":[{"price":7500,"qty":2,"drug_name":"Analgin","drug_id":11}]`;
+    const full = store(
+      `${kept},"name":"Dorixona 7","phone":"+998901234567","is_verify":true,"is_full_time":false,
+       "location":{"coordinates":[69.2,41.3]},"distance":300.5,"is_online":true,"cashback":2.5`,
+    );
+    expect(full?.reportCopy()).toEqual(store(kept));
+  });
 });
 
 describe('StoreInfoModel', () => {

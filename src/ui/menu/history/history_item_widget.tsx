@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { HistoryResult, SearchItem } from '../../../model/api/history/history_model';
 import { SendProducts } from '../../../model/send/send_products';
+import { rowKeys } from '../../../utils/row_keys';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { Utils } from '../../../utils/utils';
 import { AppIcon } from '../../../widget/app_icon';
@@ -15,6 +16,7 @@ const toProducts = (items: readonly SearchItem[]) =>
 /** One past search: its moment over its drugs; both repeat the pharmacy search. */
 export function HistoryItemWidget({ entry }: { entry: HistoryResult }) {
   const { createdAt, searchitems } = entry;
+  const keys = rowKeys(searchitems, (item) => item.drug.id);
   return (
     <View style={styles.entry}>
       <Pressable
@@ -33,7 +35,7 @@ export function HistoryItemWidget({ entry }: { entry: HistoryResult }) {
       </Pressable>
       <View style={styles.drugs}>
         {searchitems.map((item, index) => (
-          <Fragment key={index}>
+          <Fragment key={keys[index]}>
             {index > 0 ? <View style={styles.divider} /> : null}
             <Pressable
               accessibilityRole="button"

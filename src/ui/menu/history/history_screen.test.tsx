@@ -1,14 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { Config } from '../../../config/config';
 import type { SendProducts } from '../../../model/send/send_products';
-import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { MyHttpOverrides } from '../../../provider/http_overrides';
-import { CacheService } from '../../../service/cache_service';
 import { type Handler, reply, TestServer } from '../../../test/http_server';
+import { openSettings } from '../../../test/settings';
 import { initTranslations } from '../../../utils/i18n';
 import { storeScreen } from '../../store/store_screen_link';
 
@@ -17,10 +12,7 @@ import { HistoryScreen } from './history_screen';
 const server = new TestServer();
 
 beforeAll(async () => {
-  const origin = new URL(await server.start()).origin;
-  MyHttpOverrides.install((url, init) =>
-    undiciFetch(url.replace(Config.serviceOrigin, origin), init),
-  );
+  await server.startAsService();
   initTranslations('ru');
 });
 afterAll(() => server.stop());
@@ -67,10 +59,7 @@ const restoreLinks: (() => void)[] = [];
 
 beforeEach(async () => {
   server.requests.length = 0;
-  await CacheService.init({
-    preferences: new MemoryPreferences({ language: 'ru', identifierForVendor: 'dev-7' }),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings({ language: 'ru', identifierForVendor: 'dev-7' });
 });
 afterEach(() => {
   for (const restore of restoreLinks.splice(0)) restore();

@@ -1,16 +1,12 @@
 import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { Config } from '../../../config/config';
 import type { SendProducts } from '../../../model/send/send_products';
-import { MemoryPreferences } from '../../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../../platform/secure_store/memory_secure_store';
-import { MyHttpOverrides } from '../../../provider/http_overrides';
 import { CacheService } from '../../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../../test/http_server';
 import { renderPages } from '../../../test/render_pages';
+import { openSettings } from '../../../test/settings';
 import { AppEvent } from '../../../utils/app_events';
 import { initTranslations } from '../../../utils/i18n';
 import { RxBus } from '../../../utils/rx';
@@ -81,18 +77,12 @@ function Welcome() {
 }
 
 async function openHome(settings: Record<string, string> = {}, token = '') {
-  await CacheService.init({
-    preferences: new MemoryPreferences({ language: 'ru', city_info: 'true', ...settings }),
-    secure: new MemorySecureStore(token),
-  });
+  await openSettings({ language: 'ru', city_info: 'true', ...settings }, token);
   renderPages({ Main: HomeScreen, Region: RegionScreen, Login: Welcome });
 }
 
 beforeAll(async () => {
-  const origin = new URL(await server.start()).origin;
-  MyHttpOverrides.install((url, init) =>
-    undiciFetch(url.replace(Config.serviceOrigin, origin), init),
-  );
+  await server.startAsService();
   initTranslations('ru');
 });
 afterAll(() => server.stop());
