@@ -28,12 +28,11 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
 };
 
 // The browser build's hand-picked modules (see metro/web_rules.js). Every
-// rule and the RxJS swap count their matches; an export that ends with one at
-// none fails, since the rule would have let the whole package back into the
-// first screen without a word.
-const { WEB_RULES, RXJS_ES5, RXJS_ES2015, describeRule } = require('./metro/web_rules');
+// rule and the RxJS swap count their matches; an export that bundles a rule's
+// scope with the rule at none fails, since the rule would have let the whole
+// package back into the first screen without a word.
+const { WEB_RULES, RXJS_ES5, RXJS_ES2015, RXJS_RULE, describeRule } = require('./metro/web_rules');
 
-const RXJS_RULE = { describe: `rxjs ${RXJS_ES5} -> ${RXJS_ES2015}` };
 const matches = new Map([...WEB_RULES, RXJS_RULE].map((rule) => [rule, 0]));
 const matched = (rule, resolution) => {
   matches.set(rule, matches.get(rule) + 1);
@@ -68,9 +67,12 @@ const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign((entryPoint, preModules, graph, options) => {
   const { platform, dev } = graph.transformOptions;
   if (platform === 'web' && !dev) {
-    const idle = [...matches].filter(([, count]) => count === 0);
+    const bundled = [...graph.dependencies.keys()];
+    const idle = [...matches.keys()].filter(
+      (rule) => matches.get(rule) === 0 && bundled.some((file) => file.includes(rule.scope)),
+    );
     if (idle.length > 0) {
-      const rules = idle.map(([rule]) => rule.describe ?? describeRule(rule));
+      const rules = idle.map(describeRule);
       throw new Error(
         `These browser bundle rules of metro/web_rules.js matched no module, so the ` +
           `package they trim is bundled whole; point them at the files the package ` +
