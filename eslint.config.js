@@ -117,7 +117,7 @@ module.exports = defineConfig([
           ],
         },
       ],
-      // The browser build leaves these two out (metro.config.js).
+      // The browser build leaves these two out (metro/web_rules.js).
       'no-restricted-syntax': [
         'error',
         {
@@ -155,6 +155,11 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}', 'index.ts', 'server/**/*.ts'],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    // The browser bundle rules are read by Metro and by their check, in Node.
+    files: ['metro/web_rules.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
     // Playwright fixtures hand their value on through a function named `use`

@@ -27,69 +27,60 @@ config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
   return middleware(req, res, next);
 };
 
-// The browser build's first screen reads every module the entry imports and
-// the chunk the bundler shares between pages. Some packages import far more
-// there than they use; these rules give them only what they read. A rule
-// matches a request (`names`) from a module (`from`, a path part), or a
-// module once resolved (`resolved`, the end of its path).
-const j = path.join;
-const own = (file) => j(__dirname, 'metro', file);
-const RN_WHOLE = ['react-native', 'react-native-web', 'react-native-web/dist/index'];
-const WEB_RULES = [
-  // A namespace import of react-native, for InteractionManager alone.
-  {
-    resolved: j('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js'),
-    to: own('stack_interaction_manager.js'),
-  },
-  // Two components of react-native-screens, through its index of all.
-  {
-    from: j('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
-    names: ['react-native-screens'],
-    to: own('stack_screens.js'),
-  },
-  // FlashList's CommonJS requires react-native whole (babel-plugin-react-native-web
-  // rewrites such a require to the package's index).
-  {
-    from: j('@shopify', 'flash-list', 'dist'),
-    names: RN_WHOLE,
-    to: own('flash_list_react_native.js'),
-  },
-  // Animated's FlatList and SectionList, which nothing draws.
-  ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) => ({
-    resolved: j(
-      'react-native-web',
-      'dist',
-      'vendor',
-      'react-native',
-      'Animated',
-      'components',
-      file,
-    ),
-    to: own('animated_list_left_out.js'),
-  })),
-];
+// The browser build's hand-picked modules (see metro/web_rules.js). Every
+// rule and the RxJS swap count their matches; an export that bundles a rule's
+// scope with the rule at none fails, since the rule would have let the whole
+// package back into the first screen without a word.
+const { WEB_RULES, RXJS_ES5, RXJS_ES2015, RXJS_RULE, describeRule } = require('./metro/web_rules');
 
-// RxJS's default browser build is ES5 over tslib; browsers take its ES2015
-// build, the same code without the helper library.
-const RXJS_ES5 = j('node_modules', 'rxjs', 'dist', 'esm5') + path.sep;
-const RXJS_ES2015 = j('node_modules', 'rxjs', 'dist', 'esm') + path.sep;
+const matches = new Map([...WEB_RULES, RXJS_RULE].map((rule) => [rule, 0]));
+const matched = (rule, resolution) => {
+  matches.set(rule, matches.get(rule) + 1);
+  return resolution;
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
   const asked = WEB_RULES.find(
     (rule) => rule.names?.includes(moduleName) && context.originModulePath.includes(rule.from),
   );
-  if (asked) return { type: 'sourceFile', filePath: asked.to };
+  if (asked) return matched(asked, { type: 'sourceFile', filePath: asked.to });
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (resolution.type !== 'sourceFile') return resolution;
   const found = WEB_RULES.find(
     (rule) => rule.resolved && resolution.filePath.endsWith(rule.resolved),
   );
-  if (found) return { type: 'sourceFile', filePath: found.to };
+  if (found) return matched(found, { type: 'sourceFile', filePath: found.to });
   if (resolution.filePath.includes(RXJS_ES5)) {
-    return { type: 'sourceFile', filePath: resolution.filePath.replace(RXJS_ES5, RXJS_ES2015) };
+    return matched(RXJS_RULE, {
+      type: 'sourceFile',
+      filePath: resolution.filePath.replace(RXJS_ES5, RXJS_ES2015),
+    });
   }
   return resolution;
 };
+
+// A whole browser export has resolved every module by the time it is
+// serialised. (A development server bundles pages as they are asked for, so
+// it is not checked there.)
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign((entryPoint, preModules, graph, options) => {
+  const { platform, dev } = graph.transformOptions;
+  if (platform === 'web' && !dev) {
+    const bundled = [...graph.dependencies.keys()];
+    const idle = [...matches.keys()].filter(
+      (rule) => matches.get(rule) === 0 && bundled.some((file) => file.includes(rule.scope)),
+    );
+    if (idle.length > 0) {
+      const rules = idle.map(describeRule);
+      throw new Error(
+        `These browser bundle rules of metro/web_rules.js matched no module, so the ` +
+          `package they trim is bundled whole; point them at the files the package ` +
+          `has now:\n  ${rules.join('\n  ')}`,
+      );
+    }
+  }
+  return expoSerializer(entryPoint, preModules, graph, options);
+}, expoSerializer);
 
 module.exports = config;

@@ -72,6 +72,7 @@ function blankProject(folder: string): void {
     }),
   );
   writeFileSync(join(folder, 'metro.config.js'), readFileSync(join(ROOT, 'metro.config.js')));
+  symlinkSync(join(ROOT, 'metro'), join(folder, 'metro'));
   writeFileSync(join(folder, 'index.js'), BLANK_APP);
 }
 

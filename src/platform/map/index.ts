@@ -1,6 +1,5 @@
 import {
   Camera,
-  type CameraRef,
   GeoJSONSource,
   type ImageEntry,
   Images,
@@ -14,24 +13,11 @@ import { base64 } from '@scure/base';
 import { createElement, useMemo, useState } from 'react';
 import { type NativeSyntheticEvent, PixelRatio } from 'react-native';
 
-import {
-  CAMERA_ANIMATION_MS,
-  type CameraChange,
-  type LatLng,
-  type MapController,
-  type MapViewComponent,
-  type MapViewProps,
-} from './types';
+import { CameraMoves, PLACEMARK_LAYER, PlacemarkSet } from './shared_map';
+import type { CameraChange, MapViewComponent, MapViewProps } from './types';
 
 const USER_PIN = require('../../../assets/map/user.png') as number;
 const USER_ARROW = require('../../../assets/map/arrow.png') as number;
-
-class CameraHolder {
-  current: CameraRef | null = null;
-  readonly attach = (ref: CameraRef | null) => {
-    this.current = ref;
-  };
-}
 
 function change(
   event: NativeSyntheticEvent<ViewStateChangeEvent>,
@@ -50,47 +36,14 @@ function NativeMapView({
   onCameraChanged,
   testID,
 }: MapViewProps) {
-  // A holder rather than a ref: only the controller's moves read it, never the render.
-  const [camera] = useState(() => new CameraHolder());
-  // Moves wait for the next finished region change (or a guard of twice the animation).
-  const [waiting] = useState(() => new Set<() => void>());
-  const untilMoveEnd = (start: () => void) =>
-    new Promise<void>((resolve) => {
-      const done = () => {
-        clearTimeout(guard);
-        waiting.delete(done);
-        resolve();
-      };
-      const guard = setTimeout(done, CAMERA_ANIMATION_MS * 2);
-      waiting.add(done);
-      start();
-    });
-  const controller: MapController = {
-    moveTo: (target: LatLng, zoom: number) =>
-      untilMoveEnd(() =>
-        camera.current?.easeTo({
-          center: [target.longitude, target.latitude],
-          zoom,
-          bearing: 0,
-          pitch: 0,
-          duration: CAMERA_ANIMATION_MS,
-        }),
-      ),
-    fitBox: (northEast: LatLng, southWest: LatLng) =>
-      untilMoveEnd(() =>
-        camera.current?.fitBounds(
-          [southWest.longitude, southWest.latitude, northEast.longitude, northEast.latitude],
-          { bearing: 0, pitch: 0, duration: CAMERA_ANIMATION_MS },
-        ),
-      ),
-  };
-
+  const [moves] = useState(() => new CameraMoves());
+  const shown = useMemo(() => new PlacemarkSet(placemarks), [placemarks]);
   const images = useMemo(() => {
     const out: Record<string, ImageEntry> = {
       'user-pin': USER_PIN,
       'user-arrow': USER_ARROW,
     };
-    for (const { image } of placemarks) {
+    for (const image of shown.images) {
       out[image.key] ??= {
         // One image pixel per screen pixel, as the label is drawn.
         source: {
@@ -100,23 +53,9 @@ function NativeMapView({
       };
     }
     return out;
-  }, [placemarks]);
-  const data = useMemo(
-    () => ({
-      type: 'FeatureCollection' as const,
-      features: placemarks.map((p) => ({
-        type: 'Feature' as const,
-        properties: { id: p.id, image: p.image.key },
-        geometry: { type: 'Point' as const, coordinates: [p.point.longitude, p.point.latitude] },
-      })),
-    }),
-    [placemarks],
-  );
-  const byId = useMemo(() => new globalThis.Map(placemarks.map((p) => [p.id, p])), [placemarks]);
-  const onPress = (event: NativeSyntheticEvent<PressEventWithFeatures>) => {
-    const id = event.nativeEvent.features[0]?.properties?.id;
-    if (typeof id === 'string') byId.get(id)?.onTap();
-  };
+  }, [shown]);
+  const onPress = (event: NativeSyntheticEvent<PressEventWithFeatures>) =>
+    shown.tap(event.nativeEvent.features[0]?.properties);
 
   return createElement(
     Map,
@@ -126,16 +65,16 @@ function NativeMapView({
       mapStyle: styleUrl,
       logoPosition: { bottom: 8, right: 8 },
       attributionPosition: { bottom: 8, right: 40 },
-      onDidFinishLoadingMap: () => onReady(controller),
+      onDidFinishLoadingMap: () => onReady(moves.controller),
       onRegionIsChanging: (event: NativeSyntheticEvent<ViewStateChangeEvent>) =>
         onCameraChanged(change(event, false)),
       onRegionDidChange: (event: NativeSyntheticEvent<ViewStateChangeEvent>) => {
         onCameraChanged(change(event, true));
-        for (const done of [...waiting]) done();
+        moves.ended();
       },
     },
     createElement(Camera, {
-      ref: camera.attach,
+      ref: moves.attach,
       initialViewState: {
         center: [initialCamera.target.longitude, initialCamera.target.latitude],
         zoom: initialCamera.zoom,
@@ -144,19 +83,8 @@ function NativeMapView({
     createElement(Images, { images }),
     createElement(
       GeoJSONSource,
-      { id: 'placemarks', data, onPress },
-      createElement(Layer, {
-        id: 'placemarks',
-        type: 'symbol',
-        layout: {
-          'icon-image': ['get', 'image'],
-          'icon-anchor': 'center',
-          'icon-allow-overlap': true,
-          'icon-ignore-placement': true,
-          'icon-rotation-alignment': 'viewport',
-          'icon-pitch-alignment': 'viewport',
-        },
-      }),
+      { id: PLACEMARK_LAYER.id, data: shown.features, onPress },
+      createElement(Layer, PLACEMARK_LAYER),
     ),
     showsUserLocation
       ? createElement(

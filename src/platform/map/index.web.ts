@@ -1,9 +1,12 @@
-import { createElement, lazy, Suspense } from 'react';
+import { lazyComponent, lazyModule } from '../lazy_module';
 
-import type { MapViewComponent, MapViewProps } from './types';
+import type { MapViewComponent } from './types';
 
 // The map engine is a large module: it is fetched only when a map is shown.
-const MaplibreWebView = lazy(() => import('./maplibre_web_view'));
+const engine = lazyModule(() => import('./maplibre_web_view'));
 
-export const MapView: MapViewComponent = (props: MapViewProps) =>
-  createElement(Suspense, { fallback: null }, createElement(MaplibreWebView, props));
+export const MapView: MapViewComponent = lazyComponent(
+  engine,
+  (module) => module.default,
+  'the map',
+);

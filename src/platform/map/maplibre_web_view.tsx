@@ -7,20 +7,13 @@ import {
   Source,
   type ViewStateChangeEvent,
 } from '@vis.gl/react-maplibre';
-import type { Feature, FeatureCollection } from 'geojson';
+import type { Feature } from 'geojson';
 import type { Map as MaplibreMap } from 'maplibre-gl';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import {
-  CAMERA_ANIMATION_MS,
-  type CameraPosition,
-  type LatLng,
-  type MapController,
-  type MapViewProps,
-  type Placemark,
-  USER_ACCURACY_FILL,
-} from './types';
+import { CameraMoves, PLACEMARK_LAYER, PlacemarkSet } from './shared_map';
+import { type CameraPosition, type MapViewProps, USER_ACCURACY_FILL } from './types';
 
 // Loaded the way the map component loads it, so the engine stays one chunk of
 // its own. Metro does not emit the library's worker beside that chunk; the
@@ -45,7 +38,6 @@ const stylesheet = new Promise<void>((resolve) => {
 
 const mapLib = Promise.all([engine, stylesheet]).then(([lib]) => lib);
 
-const PLACEMARK_LAYER = 'placemarks';
 const USER_PIN = require('../../../assets/map/user.png') as number;
 /** A browser position carries no heading, so only the pin; its accuracy is not kept either. */
 const USER_ACCURACY_M = 60;
@@ -55,72 +47,20 @@ function camera(map: MaplibreMap): CameraPosition {
   return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom() };
 }
 
-/** Resolves when the move started by `start` ends; a move that goes nowhere may not report. */
-function untilMoveEnd(map: MaplibreMap, start: () => void): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      clearTimeout(guard);
-      map.off('moveend', done);
-      resolve();
-    };
-    const guard = setTimeout(done, CAMERA_ANIMATION_MS * 2);
-    map.on('moveend', done);
-    start();
-  });
-}
-
-function controllerOf(map: MaplibreMap): MapController {
-  return {
-    moveTo: (target: LatLng, zoom: number) =>
-      untilMoveEnd(map, () =>
-        map.easeTo({
-          center: [target.longitude, target.latitude],
-          zoom,
-          bearing: 0,
-          pitch: 0,
-          duration: CAMERA_ANIMATION_MS,
-        }),
-      ),
-    fitBox: (northEast: LatLng, southWest: LatLng) =>
-      untilMoveEnd(map, () =>
-        map.fitBounds(
-          [
-            [southWest.longitude, southWest.latitude],
-            [northEast.longitude, northEast.latitude],
-          ],
-          { bearing: 0, pitch: 0, duration: CAMERA_ANIMATION_MS },
-        ),
-      ),
-  };
-}
-
-async function addImages(map: MaplibreMap, placemarks: readonly Placemark[]): Promise<void> {
-  const missing = new globalThis.Map<string, Placemark['image']>();
-  for (const { image } of placemarks) {
-    if (!map.hasImage(image.key)) missing.set(image.key, image);
-  }
+async function addImages(map: MaplibreMap, images: PlacemarkSet['images']): Promise<void> {
   await Promise.all(
-    [...missing.values()].map(async (image) => {
-      const bitmap = await createImageBitmap(
-        new Blob([image.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-      );
-      // One image pixel per screen pixel, as the label is drawn.
-      if (!map.hasImage(image.key)) {
-        map.addImage(image.key, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
-      }
-    }),
+    images
+      .filter((image) => !map.hasImage(image.key))
+      .map(async (image) => {
+        const bitmap = await createImageBitmap(
+          new Blob([image.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
+        );
+        // One image pixel per screen pixel, as the label is drawn.
+        if (!map.hasImage(image.key)) {
+          map.addImage(image.key, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
+        }
+      }),
   );
-}
-
-function features(placemarks: readonly Placemark[]): FeatureCollection {
-  return {
-    type: 'FeatureCollection',
-    features: placemarks.map((p) => ({
-      type: 'Feature',
-      properties: { id: p.id, image: p.image.key },
-      geometry: { type: 'Point', coordinates: [p.point.longitude, p.point.latitude] },
-    })),
-  };
 }
 
 interface Fix {
@@ -153,7 +93,8 @@ export default function MaplibreWebView({
 }: MapViewProps) {
   const ref = useRef<MapRef>(null);
   const [loaded, setLoaded] = useState(false);
-  const [shown, setShown] = useState<readonly Placemark[]>([]);
+  const [shown, setShown] = useState(() => new PlacemarkSet([]));
+  const [moves] = useState(() => new CameraMoves());
   const [settled, setSettled] = useState<CameraPosition | null>(null);
   // A second position watch would stall the app's own position requests in
   // some browsers, so the user is drawn where the app last located them.
@@ -171,22 +112,21 @@ export default function MaplibreWebView({
     const map = ref.current?.getMap();
     if (!loaded || !map) return;
     let current = true;
-    void addImages(map, placemarks).then(() => {
-      if (current) setShown(placemarks);
+    const next = new PlacemarkSet(placemarks);
+    void addImages(map, next.images).then(() => {
+      if (current) setShown(next);
     });
     return () => {
       current = false;
     };
   }, [loaded, placemarks]);
 
-  const data = useMemo(() => features(shown), [shown]);
-  const byId = useMemo(() => new globalThis.Map(shown.map((p) => [p.id, p])), [shown]);
-
   const onLoad = () => {
     const map = ref.current!.getMap();
+    moves.attach(map);
     setLoaded(true);
     setSettled(camera(map));
-    onReady(controllerOf(map));
+    onReady(moves.controller);
     onCameraChanged({ position: camera(map), finished: true });
   };
   const onMove = (event: ViewStateChangeEvent) =>
@@ -194,11 +134,9 @@ export default function MaplibreWebView({
   const onMoveEnd = (event: ViewStateChangeEvent) => {
     setSettled(camera(event.target));
     onCameraChanged({ position: camera(event.target), finished: true });
+    moves.ended();
   };
-  const onClick = (event: MapLayerMouseEvent) => {
-    const id = event.features?.[0]?.properties?.id;
-    if (typeof id === 'string') byId.get(id)?.onTap();
-  };
+  const onClick = (event: MapLayerMouseEvent) => shown.tap(event.features?.[0]?.properties);
 
   return (
     // What the map shows, for the browser journeys: the placemarks drawn and
@@ -206,7 +144,7 @@ export default function MaplibreWebView({
     <div
       style={{ display: 'flex', flex: 1, position: 'relative' }}
       data-testid={testID}
-      data-placemarks={shown.length}
+      data-placemarks={shown.size}
       data-camera={
         settled
           ? `${settled.target.latitude},${settled.target.longitude},${settled.zoom}`
@@ -222,7 +160,7 @@ export default function MaplibreWebView({
         attributionControl={{ compact: true }}
         dragRotate
         touchPitch
-        interactiveLayerIds={[PLACEMARK_LAYER]}
+        interactiveLayerIds={[PLACEMARK_LAYER.id]}
         cursor="grab"
         onLoad={onLoad}
         onMove={onMove}
@@ -234,19 +172,8 @@ export default function MaplibreWebView({
             <Layer id="user-accuracy" type="fill" paint={{ 'fill-color': USER_ACCURACY_FILL }} />
           </Source>
         ) : null}
-        <Source id={PLACEMARK_LAYER} type="geojson" data={data}>
-          <Layer
-            id={PLACEMARK_LAYER}
-            type="symbol"
-            layout={{
-              'icon-image': ['get', 'image'],
-              'icon-anchor': 'center',
-              'icon-allow-overlap': true,
-              'icon-ignore-placement': true,
-              'icon-rotation-alignment': 'viewport',
-              'icon-pitch-alignment': 'viewport',
-            }}
-          />
+        <Source id={PLACEMARK_LAYER.id} type="geojson" data={shown.features}>
+          <Layer {...PLACEMARK_LAYER} />
         </Source>
         {fix ? (
           <Marker latitude={fix.latitude} longitude={fix.longitude} anchor="center">
