@@ -12,7 +12,7 @@
 //
 // An engine that cannot run here is reported as skipped, with the reason.
 import { spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 
@@ -48,7 +48,8 @@ function packageDir(name: string): string | null {
 }
 
 function packageVersion(dir: string): string {
-  return (require(join(dir, 'package.json')) as { version: string }).version;
+  return (JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8')) as { version: string })
+    .version;
 }
 
 /** The engines to run on, or why each cannot run. */
