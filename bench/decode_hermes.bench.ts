@@ -9,9 +9,10 @@ import { lastJsonLine, runOnHermes } from './hermes';
 
 const text = page();
 let missed = false;
+const timing = { warmup: 20, samples: 21, repeat: 40 };
 for (const run of runOnHermes(
-  join(__dirname, 'decode_hermes_entry.ts'),
-  `var PAGE = ${JSON.stringify(text)};`,
+  join(__dirname, 'decode_entry.ts'),
+  `var PAGE = ${JSON.stringify(text)}; var TIMING = ${JSON.stringify(timing)};`,
 )) {
   if ('skipped' in run) {
     console.log(`${run.engine}: skipped: ${run.skipped}`);

@@ -103,7 +103,8 @@ function engines(): (Engine | { name: string; skipped: string })[] {
   return found;
 }
 
-function bundle(entry: string, lowerClasses: boolean): string {
+/** The bench script `entry` bundled as one file, as a release build bundles the app. */
+export function bundle(entry: string, lowerClasses = false): string {
   const bundled = buildSync({
     entryPoints: [entry],
     bundle: true,
