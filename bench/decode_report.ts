@@ -25,9 +25,10 @@ export function reportDecoding(
   const [fastName, fastMs] = peers.reduce((a, b) => (b[1] < a[1] ? b : a));
   const withinLimit = typed / plain <= limit;
   const aheadOfPeers = typed < fastMs;
+  console.log(`  target ≤ ${limit}× JSON.parse: ${withinLimit ? 'met' : 'MISSED'}`);
   console.log(
-    `  target ≤ ${limit}× JSON.parse: ${withinLimit ? 'met' : 'MISSED'}; ` +
-      `faster than ${fastName} (${(fastMs / typed).toFixed(2)}× typed): ${aheadOfPeers ? 'met' : 'MISSED'}`,
+    `  target faster than ${fastName}: ${aheadOfPeers ? 'met' : 'MISSED'} ` +
+      `(it takes ${(fastMs / typed).toFixed(2)}× the typed decoding's time)`,
   );
   return withinLimit && aheadOfPeers;
 }

@@ -27,7 +27,7 @@ interface Engine {
   vm: string;
   compiler: string;
   /** Whether classes and async functions must be lowered before compiling. */
-  lowerClasses: boolean;
+  lowerSyntax: boolean;
 }
 
 const folders: Record<string, string> = {
@@ -75,7 +75,7 @@ function engines(): (Engine | { name: string; skipped: string })[] {
       name: `${v1Name} (hermesc ${packageVersion(compilerDir)})`,
       vm: resolve(v1),
       compiler: v1Compiler,
-      lowerClasses: false,
+      lowerSyntax: false,
     });
   }
 
@@ -97,14 +97,14 @@ function engines(): (Engine | { name: string; skipped: string })[] {
       name: `${oldName} (hermes-engine-cli ${packageVersion(cliDir!)})`,
       vm: join(bin, `hermes${exe}`),
       compiler: join(bin, `hermesc${exe}`),
-      lowerClasses: true,
+      lowerSyntax: true,
     });
   }
   return found;
 }
 
 /** The bench script `entry` bundled as one file, as a release build bundles the app. */
-export function bundle(entry: string, lowerClasses = false): string {
+export function bundle(entry: string, lowerSyntax = false): string {
   const bundled = buildSync({
     entryPoints: [entry],
     bundle: true,
@@ -117,7 +117,7 @@ export function bundle(entry: string, lowerClasses = false): string {
     tsconfigRaw: { compilerOptions: { useDefineForClassFields: false } },
     logLevel: 'error',
   }).outputFiles[0].text;
-  if (!lowerClasses) return bundled;
+  if (!lowerSyntax) return bundled;
   const lowered = transformSync(bundled, {
     babelrc: false,
     configFile: false,
@@ -173,7 +173,7 @@ export function* runOnHermes(entry: string, prelude: string): Generator<HermesRu
         };
         continue;
       }
-      const ran = compileAndRun(engine, work, `${prelude}\n${bundle(entry, engine.lowerClasses)}`);
+      const ran = compileAndRun(engine, work, `${prelude}\n${bundle(entry, engine.lowerSyntax)}`);
       if ('error' in ran) throw new Error(`${engine.name}: ${ran.error}`);
       yield { engine: engine.name, output: ran.output };
     }
