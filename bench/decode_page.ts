@@ -1,7 +1,11 @@
-// The availability page both decoding benchmarks read (100 pharmacies with 5
-// remains each), and the paired timing loop they share, written so that it
-// also runs on an engine without Node's clock.
-import { real, toJsonText } from '../src/model/json';
+// The availability page every decoding benchmark reads (100 pharmacies with 5
+// remains each), the ways of decoding it that they time, and the paired
+// timing loop they share, written so that it also runs on an engine without
+// Node's clock.
+import { StoreInfoModel } from '../src/model/api/store/store_info_model';
+import { parseJson, real, toJsonText } from '../src/model/json';
+
+import { decodeWithValibot, decodeWithZod } from './decode_peers';
 
 export function page(): string {
   const results = Array.from({ length: 100 }, (_, i) => ({
@@ -45,12 +49,8 @@ export function page(): string {
   });
 }
 
-export interface Medians {
-  /** Milliseconds per run of `JSON.parse`. */
-  plain: number;
-  /** Milliseconds per run of the typed decoding. */
-  typed: number;
-}
+/** Milliseconds per run of each way of decoding, by name. */
+export type Medians = Record<string, number>;
 
 function median(samples: number[]): number {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -58,30 +58,46 @@ function median(samples: number[]): number {
 }
 
 /**
- * Times the two runs in alternating batches, so both meet the same load. A
- * batch repeats a run `repeat` times: a millisecond clock then still
- * resolves it.
+ * Times the runs in alternating batches, so all meet the same load. A batch
+ * repeats a run `repeat` times: a millisecond clock then still resolves it.
  */
 export function pairedMedians(
-  plainRun: () => unknown,
-  typedRun: () => unknown,
+  runs: Record<string, () => unknown>,
   now: () => number,
   { warmup, samples, repeat }: { warmup: number; samples: number; repeat: number },
 ): Medians {
-  for (let i = 0; i < warmup; i++) {
-    plainRun();
-    typedRun();
-  }
+  const names = Object.keys(runs);
+  for (let i = 0; i < warmup; i++) for (const name of names) runs[name]();
   const batch = (run: () => unknown): number => {
     const start = now();
     for (let k = 0; k < repeat; k++) run();
     return (now() - start) / repeat;
   };
-  const plain: number[] = [];
-  const typed: number[] = [];
-  for (let i = 0; i < samples; i++) {
-    plain.push(batch(plainRun));
-    typed.push(batch(typedRun));
+  const times: Record<string, number[]> = {};
+  for (const name of names) times[name] = [];
+  for (let i = 0; i < samples; i++) for (const name of names) times[name].push(batch(runs[name]));
+  const medians: Medians = {};
+  for (const name of names) medians[name] = median(times[name]);
+  return medians;
+}
+
+/** The ways of decoding `text` that the benches time, by the name they print. */
+export function decodings(text: string): Record<string, () => unknown> {
+  return {
+    'JSON.parse': () => JSON.parse(text),
+    'typed decoding': () => StoreInfoModel.fromJson(parseJson(text)),
+    'JSON.parse + zod 4': () => decodeWithZod(text),
+    'JSON.parse + valibot 1': () => decodeWithValibot(text),
+  };
+}
+
+/** Throws unless every way reads the whole page: a broken decoder must not look fast. */
+export function checkDecodings(text: string): void {
+  if (StoreInfoModel.fromJson(parseJson(text)).results.length !== 100) {
+    throw new Error('the typed decoding did not read the page');
   }
-  return { plain: median(plain), typed: median(typed) };
+  for (const decode of [decodeWithZod, decodeWithValibot]) {
+    if ((decode(text).results ?? []).length !== 100)
+      throw new Error('a peer did not read the page');
+  }
 }

@@ -219,6 +219,29 @@ describe.each(Object.entries(readers))('%s', (_name, read) => {
   });
 });
 
+describe('parseLossless on a text it can mark', () => {
+  // Such a text is read by one JSON.parse of the marked text. A fault in the
+  // marking still gives the right tree, through the strict reader, only
+  // several times slower: so the comparisons above cannot see it.
+  it.each([
+    '{"price":15000.0,"qty":2,"name":"Dorixona"}',
+    '[1e3,2.0,3.5,4E2,-5.00,6.0e-0,7]',
+    '{"a":{"b":[0.0,{"c":1.0}]},"d":12345678901234567.3,"e":1.5e3,"f":0.25}',
+    '[{"total":15000.0,"coordinates":[69.240562,41.0]},{"total":1.0E1,"x":1}]',
+  ])('reads %s with one JSON.parse', (text) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    let tree: unknown;
+    try {
+      tree = parseLossless(text);
+      expect(parse.mock.results.map((r) => r.type)).toEqual(['return']);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(values(tree)).toEqual(JSON.parse(text));
+    expect(formsOf(tree)).toEqual(lexemeForms(losslessParse(text)));
+  });
+});
+
 describe('toJsonText of a parsed tree', () => {
   it('writes written reals back as reals and the rest as read', () => {
     const text = '{"a":15000.00,"b":1.50,"c":2,"d":1E+2,"e":[0.0],"f":"x"}';

@@ -107,7 +107,10 @@ function markWrittenReals(text: string): string {
   if (points.length === 0 && exponents.length === 0) return text;
 
   // Spans of both lists in text order; each list holds start, end pairs.
-  let marked = '';
+  // The pieces are joined once at the end: on Hermes V1, appending each to
+  // the text so far with `+=` took about 2 ms for a page of 650 integral
+  // reals, five times JSON.parse of that page; the join takes a tenth of it.
+  const parts: string[] = [];
   let last = 0;
   let p = 0;
   let x = 0;
@@ -123,10 +126,11 @@ function markWrittenReals(text: string): string {
       end = exponents[x + 1];
       x += 2;
     }
-    marked += text.slice(last, start) + '{"\\b":' + text.slice(start, end) + '}';
+    parts.push(text.slice(last, start), '{"\\b":', text.slice(start, end), '}');
     last = end;
   }
-  return marked + text.slice(last);
+  parts.push(text.slice(last));
+  return parts.join('');
 }
 
 /** Start of the integer part whose last digit is at `last`, with its sign. */
@@ -170,6 +174,8 @@ function pointReals(text: string): number[] {
         if (c < ZERO || c > NINE) continue;
       }
       c = text.charCodeAt(i);
+    } else if (c !== ZERO) {
+      continue; // no digit after the point: not a number
     }
     while (c === ZERO) c = text.charCodeAt(++i);
     if (c === LOWER_E || c === UPPER_E) continue; // left to the exponent scan
@@ -177,17 +183,13 @@ function pointReals(text: string): number[] {
     let b = text.charCodeAt(start - 1);
     while (b >= ZERO && b <= NINE) b = text.charCodeAt(--start - 1);
     if (b === MINUS) b = text.charCodeAt(--start - 1);
-    let end: number;
     if (c >= ZERO && c <= NINE) {
       if (!isLong(text, start, at)) continue;
       while (c >= ZERO && c <= NINE) c = text.charCodeAt(++i);
       if (c === LOWER_E || c === UPPER_E) continue;
-      end = i;
-      if (!Number.isInteger(+text.slice(start, end))) continue;
-    } else {
-      if (i === at + 1) continue; // no digit after the point: not a number
-      end = i;
+      if (!Number.isInteger(+text.slice(start, i))) continue;
     }
+    const end = i;
     // A member of an object, as most are, or anything else bounded as a value.
     if ((b === COLON && (c === COMMA || c === CLOSE_BRACE)) || standsAsValue(text, start, end)) {
       spans.push(start, end);
