@@ -52,17 +52,35 @@ function packageVersion(dir: string): string {
     .version;
 }
 
+/** The team's host build of Hermes V1, kept beside the checkout, when this machine has one. */
+function sharedV1(): string | undefined {
+  const path = resolve(
+    __dirname,
+    '..',
+    '..',
+    'shared',
+    'tools',
+    'hermes-v1',
+    `${process.platform}-${process.arch}`,
+    `hermes${exe}`,
+  );
+  return existsSync(path) ? path : undefined;
+}
+
 /** The engines to run on, or why each cannot run. */
 function engines(): (Engine | { name: string; skipped: string })[] {
   const found: (Engine | { name: string; skipped: string })[] = [];
 
   const v1Name = 'Hermes V1';
-  const v1 = process.env.HERMES_V1_VM;
+  const v1 = process.env.HERMES_V1_VM ?? sharedV1();
   const compilerDir = packageDir('hermes-compiler');
   const v1Compiler =
     compilerDir && folder ? join(compilerDir, 'hermesc', folder, `hermesc${exe}`) : '';
   if (!v1) {
-    found.push({ name: v1Name, skipped: 'HERMES_V1_VM is not set (see the README)' });
+    found.push({
+      name: v1Name,
+      skipped: 'HERMES_V1_VM is not set and no shared build was found (see the README)',
+    });
   } else if (!existsSync(resolve(v1))) {
     found.push({ name: v1Name, skipped: `HERMES_V1_VM names no file: ${v1}` });
   } else if (!compilerDir || !existsSync(v1Compiler)) {
