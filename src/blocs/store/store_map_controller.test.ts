@@ -6,7 +6,6 @@ import { RecordingMapController } from '../../platform/map/recording_map_control
 import type { Placemark } from '../../platform/map/types';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { storeQuery } from '../../provider/store_query';
 import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
 import { repositoryAt } from '../../test/test_repository';
@@ -16,6 +15,7 @@ import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
 
 import { StoreMapController, storeSheetGate } from './store_map_controller';
+import { storeVisit } from './store_visit';
 
 interface Fixture {
   id: number;
@@ -122,8 +122,8 @@ beforeEach(async () => {
     preferences: new MemoryPreferences({ identifierForVendor: 'dev-1' }),
     secure: new MemorySecureStore(),
   });
-  storeQuery.reset();
-  storeQuery.position = null;
+  storeVisit.reset();
+  storeVisit.position = null;
   storeSheetGate.canOpen = true;
   server.requests.length = 0;
   stores = fixtures(250);
@@ -148,7 +148,7 @@ describe('opening', () => {
     );
     expect(shown.map((p) => p.length)).toEqual([100, 200, 250]);
     expect(new Set(ids(shown[2])).size).toBe(250);
-    expect(storeQuery.position).toEqual(HERE);
+    expect(storeVisit.position).toEqual(HERE);
     // The nearest pharmacy is at (41.32, 69.2), the user at (41.3, 69.25).
     expect(map.moves).toHaveLength(1);
     const fit = map.moves[0] as { northEast: { latitude: number; longitude: number } } & {
@@ -171,7 +171,7 @@ describe('opening', () => {
       await controller.open();
       const [first] = pageRequests();
       expect(first).toMatchObject({ lat: null, lng: null, centre: [41.311081, 69.240562] });
-      expect(storeQuery.position).toBeNull();
+      expect(storeVisit.position).toBeNull();
       expect(map.moves).toEqual([
         {
           kind: 'fitBox',

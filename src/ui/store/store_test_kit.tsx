@@ -1,16 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { fetch as undiciFetch } from 'undici';
 
-import { Config } from '../../config/config';
 import { SendProducts } from '../../model/send/send_products';
 import { OUTSIDE } from '../../navigation/overlay_page';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { MyHttpOverrides } from '../../provider/http_overrides';
 import { CacheService } from '../../service/cache_service';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
+import { reachServiceAt } from '../../test/service_transport';
 import { initTranslations, type Language } from '../../utils/i18n';
 
 /** The moment the fixtures' stock ages are measured from. */
@@ -81,9 +79,7 @@ export class StoreService {
 
   async start(): Promise<void> {
     const origin = new URL(await this.server.start()).origin;
-    MyHttpOverrides.install((url, init) =>
-      undiciFetch(url.replace(Config.serviceOrigin, origin), init),
-    );
+    reachServiceAt(origin);
     this.server.handler = (req, res) => {
       const url = new URL(req.url, 'http://x');
       const endpoint = url.pathname.replace('/api/m11/', '');
