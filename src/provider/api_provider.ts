@@ -5,7 +5,7 @@ import { isSecureServiceUrl } from '../config/origin';
 import { HttpResult, SERVER_ERROR_BODY, UndecodableBody } from '../model/http_result';
 import { parseJson, toJsonText } from '../model/json';
 import type { SendStoreInfo } from '../model/send/send_store_info';
-import type { StoreCardRequest } from '../model/send/store_filter_values';
+import type { StoreCardRequest } from '../model/send/store_card_request';
 import { CacheService } from '../service/cache_service';
 import { base64OfUtf8 } from '../utils/crypto';
 import { versionCheckDevice } from '../utils/device_info';

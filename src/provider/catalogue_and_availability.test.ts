@@ -1,7 +1,8 @@
 import { SendProductModel } from '../model/send/send_product_model';
 import { SendProducts } from '../model/send/send_products';
 import { SendStoreInfo } from '../model/send/send_store_info';
-import { defaultFilters, type StoreCardRequest } from '../model/send/store_filter_values';
+import type { StoreCardRequest } from '../model/send/store_card_request';
+import { defaultFilters } from '../model/send/store_filter_values';
 import { MemoryPreferences } from '../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
 import { CacheService } from '../service/cache_service';

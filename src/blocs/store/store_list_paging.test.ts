@@ -1,6 +1,6 @@
 import { HttpResult } from '../../model/http_result';
 import { SendProducts } from '../../model/send/send_products';
-import type { StoreCardRequest } from '../../model/send/store_filter_values';
+import type { StoreCardRequest } from '../../model/send/store_card_request';
 import { RecordingLocationService } from '../../platform/location/recording_location_service';
 import { Repository } from '../../resources/repository';
 import { AppEvent } from '../../utils/app_events';
