@@ -85,6 +85,13 @@ module.exports = defineConfig([
               message: 'The request and storage layer sits below the blocs.',
             },
             { target: './src/blocs', from: SCREENS, message: 'Blocs sit below the screens.' },
+            {
+              // Startup (main.tsx) installs the transport; the screens reach the
+              // service only through the blocs and the repository.
+              target: SCREENS.filter((path) => path !== './src/main.tsx'),
+              from: './src/provider',
+              message: 'Screens reach the request layer through the blocs.',
+            },
           ],
         },
       ],

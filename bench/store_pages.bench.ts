@@ -8,7 +8,8 @@
 // the copy as the baseline and the ratio append / copy; then what a read of
 // a row costs through the read-only array against a plain one.
 import { AppendList } from '../src/blocs/append_list';
-import { STORE_LIST_PAGE_SIZE, StoreListModel } from '../src/blocs/store/store_list_model';
+import type { PagedList } from '../src/blocs/paged_stream';
+import { STORE_LIST_PAGE_SIZE } from '../src/blocs/store/store_list_page_size';
 import { StoreInfoModel, type StoreInfoResult } from '../src/model/api/store/store_info_model';
 import { parseJson } from '../src/model/json';
 
@@ -63,14 +64,14 @@ function publishAppend(lists: AppendList<StoreInfoResult>[]): number {
   const start = performance.now();
   for (let i = 0; i < lists.length; i++) {
     lists[i] = lists[i].append(rows);
-    const model = new StoreListModel({
-      count: answer.count,
-      next: answer.next,
-      minPrice: answer.minPrice,
-      time: answer.time,
-      results: lists[i],
-    });
-    sink += model.results.asArray().length;
+    // What the paged stream publishes: the shared rows and the latest page.
+    const list: PagedList<StoreInfoResult, StoreInfoModel> = {
+      rows: lists[i],
+      last: answer,
+      pages: lists[i].length / STORE_LIST_PAGE_SIZE,
+      more: answer.next !== '',
+    };
+    sink += list.rows.asArray().length;
   }
   return ((performance.now() - start) * 1000) / LISTS;
 }

@@ -107,6 +107,33 @@ test.describe('the pharmacy screen', () => {
     await page2;
     await app.shot('page-2');
   });
+
+  test('a page the service fails is asked again at the next end of the list', async ({
+    app,
+    service,
+  }) => {
+    const { page } = app;
+    const asked = watchListRequests(page);
+    await openFromHistory(page, 'История');
+    await expect(rows(page).first()).toBeVisible();
+
+    await service.fault('exists-stores-v2', 'html500');
+    await scrollListToEnd(page);
+    await expect(page.getByText('Ошибка сервера 500')).toBeVisible();
+    await app.shot('page-2-failed');
+    await service.resetFaults();
+    await tapOutside(page);
+    await expect(page.getByText('Ошибка сервера 500')).toBeHidden();
+
+    const again = page.waitForResponse(
+      (r) => r.url().includes('/exists-stores-v2?') && r.url().includes('&page=2&'),
+    );
+    await scrollListToEnd(page);
+    expect((await again).status()).toBe(200);
+    expect(asked.map((q) => q.get('page'))).toEqual(['1', '2', '2']);
+    await expect(rows(page).first()).toBeVisible();
+    await app.shot('page-2-again');
+  });
 });
 
 test.describe('the pharmacy screen without location', () => {

@@ -5,8 +5,6 @@ import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Loaded for its effect: it becomes the reporter of routes opened through Utils.openMap.
-import './blocs/store/send_data';
 import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
 import { lazyPage, withCode } from './navigation/lazy_page';

@@ -45,7 +45,7 @@ const cases: [string, Run, AppEventName | null, AppEventName | null][] = [
   ],
   [
     'search history',
-    (r) => new HistoryItemBloc(r).fetchAllHistoryItem(1),
+    (r) => new HistoryItemBloc(r).history.first(),
     AppEvent.EVENT_HISTORY_ERROR,
     AppEvent.EVENT_HISTORY_NETWORK_ERROR,
   ],

@@ -4,8 +4,8 @@ import { Config } from '../config/config';
 import { isSecureServiceUrl } from '../config/origin';
 import { HttpResult, SERVER_ERROR_BODY, UndecodableBody } from '../model/http_result';
 import { parseJson, toJsonText } from '../model/json';
-import type { SendProductModel } from '../model/send/send_product_model';
 import type { SendStoreInfo } from '../model/send/send_store_info';
+import type { StoreCardRequest } from '../model/send/store_card_request';
 import { CacheService } from '../service/cache_service';
 import { base64OfUtf8 } from '../utils/crypto';
 import { versionCheckDevice } from '../utils/device_info';
@@ -16,7 +16,6 @@ import { encrypt, generateMd5 } from '../utils/signing';
 
 import { type HttpResponseLike, MyHttpOverrides } from './http_overrides';
 import { buildQuery, pathSegment, type QueryParams } from './query';
-import { storeQuery } from './store_query';
 
 /**
  * The body as text, or null past `limit` bytes: a small compressed answer can
@@ -144,25 +143,25 @@ export class ApiProvider {
   }
 
   /** One page of the pharmacies holding the selection; fills the body's key and apikey. */
-  async fetchAccessStoreCard(
-    page: number,
-    perPage: number,
-    body: SendProductModel,
-    lat: number | undefined,
-    lng: number | undefined,
-    ordering: string,
-    history: string,
-  ): Promise<HttpResult> {
+  async fetchAccessStoreCard({
+    page,
+    perPage,
+    body,
+    position,
+    ordering,
+    history,
+    filters,
+  }: StoreCardRequest): Promise<HttpResult> {
     const signing = ApiProvider.signingPath('exists-stores-v2');
     const headers = await this._getReqHeader(signing);
     body.key = headers.key;
     body.apikey = headers.apikey;
-    const filters: QueryParams = [
-      ['is_delivery', storeQuery.isDelivery ? 1 : 0],
-      ['is_online', storeQuery.isOnline ? 1 : 0],
-      ['is_cash_back', storeQuery.isCashBack ? 1 : 0],
-      ['update_hour', storeQuery.updateHour],
-      ['distance', Math.trunc(storeQuery.distance)],
+    const filterKeys: QueryParams = [
+      ['is_delivery', filters.isDelivery ? 1 : 0],
+      ['is_online', filters.isOnline ? 1 : 0],
+      ['is_cash_back', filters.isCashBack ? 1 : 0],
+      ['update_hour', filters.updateHour],
+      ['distance', Math.trunc(filters.distance)],
     ];
     const user = CacheService.getIdentifierForVendor();
     const lan = CacheService.getLanguage();
@@ -172,24 +171,24 @@ export class ApiProvider {
       ['per_page', perPage],
     ];
     const query: QueryParams =
-      lat === undefined || lng === undefined
+      position === undefined || position === null
         ? [
             ...head,
-            ...filters,
+            ...filterKeys,
             ['ordering', ordering],
-            ['region', storeQuery.cityId],
+            ['region', filters.cityId],
             ['user', user],
             ['lan', lan],
           ]
         : [
             ...head,
             ['ordering', ordering],
-            ...filters,
+            ...filterKeys,
             ['user', user],
-            ['region', storeQuery.cityId],
+            ['region', filters.cityId],
             ['lan', lan],
-            ['lat', doubleToString(lat)],
-            ['lng', doubleToString(lng)],
+            ['lat', doubleToString(position.latitude)],
+            ['lng', doubleToString(position.longitude)],
           ];
     return this.postRequest(this.endpoint('exists-stores-v2', query), body.toJsonText(), signing);
   }

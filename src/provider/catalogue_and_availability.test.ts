@@ -1,12 +1,13 @@
 import { SendProductModel } from '../model/send/send_product_model';
 import { SendProducts } from '../model/send/send_products';
 import { SendStoreInfo } from '../model/send/send_store_info';
+import type { StoreCardRequest } from '../model/send/store_card_request';
+import { defaultFilters } from '../model/send/store_filter_values';
 import { reply, TestServer } from '../test/http_server';
 import { openSettings } from '../test/settings';
 import { Utils } from '../utils/utils';
 
 import { ApiProvider } from './api_provider';
-import { storeQuery } from './store_query';
 
 const server = new TestServer();
 let api: ApiProvider;
@@ -22,8 +23,6 @@ beforeEach(async () => {
     language: 'ru',
     cityId: '7',
   });
-  storeQuery.reset();
-  storeQuery.cityId = 9;
   server.requests.length = 0;
   server.handler = reply(200, '{}');
 });
@@ -85,11 +84,19 @@ describe('catalogue endpoints', () => {
 
 describe('availability query', () => {
   const body = () => new SendProductModel([new SendProducts(11, 1), new SendProducts(12, 2)]);
+  /** A page request; the region differs from the stored one, which the query must not use. */
+  const request = (fields: Partial<StoreCardRequest>): StoreCardRequest => ({
+    page: 1,
+    perPage: 20,
+    body: body(),
+    ordering: 'total',
+    history: '',
+    filters: defaultFilters(9),
+    ...fields,
+  });
 
   it('without a position: the first key order and no lat/lng', async () => {
-    const req = await sent(() =>
-      api.fetchAccessStoreCard(1, 20, body(), undefined, undefined, 'total', '1'),
-    );
+    const req = await sent(() => api.fetchAccessStoreCard(request({ history: '1' })));
     expect(req.method).toBe('POST');
     expect(req.url).toBe(
       'exists-stores-v2?history=1&page=1&per_page=20&is_delivery=0&is_online=0&is_cash_back=0' +
@@ -98,14 +105,23 @@ describe('availability query', () => {
   });
 
   it('with a position and filters: the second key order, reals in decimal', async () => {
-    Object.assign(storeQuery, {
+    const filters = {
+      ...defaultFilters(9),
       isDelivery: true,
       isCashBack: true,
       updateHour: 24,
       distance: 7.9,
-    });
+    };
     const req = await sent(() =>
-      api.fetchAccessStoreCard(3, 100, body(), 41.311081, 69.0, 'distance', ''),
+      api.fetchAccessStoreCard(
+        request({
+          page: 3,
+          perPage: 100,
+          position: { latitude: 41.311081, longitude: 69.0 },
+          ordering: 'distance',
+          filters,
+        }),
+      ),
     );
     expect(req.url).toBe(
       'exists-stores-v2?history=&page=3&per_page=100&ordering=distance&is_delivery=1&is_online=0' +
@@ -115,9 +131,7 @@ describe('availability query', () => {
   });
 
   it('fills key and apikey as the headers carry them, and writes members in order', async () => {
-    const req = await sent(() =>
-      api.fetchAccessStoreCard(1, 20, body(), undefined, undefined, 'total', ''),
-    );
+    const req = await sent(() => api.fetchAccessStoreCard(request({})));
     const key = req.headers.key as string;
     const apikey = req.headers.apikey as string;
     expect(key).toBe(Utils.generateMd5('dev-42', '/api/m11/exists-stores-v2'));
@@ -128,7 +142,11 @@ describe('availability query', () => {
 
   it('writes the map members after the products, as reals', async () => {
     const map = new SendProductModel([new SendProducts(5)], '', '', 14, 69.24, 41.0);
-    const req = await sent(() => api.fetchAccessStoreCard(1, 100, map, 41, 69, 'total', ''));
+    const req = await sent(() =>
+      api.fetchAccessStoreCard(
+        request({ perPage: 100, body: map, position: { latitude: 41, longitude: 69 } }),
+      ),
+    );
     expect(req.body).toMatch(
       /^\{"key":"[0-9a-f]{32}","apikey":"[^"]+","products":\[\{"drug_id":5,"qty":1\}\],"zoom":14\.0,"center_lng":69\.24,"center_lat":41\.0\}$/,
     );

@@ -4,6 +4,7 @@ import type { ReceptionModel } from '../model/database/reception_model';
 import type { ReceptionNotificationModel } from '../model/database/reception_notification_model';
 import type { HttpResult } from '../model/http_result';
 import type { SendStoreInfo } from '../model/send/send_store_info';
+import type { StoreCardRequest } from '../model/send/store_card_request';
 import { ApiProvider } from '../provider/api_provider';
 import { PaymentProvider } from '../provider/payment/payment_provider';
 import { ProfileProvider } from '../provider/profile/profile_provider';
@@ -37,10 +38,8 @@ export class Repository {
   fetchRegions(): Promise<HttpResult> {
     return this.apiProvider.fetchRegions();
   }
-  fetchAccessStoreCard(
-    ...args: Parameters<ApiProvider['fetchAccessStoreCard']>
-  ): Promise<HttpResult> {
-    return this.apiProvider.fetchAccessStoreCard(...args);
+  fetchAccessStoreCard(request: StoreCardRequest): Promise<HttpResult> {
+    return this.apiProvider.fetchAccessStoreCard(request);
   }
   fetchStoreInfo(info: SendStoreInfo): Promise<HttpResult> {
     return this.apiProvider.fetchStoreInfo(info);

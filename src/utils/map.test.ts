@@ -1,6 +1,5 @@
 import { Linking } from 'react-native';
 
-import { sendData } from '../blocs/store/send_data';
 import { Config } from '../config/config';
 import { StoreInfoResult } from '../model/api/store/store_info_model';
 import { parseJson } from '../model/json';
@@ -43,12 +42,13 @@ describe('storeShareText', () => {
 });
 
 describe('Utils.openMap', () => {
-  let report: jest.SpyInstance;
+  let reported: StoreInfoResult[];
+  const report = (copy: StoreInfoResult) => reported.push(copy);
   let opened: jest.SpyInstance;
 
   beforeEach(() => {
     jest.clearAllMocks();
-    report = jest.spyOn(sendData, 'sendCallInfo').mockImplementation(() => {});
+    reported = [];
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });
@@ -56,16 +56,9 @@ describe('Utils.openMap', () => {
 
   it('without map applications reports the route and opens the web map at zoom 16', async () => {
     const choose = jest.fn();
-    await Utils.openMap(choose, store, new RecordingMapApps([]));
-    const [copy, share, call, map] = report.mock.calls[0];
-    expect([copy.id, copy.total, copy.remains, copy.name, share, call, map]).toEqual([
-      5,
-      16500,
-      store.remains,
-      '',
-      0,
-      0,
-      1,
+    await Utils.openMap(choose, store, report, new RecordingMapApps([]));
+    expect(reported.map((copy) => [copy.id, copy.total, copy.remains, copy.name])).toEqual([
+      [5, 16500, store.remains, ''],
     ]);
     expect(choose).not.toHaveBeenCalled();
     expect(opened).toHaveBeenCalledWith(
@@ -75,8 +68,8 @@ describe('Utils.openMap', () => {
 
   it('with applications opens the chosen one with a marker, or nothing when dismissed', async () => {
     const apps = new RecordingMapApps(['Google Maps', 'Yandex Maps']);
-    await Utils.openMap(async (list) => list[1], store, apps);
-    await Utils.openMap(async () => null, store, apps);
+    await Utils.openMap(async (list) => list[1], store, report, apps);
+    await Utils.openMap(async () => null, store, report, apps);
     expect(apps.opened).toEqual([
       {
         app: 'Yandex Maps',

@@ -53,14 +53,6 @@ async function launch(link: string, { direct = false } = {}): Promise<void> {
   console.error(`Could not launch ${link}`);
 }
 
-/**
- * Where `Utils.openMap` reports a route. The pharmacy action reporter of the
- * blocs sets itself here when it loads, so this layer need not import it.
- */
-export const routeReport: { send(store: StoreInfoResult): void } = {
-  send: () => console.error('No route reporter is set'),
-};
-
 /** Shared operations with no state of their own. */
 export class Utils {
   /** Scale factor of horizontal design sizes (design frame 375 wide). */
@@ -152,16 +144,17 @@ export class Utils {
   }
 
   /**
-   * Route to a pharmacy: reports it, then lets the user pick an installed map
-   * application (`choose` shows the chooser; null when dismissed), or opens
-   * the web map when there is none.
+   * Route to a pharmacy: hands `report` the pharmacy's report copy, then lets
+   * the user pick an installed map application (`choose` shows the chooser;
+   * null when dismissed), or opens the web map when there is none.
    */
   static async openMap(
     choose: (apps: MapApp[]) => Promise<MapApp | null>,
     store: StoreInfoResult,
+    report: (copy: StoreInfoResult) => void,
     apps: MapApps = mapApps,
   ): Promise<void> {
-    routeReport.send(store.reportCopy());
+    report(store.reportCopy());
     const { latitude, longitude } = store.location;
     const installed = await apps.installed({ latitude, longitude, title: store.name });
     if (installed.length === 0) {

@@ -1,11 +1,10 @@
-import type { HistoryModel } from '../../model/api/history/history_model';
 import { reply, TestServer } from '../../test/http_server';
 import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
 import { getRequestTime, setRequestTime } from '../../utils/http';
 import { Utils } from '../../utils/utils';
 
-import { HistoryItemBloc } from './history_item_bloc';
+import { HistoryItemBloc, type HistoryList } from './history_item_bloc';
 
 const entry = (createdAt: string) =>
   `{"id":1,"created_at":"${createdAt}","searchitems":[` +
@@ -16,7 +15,7 @@ const entry = (createdAt: string) =>
 describe('HistoryItemBloc', () => {
   const server = new TestServer();
   let bloc: HistoryItemBloc;
-  let published: HistoryModel[];
+  let published: HistoryList[];
   let stop: () => void;
 
   beforeAll(async () => {
@@ -27,7 +26,7 @@ describe('HistoryItemBloc', () => {
   beforeEach(async () => {
     await openSettings({ identifierForVendor: 'dev-42' });
     published = [];
-    const sub = bloc.getHistory.subscribe((m) => published.push(m));
+    const sub = bloc.history.stream.subscribe((m) => published.push(m));
     stop = () => sub.unsubscribe();
   });
   afterEach(() => stop());
@@ -38,18 +37,18 @@ describe('HistoryItemBloc', () => {
       `{"count":${count},"next":"${next}","previous":"prev","time":1700000000.0,"detail":"",` +
       `"results":[${entry(createdAt)}]}`;
     server.handler = reply(200, answer('"7"', 'p2', '2024-03-01T10:00:00'));
-    await bloc.fetchAllHistoryItem(1);
+    await bloc.history.first();
     server.handler = reply(200, answer('7', '', '2024-03-02T10:00:00'));
-    await bloc.fetchAllHistoryItem(2);
+    await bloc.history.next();
     server.handler = reply(200, answer('1', '', '2024-03-03T10:00:00'));
-    await bloc.fetchAllHistoryItem(1);
+    await bloc.history.first();
 
     expect(
       published.map((m) => [
-        m.count,
-        m.next,
-        m.previous,
-        m.results.map((r) => Utils.dateTimeToMoth(r.createdAt)),
+        m.last.count,
+        m.last.next,
+        m.last.previous,
+        [...m.rows].map((r) => Utils.dateTimeToMoth(r.createdAt)),
       ]),
     ).toEqual([
       [7, 'p2', 'prev', ['01.03.2024']],
@@ -61,8 +60,8 @@ describe('HistoryItemBloc', () => {
 
   it('keeps the drugs of an entry with their makers and quantities, absent ones as 0', async () => {
     server.handler = reply(200, `{"results":[${entry('2024-03-01T10:00:00')}]}`);
-    await bloc.fetchAllHistoryItem(1);
-    const items = published[0].results[0].searchitems;
+    await bloc.history.first();
+    const items = published[0].rows.at(0)!.searchitems;
     expect(items.map((i) => [i.drug.id, i.drug.fullName, i.drug.manufacturer.name, i.qty])).toEqual(
       [
         [9, 'Parasetamol 500 mg', 'Nobel', 2],
@@ -77,7 +76,7 @@ describe('HistoryItemBloc', () => {
     ['a drug price written as text', `{"results":[${entry('x').replace('12000', '"12000"')}]}`],
   ])('publishes nothing for %s', async (_case, body) => {
     server.handler = reply(200, body);
-    await bloc.fetchAllHistoryItem(1);
+    await bloc.history.first();
     expect(published).toEqual([]);
   });
 
@@ -89,16 +88,16 @@ describe('HistoryItemBloc', () => {
     ['2024-02-29T23:58:00Z', '01.03.2024', '00:03'],
   ])('an entry of %s shows %s %s', async (createdAt, date, time) => {
     server.handler = reply(200, `{"results":[${entry(createdAt)}]}`);
-    await bloc.fetchAllHistoryItem(1);
-    const moment = published[0].results[0].createdAt;
+    await bloc.history.first();
+    const moment = published[0].rows.at(0)!.createdAt;
     expect([Utils.dateTimeToMoth(moment), Utils.dateTimeToHour(moment)]).toEqual([date, time]);
   });
 
   it('an entry without a date shows the moment it was decoded', async () => {
     server.handler = reply(200, '{"results":[{"searchitems":[]}]}');
     const before = Date.now();
-    await bloc.fetchAllHistoryItem(1);
-    const moment = published[0].results[0].createdAt.getTime();
+    await bloc.history.first();
+    const moment = published[0].rows.at(0)!.createdAt.getTime();
     expect(moment).toBeGreaterThanOrEqual(before);
     expect(moment).toBeLessThanOrEqual(Date.now());
   });

@@ -56,9 +56,9 @@ afterEach(() => {
   RxBus.destroy(AppEvent.BACK_CARD);
 });
 
-describe('allSearch', () => {
+describe('results', () => {
   it('page 1 replaces the list, later pages append; the answer time renews the request time', async () => {
-    const published = collect(bloc.resultsStream);
+    const published = collect(bloc.results.stream);
     const pages: Record<string, string> = {
       'a:1': page([1, 2]),
       'a:2': page([3]),
@@ -68,11 +68,12 @@ describe('allSearch', () => {
       const q = new URL(req.url, 'http://x').searchParams;
       reply(200, pages[`${q.get('search')}:${q.get('page')}`])(req, res);
     };
-    await bloc.allSearch(1, 'a');
-    await bloc.allSearch(2, 'a');
-    await bloc.allSearch(1, 'b');
-    expect(published.map((m) => m.results.map((r) => r.id))).toEqual([[1, 2], [1, 2, 3], [7]]);
-    expect(published[2]).toMatchObject({ next: '', count: 99, time: 5000.5 });
+    await bloc.results.first('a');
+    await bloc.results.next();
+    await bloc.results.first('b');
+    expect(published.map((m) => [...m.rows].map((r) => r.id))).toEqual([[1, 2], [1, 2, 3], [7]]);
+    expect(published[2].last).toMatchObject({ next: '', count: 99, time: 5000.5 });
+    expect(published.map((m) => m.more)).toEqual([true, true, false]);
     expect(getRequestTime()).toBeGreaterThanOrEqual(5000.5);
     expect(getRequestTime()).toBeLessThanOrEqual(5000.5 + 3999);
   });
@@ -85,13 +86,13 @@ describe('allSearch', () => {
     ],
     ['an undecodable answer', reply(200, '{"results":[{"id":"1"}]}'), []],
   ])('%s publishes nothing', async (_case, handler, events) => {
-    const published = collect(bloc.resultsStream);
+    const published = collect(bloc.results.stream);
     const seen: unknown[] = [];
     for (const tag of [AppEvent.EVENT_SEARCH_ERROR, AppEvent.EVENT_SEARCH_NETWORK_ERROR]) {
       RxBus.register(tag).subscribe((v) => seen.push([tag, v]));
     }
     server.handler = handler;
-    await bloc.allSearch(1, 'a');
+    await bloc.results.first('a');
     await tick();
     expect(published).toEqual([]);
     expect(seen).toEqual(events);
@@ -100,25 +101,25 @@ describe('allSearch', () => {
   it('no answer posts the network event', async () => {
     const seen = collect(RxBus.register(AppEvent.EVENT_SEARCH_NETWORK_ERROR));
     const offline = new SearchBloc(await unreachableRepository());
-    await offline.allSearch(1, 'a');
+    await offline.results.first('a');
     await tick();
     expect(seen).toEqual([true]);
   });
 
   it('drops a slow answer for an earlier text', async () => {
-    const published = collect(bloc.resultsStream);
+    const published = collect(bloc.results.stream);
     let releaseSlow: () => void = () => {};
     server.handler = (req, res) => {
       const text = new URL(req.url, 'http://x').searchParams.get('search');
       if (text === 'par') releaseSlow = () => reply(200, page([1]))(req, res);
       else reply(200, page([2]))(req, res);
     };
-    const slow = bloc.allSearch(1, 'par');
-    await until(() => server.requests.length > 0, 'the slow search to reach the server');
-    await bloc.allSearch(1, 'para');
+    const slow = bloc.results.first('par');
+    await until(() => server.requests.length > 0, 'the request to reach the server');
+    await bloc.results.first('para');
     releaseSlow();
     await slow;
-    expect(published.map((m) => m.results.map((r) => r.id))).toEqual([[2]]);
+    expect(published.map((m) => [...m.rows].map((r) => r.id))).toEqual([[2]]);
   });
 });
 

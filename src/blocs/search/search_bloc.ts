@@ -1,24 +1,32 @@
 import { SearchModel, type SearchResult } from '../../model/api/search/search_model';
-import { tryDecode } from '../../model/json';
 import { Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
-import { AppEvent, reportFailure } from '../../utils/app_events';
-import { updateRequestTime } from '../../utils/http';
+import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
+import { type PagedList, PagedStream } from '../paged_stream';
+
+export const SEARCH_EVENTS = {
+  error: AppEvent.EVENT_SEARCH_ERROR,
+  networkError: AppEvent.EVENT_SEARCH_NETWORK_ERROR,
+};
+
+export type SearchList = PagedList<SearchResult, SearchModel>;
 
 /**
  * What the search screen and the chosen-drug list share: the result pages of
  * the current text, the chosen drugs and the local history of their names.
  */
 export class SearchBloc {
-  readonly resultsStream = new Subject<SearchModel>();
+  /**
+   * The result pages of a text: `first(text)` starts a search, `next()` asks
+   * the following page; a slow answer for an earlier text never replaces
+   * what is on screen.
+   */
+  readonly results: PagedStream<string, SearchResult, SearchModel>;
   readonly chosenStream = new Subject<SearchResult[]>();
   readonly historyStream = new Subject<string[]>();
 
-  private results: SearchResult[] = [];
   private chosen: SearchResult[] = [];
-  /** The text of the latest page request; answers for other texts are stale. */
-  private currentText: string | null = null;
   /**
    * History writes run one after another: two quick taps on one result would
    * both find the name missing, and the second insert breaks the name's
@@ -26,28 +34,12 @@ export class SearchBloc {
    */
   private historyWrites: Promise<void> = Promise.resolve();
 
-  constructor(private readonly repository: Repository = new Repository()) {}
-
-  async allSearch(page: number, text: string): Promise<void> {
-    this.currentText = text;
-    const result = await this.repository.fetchSearch(page, text);
-    // A slow answer for an earlier text must not replace what is on screen.
-    if (text !== this.currentText) return;
-    if (!result.isSuccess) {
-      reportFailure(result, {
-        error: AppEvent.EVENT_SEARCH_ERROR,
-        networkError: AppEvent.EVENT_SEARCH_NETWORK_ERROR,
-      });
-      return;
-    }
-    const model = tryDecode(result.result, SearchModel.fromJson);
-    if (model === null) return;
-    updateRequestTime(model.time);
-    if (page === 1) this.results = [];
-    this.results.push(...model.results);
-    this.resultsStream.next(
-      new SearchModel(model.next, model.previous, model.count, model.time, [...this.results]),
-    );
+  constructor(private readonly repository: Repository = new Repository()) {
+    this.results = new PagedStream({
+      fetch: (page, text) => repository.fetchSearch(page, text),
+      decode: SearchModel.fromJson,
+      events: SEARCH_EVENTS,
+    });
   }
 
   async allHistory(): Promise<void> {

@@ -2,7 +2,6 @@ import type { StoreInfoResult } from '../../model/api/store/store_info_model';
 import { SendStoreInfo } from '../../model/send/send_store_info';
 import { Repository } from '../../resources/repository';
 import { doubleToString } from '../../utils/number_text';
-import { routeReport } from '../../utils/utils';
 
 /** The report of one pharmacy action: the drugs held (quantity above 0), the sum and the counts. */
 export function storeActionReport(
@@ -35,5 +34,3 @@ export class SendData {
 }
 
 export const sendData = new SendData();
-
-routeReport.send = (store) => sendData.sendCallInfo(store, 0, 0, 1);

@@ -1,74 +1,69 @@
 import { StoreInfoModel, type StoreInfoResult } from '../../model/api/store/store_info_model';
-import { tryDecode } from '../../model/json';
-import type { SendProductModel } from '../../model/send/send_product_model';
-import { Subject } from '../../platform/rxjs';
+import { SendProductModel } from '../../model/send/send_product_model';
+import type { SendProducts } from '../../model/send/send_products';
+import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
-import { AppEvent, reportFailure } from '../../utils/app_events';
-import { getRequestTime, updateRequestTime } from '../../utils/http';
-import { AppendList } from '../append_list';
+import { AppEvent } from '../../utils/app_events';
+import { type PagedList, PagedStream } from '../paged_stream';
 
-import { STORE_LIST_PAGE_SIZE, StoreListModel } from './store_list_model';
+import { STORE_LIST_PAGE_SIZE } from './store_list_page_size';
+import { storeVisit, type StoreVisit } from './store_visit';
 
-/** The pharmacy list: pages of the availability query, accumulated, and a busy flag. */
+export const STORE_LIST_EVENTS = {
+  error: AppEvent.EVENT_STORE_LIST_ERROR,
+  networkError: AppEvent.EVENT_STORE_LIST_NETWORK_ERROR,
+};
+
+/** What one round of the pharmacy list asks: the selection in one ordering. */
+export interface StoreListQuery {
+  readonly selection: readonly SendProducts[];
+  readonly ordering: 'total' | 'distance';
+}
+
+export type StoreList = PagedList<StoreInfoResult, StoreInfoModel>;
+
+/** The pharmacy list: pages of the availability query, and a busy flag. */
 export class StoreCardBloc {
-  readonly resultStream = new Subject<StoreListModel>();
-  readonly busyStream = new Subject<boolean>();
+  private readonly busy = new Subject<boolean>();
 
-  /** Every page of the current list; each model published keeps its own view. */
-  private stores = AppendList.empty<StoreInfoResult>();
-  /** Counts page-1 requests: each starts the list over, and answers of earlier rounds are stale. */
-  private round = 0;
+  /** Every new state of the busy flag; nothing is replayed. */
+  readonly busyStream: Observable<boolean> = this.busy.asObservable();
 
-  constructor(private readonly repository: Repository = new Repository()) {}
+  /**
+   * The pages of the current ordering. A new ordering, filter or refresh
+   * starts a new round, so an answer for a list that has since started over
+   * cannot mix old pharmacies into the new list.
+   */
+  readonly list: PagedStream<StoreListQuery, StoreInfoResult, StoreInfoModel>;
 
-  async fetchAllStoreCard(
-    page: number,
-    body: SendProductModel,
-    lat: number | undefined,
-    lng: number | undefined,
-    ordering: string,
-    history: string,
-  ): Promise<void> {
-    if (page === 1) this.round++;
-    const round = this.round;
-    const result = await this.repository.fetchAccessStoreCard(
-      page,
-      STORE_LIST_PAGE_SIZE,
-      body,
-      lat,
-      lng,
-      ordering,
-      history,
-    );
-    // An answer for a list that has since started over (new ordering, filter
-    // or refresh) would mix old pharmacies into the new list.
-    if (round !== this.round) return;
-    if (!result.isSuccess) {
-      reportFailure(result, {
-        error: AppEvent.EVENT_STORE_LIST_ERROR,
-        networkError: AppEvent.EVENT_STORE_LIST_NETWORK_ERROR,
-      });
-      return;
-    }
-    this.busyStream.next(false);
-    const model = tryDecode(result.result, StoreInfoModel.fromJson);
-    if (model === null) return;
-    updateRequestTime(model.time);
-    if (page === 1) this.stores = AppendList.empty();
-    this.stores = this.stores.append(model.results);
-    this.resultStream.next(
-      new StoreListModel({
-        count: model.count,
-        next: model.next,
-        minPrice: model.minPrice,
-        time: getRequestTime(),
-        results: this.stores,
-      }),
-    );
+  constructor(
+    private readonly repository: Repository = new Repository(),
+    /** The visit's query values, read as each page goes out. */
+    private readonly visit: StoreVisit = storeVisit,
+  ) {
+    this.list = new PagedStream({
+      fetch: (page, query) => this._fetchPage(page, query),
+      decode: StoreInfoModel.fromJson,
+      events: STORE_LIST_EVENTS,
+      // Any answer ends the wait, even one that cannot be read.
+      onAnswer: () => this.busy.next(false),
+    });
   }
 
   fetchAllLoading(busy: boolean): void {
-    this.busyStream.next(busy);
+    this.busy.next(busy);
+  }
+
+  private _fetchPage(page: number, { selection, ordering }: StoreListQuery) {
+    return this.repository.fetchAccessStoreCard({
+      page,
+      perPage: STORE_LIST_PAGE_SIZE,
+      body: new SendProductModel(selection),
+      position: this.visit.position,
+      ordering,
+      history: this.visit.takeHistory(),
+      filters: this.visit.filters,
+    });
   }
 }
 

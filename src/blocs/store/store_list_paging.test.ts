@@ -1,69 +1,80 @@
+import { HttpResult } from '../../model/http_result';
 import { SendProducts } from '../../model/send/send_products';
+import type { StoreCardRequest } from '../../model/send/store_card_request';
 import { RecordingLocationService } from '../../platform/location/recording_location_service';
-import { storeQuery } from '../../provider/store_query';
+import { Repository } from '../../resources/repository';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 
 import { StoreCardBloc } from './store_card_bloc';
-import { StoreListModel } from './store_list_model';
 import { StoreListPaging } from './store_list_paging';
+import { StoreVisit } from './store_visit';
 
-/** A list bloc that records the pages asked and the busy flags set, and answers nothing. */
-class RecordingBloc extends StoreCardBloc {
-  readonly asked: {
-    page: number;
-    lat?: number;
-    lng?: number;
-    ordering: string;
-    history: string;
-    drugs: number[];
-  }[] = [];
-  readonly busy: boolean[] = [];
+/** Records the pages asked and answers each when the test says. */
+class RecordingRepository extends Repository {
+  readonly requests: StoreCardRequest[] = [];
+  private readonly pending: ((result: HttpResult) => void)[] = [];
 
-  override async fetchAllStoreCard(
-    ...[page, body, lat, lng, ordering, history]: Parameters<StoreCardBloc['fetchAllStoreCard']>
-  ) {
-    this.asked.push({
-      page,
-      lat,
-      lng,
-      ordering,
-      history,
-      drugs: body.products.map((p) => p.drugId),
-    });
+  override fetchAccessStoreCard(request: StoreCardRequest): Promise<HttpResult> {
+    this.requests.push(request);
+    return new Promise((resolve) => this.pending.push(resolve));
   }
+
+  /** Answers the oldest page asked. */
+  async answer(result: HttpResult): Promise<void> {
+    this.pending.shift()?.(result);
+    await tick();
+  }
+}
+
+/** A list bloc that records the busy flags raised. */
+class RecordingBloc extends StoreCardBloc {
+  readonly raised: boolean[] = [];
 
   override fetchAllLoading(busy: boolean) {
-    this.busy.push(busy);
-  }
-
-  answer(next: string) {
-    this.resultStream.next(new StoreListModel({ next }));
+    this.raised.push(busy);
+    super.fetchAllLoading(busy);
   }
 }
 
 const HERE = { latitude: 41.311081, longitude: 69.240562 };
 const tick = () => new Promise((r) => setTimeout(r, 0));
+const page = (next: string) => new HttpResult(true, { next, time: 1.5, results: [] }, 200);
 
+let repository: RecordingRepository;
+let visit: StoreVisit;
 let bloc: RecordingBloc;
 let location: RecordingLocationService;
 let changed: number;
 let scrolledBack: number;
 let paging: StoreListPaging;
 
+/** The pages asked, as the request carries them. */
+const asked = () =>
+  repository.requests.map((r) => ({
+    page: r.page,
+    lat: r.position?.latitude,
+    lng: r.position?.longitude,
+    ordering: r.ordering,
+    history: r.history,
+    drugs: r.body.products.map((p) => p.drugId),
+  }));
+
 function make() {
   paging = new StoreListPaging([new SendProducts(11), new SendProducts(12)], {
     bloc,
     location,
+    visit,
     onChanged: () => changed++,
     scrollToStart: () => scrolledBack++,
   });
 }
 
 beforeEach(() => {
-  storeQuery.reset();
-  storeQuery.position = null;
-  bloc = new RecordingBloc();
+  repository = new RecordingRepository();
+  visit = new StoreVisit();
+  visit.reset();
+  bloc = new RecordingBloc(repository, visit);
   location = new RecordingLocationService('granted', HERE);
   changed = 0;
   scrolledBack = 0;
@@ -75,7 +86,7 @@ describe('opening', () => {
   it('granted, nothing remembered: one fix, then page 1 with history "1" and the position', async () => {
     await paging.open();
     expect(location.calls).toEqual(['requestPermission', 'currentPosition']);
-    expect(bloc.asked).toEqual([
+    expect(asked()).toEqual([
       {
         page: 1,
         lat: HERE.latitude,
@@ -85,13 +96,8 @@ describe('opening', () => {
         drugs: [11, 12],
       },
     ]);
-    expect([paging.permission, paging.page, paging.firstRequest, changed]).toEqual([
-      'granted',
-      2,
-      false,
-      1,
-    ]);
-    expect(storeQuery.position).toEqual(HERE);
+    expect([paging.permission, changed]).toEqual(['granted', 1]);
+    expect(visit.position).toEqual(HERE);
   });
 
   it.each([
@@ -113,89 +119,96 @@ describe('opening', () => {
   ])('%s', async (_case, permission, remembered, lat, calls) => {
     location.permission = permission;
     location.position = null;
-    storeQuery.position = remembered;
+    visit.position = remembered;
     await paging.open();
-    expect(bloc.asked[0]).toMatchObject({ page: 1, lat, history: '1' });
+    expect(asked()[0]).toMatchObject({ page: 1, lat, history: '1' });
     expect(paging.permission).toBe(permission);
     expect(location.calls).toEqual(calls);
   });
 
   it('a remembered position is used without a new fix', async () => {
-    storeQuery.position = { latitude: 1.5, longitude: 2.5 };
+    visit.position = { latitude: 1.5, longitude: 2.5 };
     await paging.open();
     expect(location.calls).toEqual(['requestPermission']);
-    expect(bloc.asked[0]).toMatchObject({ lat: 1.5, lng: 2.5 });
+    expect(asked()[0]).toMatchObject({ lat: 1.5, lng: 2.5 });
   });
 });
 
 describe('paging', () => {
-  it('asks the next page only at the very end, until an answer has no next', async () => {
+  it('asks the next page once while it is on its way, until an answer has no next', async () => {
     await paging.open();
-    bloc.answer('p2');
-    paging.onScroll(799.5, 800);
-    paging.onScroll(800, 800);
-    bloc.answer('');
-    paging.onScroll(800, 800);
-    paging.requestNextPage();
-    expect(bloc.asked.map((a) => [a.page, a.history])).toEqual([
+    await repository.answer(page('p2'));
+    paging.nextPage();
+    paging.nextPage();
+    await repository.answer(page(''));
+    paging.nextPage();
+    expect(asked().map((a) => [a.page, a.history])).toEqual([
       [1, '1'],
       [2, ''],
     ]);
   });
 
-  it('advances the counter on sending, not on answers', async () => {
+  it.each([
+    ['a lost connection', HttpResult.noAnswer()],
+    ['a refusal', new HttpResult(false, { msg: 'no' }, 503)],
+    ['an unreadable page', new HttpResult(true, { results: [{ id: 'x' }] }, 200)],
+  ])('asks a page again after %s instead of skipping it', async (_case, failed) => {
     await paging.open();
-    paging.requestNextPage();
-    paging.requestNextPage();
-    expect(bloc.asked.map((a) => a.page)).toEqual([1, 2, 3]);
+    await repository.answer(page('p2'));
+    paging.nextPage();
+    await repository.answer(failed);
+    paging.nextPage();
+    expect(asked().map((a) => a.page)).toEqual([1, 2, 2]);
+    RxBus.destroy(AppEvent.EVENT_STORE_LIST_ERROR);
+    RxBus.destroy(AppEvent.EVENT_STORE_LIST_NETWORK_ERROR);
   });
 });
 
 describe('starting over', () => {
   it('switching to "nearer" asks page 1 by distance without the spent history flag', async () => {
     await paging.open();
-    bloc.answer('');
+    await repository.answer(page(''));
     await paging.changeTab(1);
     await paging.changeTab(1);
-    expect(bloc.asked.slice(1)).toEqual([
+    expect(asked().slice(1)).toEqual([
       expect.objectContaining({ page: 1, ordering: 'distance', history: '', lat: HERE.latitude }),
     ]);
-    expect([bloc.busy, scrolledBack, paging.selectedTab]).toEqual([[true], 1, 1]);
+    expect([bloc.raised, scrolledBack, paging.selectedTab]).toEqual([[true], 1, 1]);
   });
 
   it('a tab change without the permission forgets the position and asks again', async () => {
     await paging.open();
     location.permission = 'denied';
     await paging.changeTab(1);
-    expect(storeQuery.position).toBeNull();
+    expect(visit.position).toBeNull();
     expect(location.calls.slice(2)).toEqual(['permissionStatus', 'requestPermission']);
-    expect(bloc.asked[1]).toMatchObject({ page: 1, lat: undefined, ordering: 'distance' });
+    expect(asked()[1]).toMatchObject({ page: 1, lat: undefined, ordering: 'distance' });
     expect(changed).toBe(2);
   });
 
   it('the filter event starts over every time, with the busy flag', async () => {
     await paging.open();
-    bloc.answer('');
+    await repository.answer(page(''));
     RxBus.post(true, AppEvent.RELOAD_STORE_INFO);
     await tick();
-    bloc.answer('');
+    await repository.answer(page(''));
     RxBus.post(true, AppEvent.RELOAD_STORE_INFO);
     await tick();
-    expect(bloc.asked.map((a) => a.page)).toEqual([1, 1, 1]);
-    expect(bloc.busy).toEqual([true, true]);
+    expect(asked().map((a) => a.page)).toEqual([1, 1, 1]);
+    expect(bloc.raised).toEqual([true, true]);
     RxBus.destroy(AppEvent.RELOAD_STORE_INFO);
   });
 
   it('pull to refresh asks the permission again and leaves the busy flag', async () => {
     await paging.open();
-    bloc.answer('');
+    await repository.answer(page(''));
     await paging.refresh();
-    expect(bloc.asked.map((a) => [a.page, a.history])).toEqual([
+    expect(asked().map((a) => [a.page, a.history])).toEqual([
       [1, '1'],
       [1, ''],
     ]);
     expect(location.calls.filter((c) => c === 'requestPermission')).toHaveLength(2);
-    expect(bloc.busy).toEqual([]);
+    expect(bloc.raised).toEqual([]);
   });
 
   it('hands the list errors to the screen until disposed', async () => {
@@ -203,6 +216,7 @@ describe('starting over', () => {
     paging = new StoreListPaging([], {
       bloc,
       location,
+      visit,
       onServerError: (text) => shown.push(text),
       onNetworkError: () => shown.push('offline'),
     });

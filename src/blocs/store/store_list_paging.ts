@@ -1,17 +1,18 @@
-import { SendProductModel } from '../../model/send/send_product_model';
 import type { SendProducts } from '../../model/send/send_products';
 import { locationService } from '../../platform/location';
 import type { LocationPermission, LocationService } from '../../platform/location/types';
 import type { Subscription } from '../../platform/rxjs';
-import { storeQuery } from '../../provider/store_query';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 
 import { blocStoreCard, type StoreCardBloc } from './store_card_bloc';
+import { storeVisit, type StoreVisit } from './store_visit';
 
 export interface StoreListPagingOptions {
   bloc?: StoreCardBloc;
   location?: LocationService;
+  /** The visit's query values; the bloc reads the same ones. */
+  visit?: StoreVisit;
   /** The header shows the permission status: called when it may have changed. */
   onChanged?: () => void;
   /** Brings the list back to its start after an ordering change. */
@@ -21,21 +22,20 @@ export interface StoreListPagingOptions {
 }
 
 /**
- * The pharmacy list tab's paging: which page goes out next, with which
- * ordering and position, and when the list starts over. One per visit.
+ * The pharmacy list tab's rules: which ordering is asked, when the position
+ * is asked first, and when the list starts over. The pages themselves are the
+ * bloc's list. One per visit.
  */
 export class StoreListPaging {
   /** 0 "cheaper", 1 "nearer". */
   selectedTab = 0;
   ordering: 'total' | 'distance' = 'total';
-  page = 1;
-  lastPage = false;
-  firstRequest = true;
   /** Null until the first request has asked. */
   permission: LocationPermission | null = null;
 
   private readonly bloc: StoreCardBloc;
   private readonly location: LocationService;
+  private readonly visit: StoreVisit;
   private subscriptions: Subscription[] = [];
 
   constructor(
@@ -44,15 +44,13 @@ export class StoreListPaging {
   ) {
     this.bloc = options.bloc ?? blocStoreCard;
     this.location = options.location ?? locationService;
+    this.visit = options.visit ?? storeVisit;
   }
 
-  /** Opening the tab: listen to the list and its events, then ask the first page. */
+  /** Opening the tab: listen to the list's events, then ask the first page. */
   open(): Promise<void> {
     const { onServerError, onNetworkError } = this.options;
     this.subscriptions = [
-      this.bloc.resultStream.subscribe((model) => {
-        this.lastPage = model.next === '';
-      }),
       RxBus.register<boolean>(AppEvent.RELOAD_STORE_INFO).subscribe(() => this.startOver()),
       RxBus.register<string>(AppEvent.EVENT_STORE_LIST_ERROR, 'string').subscribe((text) =>
         onServerError?.(text),
@@ -69,48 +67,30 @@ export class StoreListPaging {
     this.subscriptions = [];
   }
 
-  /** Asks the permission, remembers a first position when granted, then asks the next page. */
+  /** Asks the permission, remembers a first position when granted, then asks page 1. */
   async obtainPosition(): Promise<void> {
     this.permission = await this.location.requestPermission();
-    if (this.permission === 'granted' && storeQuery.position === null) {
-      storeQuery.position = await this.location.currentPosition();
+    if (this.permission === 'granted' && this.visit.position === null) {
+      this.visit.position = await this.location.currentPosition();
     }
     this.options.onChanged?.();
-    this.requestNextPage();
+    this._firstPage();
   }
 
-  /** Sends the next page unless the last one has arrived; the counter advances on sending. */
-  requestNextPage(): void {
-    if (this.lastPage) return;
-    const position = storeQuery.position;
-    void this.bloc.fetchAllStoreCard(
-      this.page,
-      new SendProductModel(this.selection),
-      position?.latitude,
-      position?.longitude,
-      this.ordering,
-      this.firstRequest ? '1' : '',
-    );
-    this.firstRequest = false;
-    this.page++;
-  }
-
-  /** The list asks the next page when scrolled exactly to its end. */
-  onScroll(offset: number, maxExtent: number): void {
-    if (offset === maxExtent) this.requestNextPage();
+  /** The list reached its end: the next page, unless one is on its way or the last has come. */
+  nextPage(): void {
+    void this.bloc.list.next();
   }
 
   async changeTab(tab: number): Promise<void> {
     if (tab === this.selectedTab) return;
     this.selectedTab = tab;
     this.ordering = tab === 1 ? 'distance' : 'total';
-    this.page = 1;
-    this.lastPage = false;
     this.bloc.fetchAllLoading(true);
     if ((await this.location.permissionStatus()) === 'granted') {
-      this.requestNextPage();
+      this._firstPage();
     } else {
-      storeQuery.position = null;
+      this.visit.position = null;
       await this.obtainPosition();
     }
     this.options.scrollToStart?.();
@@ -118,16 +98,16 @@ export class StoreListPaging {
 
   /** After the filter or a network-error retry: page 1 again with the remembered position. */
   startOver(): void {
-    this.page = 1;
-    this.lastPage = false;
     this.bloc.fetchAllLoading(true);
-    this.requestNextPage();
+    this._firstPage();
   }
 
   /** Pull to refresh: page 1 again, asking the position anew when needed; the busy flag stays. */
   refresh(): Promise<void> {
-    this.page = 1;
-    this.lastPage = false;
     return this.obtainPosition();
+  }
+
+  private _firstPage(): void {
+    void this.bloc.list.first({ selection: this.selection, ordering: this.ordering });
   }
 }

@@ -4,7 +4,6 @@ import { RecordingLocationService } from '../../platform/location/recording_loca
 import type { LocationPermission } from '../../platform/location/types';
 import { RecordingMapController } from '../../platform/map/recording_map_controller';
 import type { Placemark } from '../../platform/map/types';
-import { storeQuery } from '../../provider/store_query';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
 import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
@@ -15,6 +14,7 @@ import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
 
 import { StoreMapController, storeSheetGate } from './store_map_controller';
+import { storeVisit } from './store_visit';
 
 interface Fixture {
   id: number;
@@ -117,8 +117,8 @@ afterAll(() => server.stop());
 
 beforeEach(async () => {
   await openSettings({ identifierForVendor: 'dev-1' });
-  storeQuery.reset();
-  storeQuery.position = null;
+  storeVisit.reset();
+  storeVisit.position = null;
   storeSheetGate.canOpen = true;
   server.requests.length = 0;
   stores = fixtures(250);
@@ -143,7 +143,7 @@ describe('opening', () => {
     );
     expect(shown.map((p) => p.length)).toEqual([100, 200, 250]);
     expect(new Set(ids(shown[2])).size).toBe(250);
-    expect(storeQuery.position).toEqual(HERE);
+    expect(storeVisit.position).toEqual(HERE);
     // The nearest pharmacy is at (41.32, 69.2), the user at (41.3, 69.25).
     expect(map.moves).toHaveLength(1);
     const fit = map.moves[0] as { northEast: { latitude: number; longitude: number } } & {
@@ -166,7 +166,7 @@ describe('opening', () => {
       await controller.open();
       const [first] = pageRequests();
       expect(first).toMatchObject({ lat: null, lng: null, centre: [41.311081, 69.240562] });
-      expect(storeQuery.position).toBeNull();
+      expect(storeVisit.position).toBeNull();
       expect(map.moves).toEqual([
         {
           kind: 'fitBox',
@@ -280,7 +280,7 @@ describe('"RELOAD_STORE_INFO"', () => {
     };
     try {
       const opening = controller.open();
-      await until(() => server.requests.length >= 2, 'two pages asked');
+      await until(() => server.requests.length >= 2, 'two requests to reach the server');
       stores = [];
       await controller.reload();
       release();

@@ -6,12 +6,13 @@ import { locationService } from '../../platform/location';
 import type { LocationService } from '../../platform/location/types';
 import type { CameraChange, LatLng, MapController, Placemark } from '../../platform/map/types';
 import { Subject, type Subscription } from '../../platform/rxjs';
-import { storeQuery } from '../../provider/store_query';
 import { Repository } from '../../resources/repository';
 import { AppEvent } from '../../utils/app_events';
 import { updateRequestTime } from '../../utils/http';
 import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
+
+import { storeVisit, type StoreVisit } from './store_visit';
 
 export const MAP_PAGE_SIZE = 100;
 export const DEFAULT_CENTRE: LatLng = { latitude: 41.311081, longitude: 69.240562 };
@@ -37,6 +38,8 @@ export interface StoreMapOptions {
   repository?: Repository;
   location?: LocationService;
   labels?: LabelCache;
+  /** The visit's query values and remembered position, shared with the list tab. */
+  visit?: StoreVisit;
 }
 
 /**
@@ -61,6 +64,7 @@ export class StoreMapController {
   private readonly repository: Repository;
   private readonly location: LocationService;
   readonly labels: LabelCache;
+  private readonly visit: StoreVisit;
   private mapReady: Promise<MapController>;
   private resolveMap: (map: MapController) => void = () => {};
   private subscription: Subscription | null = null;
@@ -76,6 +80,7 @@ export class StoreMapController {
     this.repository = options.repository ?? new Repository();
     this.location = options.location ?? locationService;
     this.labels = options.labels ?? new LabelCache();
+    this.visit = options.visit ?? storeVisit;
     this.mapReady = new Promise((resolve) => (this.resolveMap = resolve));
   }
 
@@ -88,7 +93,7 @@ export class StoreMapController {
     const permission = await this.location.requestPermission();
     const position = permission === 'granted' ? await this.location.currentPosition() : null;
     if (position !== null) {
-      storeQuery.position = position;
+      this.visit.position = position;
       this.positionStream.next(position);
       this.centerLat = position.latitude;
       this.centerLng = position.longitude;
@@ -138,7 +143,7 @@ export class StoreMapController {
     if (permission === 'granted') {
       const position = await this.location.currentPosition();
       if (position === null) return;
-      storeQuery.position = position;
+      this.visit.position = position;
       this.positionStream.next(position);
       await (await this.mapReady).moveTo(position, ME_ZOOM);
     } else if (permission === 'denied' || permission === 'permanentlyDenied') {
@@ -182,16 +187,15 @@ export class StoreMapController {
       this.centerLng,
       this.centerLat,
     );
-    const position = storeQuery.position;
-    const result = await this.repository.fetchAccessStoreCard(
+    const result = await this.repository.fetchAccessStoreCard({
       page,
-      MAP_PAGE_SIZE,
+      perPage: MAP_PAGE_SIZE,
       body,
-      position?.latitude,
-      position?.longitude,
-      'distance',
-      '',
-    );
+      position: this.visit.position,
+      ordering: 'distance',
+      history: '',
+      filters: this.visit.filters,
+    });
     if (this.disposed) return null;
     if (!result.isSuccess) {
       if (result.status === -1) this.host.showNetworkError();
@@ -207,7 +211,7 @@ export class StoreMapController {
 
   private async _moveCamera(nearest: StoreInfoResult | undefined): Promise<void> {
     const map = await this.mapReady;
-    const p = storeQuery.position ?? { latitude: this.centerLat, longitude: this.centerLng };
+    const p = this.visit.position ?? { latitude: this.centerLat, longitude: this.centerLng };
     if (this.fitPending && nearest !== undefined) {
       this.fitPending = false;
       const box = fitBox(p, {

@@ -1,32 +1,46 @@
-import { SearchModel } from '../../model/api/search/search_model';
+import { PagedStream } from '../../blocs/paged_stream';
+import { SEARCH_EVENTS } from '../../blocs/search/search_bloc';
+import { SearchModel, type SearchResult } from '../../model/api/search/search_model';
+import { HttpResult } from '../../model/http_result';
+import { RxBus } from '../../utils/rx';
 
 import { SEARCH_DEBOUNCE_MS, type SearchMode, SearchPaging } from './search_paging';
 
-/** The search bloc as the rules see it: it records what it was asked and answers when told. */
+/** Lets an answered page's continuations run under fake timers. */
+async function settle() {
+  for (let i = 0; i < 5; i++) await Promise.resolve();
+}
+
+/** The search bloc as the rules see it: its results stream asks a fetch that records and answers when told. */
 function recordingBloc() {
   const asked: [number, string][] = [];
-  const answers: (() => void)[] = [];
+  const pending: ((result: HttpResult) => void)[] = [];
   let histories = 0;
+  const results = new PagedStream<string, SearchResult, SearchModel>({
+    fetch: (page, text) => {
+      asked.push([page, text]);
+      return new Promise<HttpResult>((resolve) => pending.push(resolve));
+    },
+    decode: SearchModel.fromJson,
+    events: SEARCH_EVENTS,
+  });
+  /** Answers the oldest pending request. */
+  const reply = async (result: HttpResult) => {
+    pending.shift()?.(result);
+    await settle();
+  };
   return {
     asked,
+    results,
     histories: () => histories,
-    /** Lets the oldest pending request finish. */
-    answer: async () => {
-      answers.shift()?.();
-      await Promise.resolve();
-      await Promise.resolve();
-    },
-    allSearch: (page: number, text: string) => {
-      asked.push([page, text]);
-      return new Promise<void>((resolve) => answers.push(resolve));
-    },
+    answer: (next = 'more') =>
+      reply(new HttpResult(true, { next, count: 0, time: 1.5, results: [] }, 200)),
+    fail: () => reply(HttpResult.noAnswer()),
     allHistory: async () => {
       histories++;
     },
   };
 }
-
-const model = (next: string) => new SearchModel(next, '', 0, 0, []);
 
 let bloc: ReturnType<typeof recordingBloc>;
 let modes: SearchMode[];
@@ -41,6 +55,7 @@ beforeEach(() => {
 afterEach(() => {
   paging.dispose();
   jest.useRealTimers();
+  RxBus.destroy(SEARCH_EVENTS.networkError);
 });
 
 function type(...texts: string[]) {
@@ -82,8 +97,7 @@ describe('SearchPaging: typing', () => {
   it('a caret move without a new text waits again and asks page 1 again', async () => {
     paging.onValueChange('para');
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    await bloc.answer();
-    paging.onAnswer(model('next'));
+    await bloc.answer('next');
     paging.onValueChange('para');
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(bloc.asked).toEqual([
@@ -115,8 +129,7 @@ describe('SearchPaging: pages', () => {
   async function firstPage(next = 'p2') {
     paging.onValueChange('para');
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
-    await bloc.answer();
-    paging.onAnswer(model(next));
+    await bloc.answer(next);
   }
 
   it('has one page on its way at a time; the end reached after it arrives asks the next', async () => {
@@ -128,8 +141,7 @@ describe('SearchPaging: pages', () => {
       [1, 'para'],
       [2, 'para'],
     ]);
-    await bloc.answer();
-    paging.onAnswer(model('p3'));
+    await bloc.answer('p3');
     paging.nextPage();
     expect(bloc.asked.map(([page]) => page)).toEqual([1, 2, 3]);
   });
@@ -137,7 +149,7 @@ describe('SearchPaging: pages', () => {
   it('asks a page again when it came back without an answer', async () => {
     await firstPage();
     paging.nextPage();
-    await bloc.answer(); // failed: no answer reached the list
+    await bloc.fail();
     paging.nextPage();
     expect(bloc.asked.map(([page]) => page)).toEqual([1, 2, 2]);
   });
@@ -150,6 +162,19 @@ describe('SearchPaging: pages', () => {
     jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
     expect(bloc.asked).toEqual([
       [1, 'para'],
+      [1, 'parac'],
+    ]);
+  });
+
+  it('the end reached while a new text waits for its search asks the next page of the text on show', async () => {
+    // The page numbers belong to the list on show: page 2 of another text would mix into it.
+    await firstPage();
+    paging.onValueChange('parac');
+    paging.nextPage();
+    jest.advanceTimersByTime(SEARCH_DEBOUNCE_MS);
+    expect(bloc.asked).toEqual([
+      [1, 'para'],
+      [2, 'para'],
       [1, 'parac'],
     ]);
   });

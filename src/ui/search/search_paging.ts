@@ -1,6 +1,4 @@
 import type { SearchBloc } from '../../blocs/search/search_bloc';
-import type { SearchModel } from '../../model/api/search/search_model';
-import { PageRequests } from '../../utils/page_requests';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 export const MIN_SEARCH_LENGTH = 3;
@@ -9,24 +7,21 @@ export type SearchMode = 'history' | 'results';
 
 /**
  * The search screen's rules without the screen: when typing starts a search,
- * which page goes out next, and which list is on show.
+ * when the end of the list asks the next page, and which list is on show.
+ * The pages themselves are the bloc's results stream.
  */
 export class SearchPaging {
-  /** The page asked at the next end of the list. */
-  page = 1;
   mode: SearchMode = 'history';
-  noMorePages = false;
   text = '';
 
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly requests = new PageRequests();
-  /** The page on its way; the counter moves past it only when it is answered. */
-  private sentPage = 0;
+  /** Whether a search has started since the screen opened. */
+  private searched = false;
   /** Whether the results list has asked anything since it appeared. */
   private askedForResults = false;
 
   constructor(
-    private readonly bloc: Pick<SearchBloc, 'allSearch' | 'allHistory'>,
+    private readonly bloc: Pick<SearchBloc, 'results' | 'allHistory'>,
     private readonly onModeChange: (mode: SearchMode) => void,
   ) {}
 
@@ -50,21 +45,12 @@ export class SearchPaging {
 
   /** Page 1 of the current text, from a clean slate (the debounce, the network banner's retry). */
   startOver(): void {
-    this.page = 1;
-    this.noMorePages = false;
-    this.requests.startOver();
-    this.pageRequest();
+    this.pageRequest(true);
   }
 
   /** The list reached its end. */
   nextPage(): void {
-    this.pageRequest();
-  }
-
-  /** An answer of the current text is on show. */
-  onAnswer(model: SearchModel): void {
-    this.noMorePages = model.next === '';
-    this.page = this.sentPage + 1;
+    this.pageRequest(false);
   }
 
   setMode(mode: SearchMode): void {
@@ -78,15 +64,18 @@ export class SearchPaging {
     this.cancelTimer();
   }
 
-  private pageRequest(): void {
+  private pageRequest(first: boolean): void {
     const text = this.text;
     if (text.length >= MIN_SEARCH_LENGTH) {
-      if (this.noMorePages) return;
-      const page = this.page;
-      // One page at a time: the end reached again while a page is pending asks nothing.
-      const sent = this.requests.send(() => this.bloc.allSearch(page, text));
-      if (!sent) return;
-      this.sentPage = page;
+      const results = this.bloc.results;
+      if (first || !this.searched) {
+        this.searched = true;
+        void results.first(text);
+      } else {
+        // One page at a time, none past the last: the end reached again asks nothing.
+        if (results.busy || !results.hasMore) return;
+        void results.next();
+      }
       this.setMode('results');
       this.askedForResults = true;
     } else if (this.mode !== 'history') {

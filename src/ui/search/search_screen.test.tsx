@@ -170,6 +170,26 @@ describe('SearchScreen', () => {
     expect(drawn.every((count) => count === 1)).toBe(true);
   }
 
+  it('a results list that appears again shows its placeholder until a new answer, not the old rows', async () => {
+    openSearch();
+    type('paracetamol');
+    fireEvent.press(await screen.findByText('Maker 2', {}, wait));
+    fireEvent.press(await screen.findByText('Добавить лекарство'));
+    await waitFor(() => expect(screen.queryByText('Выбранные лекарства')).toBeNull(), wait);
+    let release = () => {};
+    const answer = catalogue(1);
+    server.handler = (req, res) => {
+      release = () => answer(req, res);
+    };
+    type('paracetamol');
+    await waitFor(() => expect(searches()).toHaveLength(2), wait);
+    expect(screen.getByText('Результаты поиска')).toBeTruthy();
+    expect(screen.queryByText('Maker 2')).toBeNull();
+    release();
+    expect(await screen.findByText('Maker 1', {}, wait)).toBeTruthy();
+    expect(screen.queryByText('Maker 2')).toBeNull();
+  });
+
   it('adds a tapped result to the chosen list and its name to the history, newest first', async () => {
     openSearch();
     type('paracetamol');

@@ -13,14 +13,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { blocSearch } from '../../blocs/search/search_bloc';
-import { SearchModel, SearchResult } from '../../model/api/search/search_model';
+import { blocSearch, SEARCH_EVENTS, type SearchList } from '../../blocs/search/search_bloc';
+import { SearchResult } from '../../model/api/search/search_model';
 import { pop } from '../../navigation/navigation';
 import { useBackAction } from '../../navigation/use_back_action';
 import { FlashList } from '../../platform/flash_list';
 import { FlatList } from '../../platform/flat_list';
 import { CacheService } from '../../service/cache_service';
-import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
@@ -54,11 +53,6 @@ const FOCUS_FRAMES = 60;
 /** Longer texts name no drug; the service refuses very long ones. */
 const MAX_QUERY_LENGTH = 100;
 
-const EVENTS = {
-  error: AppEvent.EVENT_SEARCH_ERROR,
-  networkError: AppEvent.EVENT_SEARCH_NETWORK_ERROR,
-};
-
 /** The drug search: history below three letters, the service's matches page by page from three. */
 export function SearchScreen() {
   const { t } = useTranslation();
@@ -66,37 +60,29 @@ export function SearchScreen() {
   const field = useRef<TextInput>(null);
   const [text, setText] = useState('');
   const [mode, setMode] = useState<SearchMode>('history');
-  // Undefined: the placeholder until the first answer since the results list appeared.
-  const [results, setResults] = useState<SearchModel | undefined>(undefined);
-  const [noMorePages, setNoMorePages] = useState(false);
+  const latest = useStream(blocSearch.results.stream);
+  // The list on show when the results list last appeared: its placeholder
+  // stays until a newer answer arrives.
+  const [appeared, setAppeared] = useState<{ mode: SearchMode; outdated?: SearchList }>({ mode });
+  if (appeared.mode !== mode) {
+    setAppeared({ mode, outdated: mode === 'results' ? latest : appeared.outdated });
+  }
+  const results = latest === appeared.outdated ? undefined : latest;
   const history = useStream(blocSearch.historyStream);
-  const [paging] = useState(
-    () =>
-      new SearchPaging(blocSearch, (next) => {
-        if (next === 'results') setResults(undefined);
-        setMode(next);
-      }),
-  );
+  const [paging] = useState(() => new SearchPaging(blocSearch, setMode));
   const [lift] = useState(() => new Animated.Value(0));
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const retry = useCallback(() => paging.startOver(), [paging]);
-  useErrorBanners(EVENTS, retry);
+  useErrorBanners(SEARCH_EVENTS, retry);
 
   useEffect(() => {
     void blocSearch.allHistory();
-    const answers = blocSearch.resultsStream.subscribe((model) => {
-      // The flag is set as the answer arrives, before the list can ask again.
-      paging.onAnswer(model);
-      setNoMorePages(paging.noMorePages);
-      setResults(model);
-    });
     const raise = setTimeout(() => move(lift, 1), 1);
     return () => {
       clearTimeout(raise);
       if (leaving.current !== null) clearTimeout(leaving.current);
       paging.dispose();
-      answers.unsubscribe();
       blocSearch.clearDrug();
     };
   }, [lift, paging]);
@@ -251,17 +237,17 @@ export function SearchScreen() {
           )
         ) : results === undefined ? (
           <SearchShimmer />
-        ) : results.results.length === 0 ? (
+        ) : results.rows.length === 0 ? (
           <SearchResultEmptyWidget />
         ) : (
           <FlashList
-            data={results.results}
+            data={results.rows.asArray()}
             keyExtractor={(result) => String(result.id)}
             renderItem={renderResult}
             onEndReached={() => paging.nextPage()}
             onEndReachedThreshold={0.2}
             keyboardShouldPersistTaps="handled"
-            ListFooterComponent={<LoadingAnim hide={noMorePages} />}
+            ListFooterComponent={<LoadingAnim hide={!results.more} />}
             testID="search-results"
           />
         )}

@@ -25,9 +25,14 @@ export async function shareStore(store: StoreInfoResult): Promise<void> {
   if (outcome === 'copied') showShareCopied();
 }
 
-/** Route: an installed map application chosen in a sheet, or the web map. */
+/** Route: the report, then an installed map application chosen in a sheet, or the web map. */
 export function routeToStore(store: StoreInfoResult): Promise<void> {
-  return Utils.openMap(MapsSheet.choose, store, storeActionServices.mapApps);
+  return Utils.openMap(
+    MapsSheet.choose,
+    store,
+    (copy) => sendData.sendCallInfo(copy, 0, 0, 1),
+    storeActionServices.mapApps,
+  );
 }
 
 export function complainAbout(storeId: number, products: readonly SendProducts[]): void {

@@ -1,13 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import type { StoreFilterValues } from '../../model/send/store_filter_values';
 import { Repository } from '../../resources/repository';
 import { Colors, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
 import { floatingPill } from '../../widget/floating_pill';
 
-import { type ApplyFilter, StoreFilterDialog, type StoreFilterValues } from './store_filter_dialog';
+import { type ApplyFilter, StoreFilterDialog } from './store_filter_dialog';
 import { filterCount } from './store_texts';
 
 const reports = new Repository();

@@ -3,8 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { storeVisit } from '../../blocs/store/store_visit';
 import { showBottomSheet } from '../../dialog/bottom_sheet';
-import { storeQuery } from '../../provider/store_query';
+import type { StoreFilterValues } from '../../model/send/store_filter_values';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';
@@ -14,18 +15,8 @@ import { regionChoiceScreen } from '../region/region_screen_link';
 import { DistanceSlider } from './distance_slider';
 import { UpdateTimeWidget } from './update_time_widget';
 
-/** The filter values the pharmacy screen queries with. */
-export interface StoreFilterValues {
-  isOnline: boolean;
-  isDelivery: boolean;
-  isCashBack: boolean;
-  /** Kilometres, 1 to 51; 51 means no limit. */
-  distance: number;
-  updateHour: number;
-  cityId: number;
-}
-
-export type ApplyFilter = (values: StoreFilterValues) => void;
+/** The sheet's apply: the new values and the name of the region they hold. */
+export type ApplyFilter = (values: StoreFilterValues, cityName: string) => void;
 
 const NO_LIMIT = 51;
 
@@ -90,8 +81,7 @@ export function StoreFilterDialog({
     setWork((old) => ({ ...old, [key]: value }));
 
   const apply = () => {
-    storeQuery.cityName = regionName;
-    onApply(work);
+    onApply(work, regionName);
     close();
   };
   const chooseRegion = () =>
@@ -195,7 +185,7 @@ StoreFilterDialog.show = (values: StoreFilterValues, onApply: ApplyFilter) =>
     (close) => (
       <StoreFilterDialog
         values={values}
-        cityName={storeQuery.cityName}
+        cityName={storeVisit.cityName}
         onApply={onApply}
         close={close}
       />

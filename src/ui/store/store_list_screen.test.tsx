@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking, RefreshControl } from 'react-native';
 
+import { storeVisit } from '../../blocs/store/store_visit';
 import { locationService } from '../../platform/location';
 import type { RecordingLocationService } from '../../platform/location/recording_location_service';
 import { RecordingMapApps } from '../../platform/map_apps/recording_map_apps';
 import { RecordingShareService } from '../../platform/share/recording_share_service';
-import { storeQuery } from '../../provider/store_query';
 import { Utils } from '../../utils/utils';
 
 import { storeActionServices } from './store_actions';
@@ -62,7 +62,7 @@ beforeEach(async () => {
   location.permission = 'granted';
   location.position = HERE;
   location.calls.length = 0;
-  storeQuery.position = null;
+  storeVisit.position = null;
   storeActionServices.mapApps = new RecordingMapApps([]);
   storeActionServices.share = new RecordingShareService();
   await initSettings('ru');
@@ -211,6 +211,24 @@ describe('the pharmacy list', () => {
       ['2', 'total', ''],
       ['1', 'distance', ''],
     ]);
+  });
+
+  it('an unreadable page is asked again at the next end of the list', async () => {
+    const pages = [
+      storePage([pharmacy({ id: 1 })], 'p2'),
+      '{"results":[{"id":"2"}]}',
+      storePage([pharmacy({ id: 2 })], ''),
+    ];
+    service.routes['exists-stores-v2'] = (req, query, res) =>
+      answer(200, pages.shift() ?? storePage([]))(req, query, res);
+    open(11);
+    await screen.findByTestId('store-row-1');
+    scrollToEnd();
+    await waitFor(() => expect(pages).toHaveLength(1));
+    await flush();
+    scrollToEnd();
+    await screen.findByTestId('store-row-2');
+    expect(listQueries().map((q) => q.get('page'))).toEqual(['1', '2', '2']);
   });
 
   it('pull to refresh asks the position and page 1 again, without the busy spinner', async () => {

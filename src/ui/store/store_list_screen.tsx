@@ -35,14 +35,12 @@ const keyOf = (store: StoreInfoResult) => String(store.id);
 
 /**
  * The tab's paging with the bits of view state its callbacks reach: the list
- * to scroll back, and whether a page asked at the end is still unanswered
- * (the end asks nothing more until it is).
+ * to scroll back, and how many page requests have failed (see the spinner).
  */
 class ListTab {
   readonly paging: StoreListPaging;
   private list: FlashListRef<StoreInfoResult> | null = null;
-  private pagePending = false;
-  /** Failed page requests so far (see `busyShown`). */
+  /** Failed page requests so far. */
   failures = 0;
 
   constructor(
@@ -51,13 +49,17 @@ class ListTab {
     location: LocationService | undefined,
     rebuild: () => void,
   ) {
+    const failed = () => {
+      this.failures++;
+      rebuild();
+    };
     this.paging = new StoreListPaging(selection, {
       bloc,
       location,
       onChanged: rebuild,
       scrollToStart: () => this.list?.scrollToOffset({ offset: 0, animated: true }),
-      onServerError: () => this.failed(rebuild),
-      onNetworkError: () => this.failed(rebuild),
+      onServerError: failed,
+      onNetworkError: failed,
     });
   }
 
@@ -65,38 +67,11 @@ class ListTab {
     this.list = list;
   }
 
-  answered(): void {
-    this.pagePending = false;
-  }
-
-  private failed(rebuild: () => void): void {
-    this.answered();
-    this.failures++;
-    rebuild();
-  }
-
-  /** A scroll event: exactly at the end, the next page (one at a time). */
+  /** A scroll event: exactly at the end, the next page. */
   scrolled(offset: number, maxExtent: number): void {
-    if (this.pagePending || this.paging.lastPage) return;
     const end = Math.round(maxExtent);
     if (end <= 0 || Math.round(offset) !== end) return;
-    this.pagePending = true;
-    this.paging.onScroll(end, end);
-  }
-
-  startOver(): void {
-    this.answered();
-    this.paging.startOver();
-  }
-
-  changeTab(tab: number): Promise<void> {
-    this.answered();
-    return this.paging.changeTab(tab);
-  }
-
-  refresh(): Promise<void> {
-    this.answered();
-    return this.paging.refresh();
+    this.paging.nextPage();
   }
 }
 
@@ -108,7 +83,7 @@ export function StoreListScreen({
 }: StoreListScreenProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [tab] = useState(() => new ListTab(selection, bloc, location, rebuild));
-  const model = useStream(bloc.resultStream);
+  const list = useStream(bloc.list.stream);
   // A failed start-over leaves the busy flag on until a later answer; the
   // spinner shows only until a request fails after the flag was raised.
   const busyEvents = useMemo(
@@ -117,8 +92,7 @@ export function StoreListScreen({
   );
   const busy = useStream(busyEvents);
 
-  useEffect(() => tab.answered(), [model, tab]);
-  const startOver = useCallback(() => tab.startOver(), [tab]);
+  const startOver = useCallback(() => tab.paging.startOver(), [tab]);
   useErrorBanners(EVENTS, startOver);
 
   useEffect(() => {
@@ -133,8 +107,11 @@ export function StoreListScreen({
     },
     [tab],
   );
-  const changeTab = useCallback((index: number) => void tab.changeTab(index).then(rebuild), [tab]);
-  const refresh = useCallback(() => void tab.refresh(), [tab]);
+  const changeTab = useCallback(
+    (index: number) => void tab.paging.changeTab(index).then(rebuild),
+    [tab],
+  );
+  const refresh = useCallback(() => void tab.paging.refresh(), [tab]);
   const attach = useCallback(
     (list: FlashListRef<StoreInfoResult> | null) => tab.attach(list),
     [tab],
@@ -156,14 +133,14 @@ export function StoreListScreen({
   return (
     <View style={styles.tab}>
       <StoreTabBar selected={tab.paging.selectedTab} onChange={changeTab} />
-      {model === undefined ? (
+      {list === undefined ? (
         <StoreListShimmer />
-      ) : model.results.length === 0 ? (
+      ) : list.rows.length === 0 ? (
         <EmptyStoreWidget />
       ) : (
         <FlashList
           ref={attach}
-          data={model.results.asArray()}
+          data={list.rows.asArray()}
           keyExtractor={keyOf}
           renderItem={renderItem}
           extraData={permission}
@@ -174,7 +151,7 @@ export function StoreListScreen({
           ListHeaderComponent={
             permission === null ? null : <LocationPermissionWidget permission={permission} />
           }
-          ListFooterComponent={<LoadingAnim hide={model.next === ''} />}
+          ListFooterComponent={<LoadingAnim hide={!list.more} />}
           contentContainerStyle={styles.content}
           testID="store-list"
         />

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { storeSheetGate } from '../../blocs/store/store_map_controller';
+import { storeVisit } from '../../blocs/store/store_visit';
 import { RecordingLocationService } from '../../platform/location/recording_location_service';
 import { recordedMap } from '../../platform/map/recording_map_view';
-import { storeQuery } from '../../provider/store_query';
 
 import { StoreMapScreen } from './store_map_screen';
 import {
@@ -24,8 +24,8 @@ beforeAll(() => service.start());
 afterAll(() => service.stop());
 beforeEach(async () => {
   service.reset();
-  storeQuery.reset();
-  storeQuery.position = null;
+  storeVisit.reset();
+  storeVisit.position = null;
   storeSheetGate.canOpen = true;
   recordedMap.props = null;
   await initSettings('ru');

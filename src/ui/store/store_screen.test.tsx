@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
+import { storeVisit } from '../../blocs/store/store_visit';
 import { locationService } from '../../platform/location';
 import type { RecordingLocationService } from '../../platform/location/recording_location_service';
-import { storeQuery } from '../../provider/store_query';
 import { CacheService } from '../../service/cache_service';
 import { RegionScreen } from '../region/region_screen';
 
@@ -122,7 +122,7 @@ describe('the filter', () => {
     tapOutside();
     await waitFor(() => expect(screen.queryByRole('slider')).toBeNull());
     expect(screen.queryByTestId('filter-badge')).toBeNull();
-    expect(storeQuery.isOnline).toBe(false);
+    expect(storeVisit.filters.isOnline).toBe(false);
     expect(listQueries()).toHaveLength(1);
   });
 
@@ -139,12 +139,12 @@ describe('the filter', () => {
     expect(listQueries()[1].get('region')).toBe('301');
     // The region is no filter: no badge.
     expect(screen.queryByTestId('filter-badge')).toBeNull();
-    expect([CacheService.getCityId(), storeQuery.cityName]).toEqual([21, 'Ургутский район']);
+    expect([CacheService.getCityId(), storeVisit.cityName]).toEqual([21, 'Ургутский район']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
     await screen.findByText('home page');
-    await waitFor(() => expect(storeQuery.cityId).toBe(21));
-    expect(storeQuery.cityName).toBe('Вся страна');
+    await waitFor(() => expect(storeVisit.filters.cityId).toBe(21));
+    expect(storeVisit.cityName).toBe('Вся страна');
   });
 });
 

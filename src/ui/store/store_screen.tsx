@@ -4,9 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { storeVisit } from '../../blocs/store/store_visit';
 import { SendProducts } from '../../model/send/send_products';
+import type { StoreFilterValues } from '../../model/send/store_filter_values';
 import type { RootStackParamList } from '../../navigation/routes';
-import { storeQuery } from '../../provider/store_query';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
@@ -15,18 +16,12 @@ import { AppText } from '../../widget/app_text';
 import { BackWidget } from '../../widget/back_widget';
 
 import { StoreFilter } from './store_filter';
-import type { StoreFilterValues } from './store_filter_dialog';
 import { StoreListScreen } from './store_list_screen';
 import { StoreMapScreen } from './store_map_screen';
 
 const TABS = ['store.list', 'store.map'] as const;
 const LIST_TAB = 0;
 const MAP_TAB = 1;
-
-function currentValues(): StoreFilterValues {
-  const { isOnline, isDelivery, isCashBack, distance, updateHour, cityId } = storeQuery;
-  return { isOnline, isDelivery, isCashBack, distance, updateHour, cityId };
-}
 
 /**
  * Android pauses the map's view when the app leaves the front; the screen
@@ -63,7 +58,7 @@ export function StoreScreen({ route }: StackScreenProps<RootStackParamList, 'Sto
     [products],
   );
   // The visit's query values must be fresh before the list tab asks its first page.
-  useState(() => storeQuery.reset());
+  useState(() => storeVisit.reset());
   const [tab, setTab] = useState(LIST_TAB);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useMapLifeCycle(tab, setTab);
@@ -71,14 +66,13 @@ export function StoreScreen({ route }: StackScreenProps<RootStackParamList, 'Sto
   useEffect(
     () => () => {
       RxBus.destroy(AppEvent.RELOAD_STORE_INFO);
-      storeQuery.reset();
+      storeVisit.reset();
     },
     [],
   );
 
-  const apply = (values: StoreFilterValues) => {
-    Object.assign(storeQuery, values);
-    RxBus.post(true, AppEvent.RELOAD_STORE_INFO);
+  const apply = (values: StoreFilterValues, cityName: string) => {
+    storeVisit.apply(values, cityName);
     rebuild();
   };
 
@@ -115,7 +109,7 @@ export function StoreScreen({ route }: StackScreenProps<RootStackParamList, 'Sto
           </View>
         ) : null}
         <View style={[styles.filter, { bottom: sh(24) + insets.bottom }]}>
-          <StoreFilter values={currentValues()} onApply={apply} />
+          <StoreFilter values={storeVisit.filters} onApply={apply} />
         </View>
       </View>
     </View>

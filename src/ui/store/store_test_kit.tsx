@@ -5,6 +5,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SendProducts } from '../../model/send/send_products';
 import { OUTSIDE } from '../../navigation/overlay_page';
 import { type ReceivedRequest, TestServer } from '../../test/http_server';
+import { reachServiceAt } from '../../test/service_transport';
 import { openSettings } from '../../test/settings';
 import { initTranslations, type Language } from '../../utils/i18n';
 
@@ -75,7 +76,8 @@ export class StoreService {
   routes: Record<string, Route> = {};
 
   async start(): Promise<void> {
-    await this.server.startAsService();
+    const origin = new URL(await this.server.start()).origin;
+    reachServiceAt(origin);
     this.server.handler = (req, res) => {
       const url = new URL(req.url, 'http://x');
       const endpoint = url.pathname.replace('/api/m11/', '');

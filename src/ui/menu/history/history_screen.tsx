@@ -1,13 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { blocHistory } from '../../../blocs/history/history_item_bloc';
-import type { HistoryModel, HistoryResult } from '../../../model/api/history/history_model';
+import { blocHistory, HISTORY_EVENTS } from '../../../blocs/history/history_item_bloc';
+import type { HistoryResult } from '../../../model/api/history/history_model';
 import { FlashList } from '../../../platform/flash_list';
-import { AppEvent } from '../../../utils/app_events';
-import { useErrorBanners } from '../../../utils/hooks';
+import { useErrorBanners, useStream } from '../../../utils/hooks';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
@@ -16,18 +15,6 @@ import { HistoryShimmer } from '../../../widget/history_shimmer';
 import { LoadingAnim } from '../../../widget/loading_anim';
 
 import { HistoryItemWidget } from './history_item_widget';
-
-const EVENTS = {
-  error: AppEvent.EVENT_HISTORY_ERROR,
-  networkError: AppEvent.EVENT_HISTORY_NETWORK_ERROR,
-};
-
-interface Paging {
-  page: number;
-  noMorePages: boolean;
-  /** A page request is under way: the end of the list reached again asks nothing. */
-  asking: boolean;
-}
 
 function EmptyHistory() {
   const { t } = useTranslation();
@@ -43,37 +30,16 @@ function EmptyHistory() {
 export function HistoryScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [history, setHistory] = useState<HistoryModel | undefined>(undefined);
-  const paging = useRef<Paging>({ page: 1, noMorePages: false, asking: false });
+  const history = useStream(blocHistory.history.stream);
+  const nextPage = useCallback(() => void blocHistory.history.next(), []);
+  const retry = useCallback(() => void blocHistory.history.restart(), []);
 
-  const askPage = useCallback(() => {
-    const state = paging.current;
-    if (state.noMorePages || state.asking) return;
-    state.asking = true;
-    void blocHistory.fetchAllHistoryItem(state.page).finally(() => {
-      state.asking = false;
-    });
-    state.page += 1;
-  }, []);
+  useErrorBanners(HISTORY_EVENTS, retry);
 
-  const retry = useCallback(() => {
-    paging.current = { page: 1, noMorePages: false, asking: false };
-    askPage();
-  }, [askPage]);
+  // Page 1 on every visit; a page of an earlier visit still on its way is dropped.
+  useEffect(() => void blocHistory.history.first(), []);
 
-  useErrorBanners(EVENTS, retry);
-
-  useEffect(() => {
-    // The flag is set as the answer arrives, before the list can ask again.
-    const subscription = blocHistory.getHistory.subscribe((model) => {
-      paging.current.noMorePages = model.next === '';
-      setHistory(model);
-    });
-    askPage();
-    return () => subscription.unsubscribe();
-  }, [askPage]);
-
-  const empty = history !== undefined && history.results.length === 0 && history.next === '';
+  const empty = history !== undefined && history.rows.length === 0 && !history.more;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
@@ -87,12 +53,12 @@ export function HistoryScreen() {
       ) : (
         // Only the rows near the screen are drawn; the next page is asked at the end.
         <FlashList<HistoryResult>
-          data={history.results}
+          data={history.rows.asArray()}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => <HistoryItemWidget entry={item} />}
-          onEndReached={askPage}
+          onEndReached={nextPage}
           onEndReachedThreshold={0.2}
-          ListFooterComponent={<LoadingAnim hide={history.next === ''} />}
+          ListFooterComponent={<LoadingAnim hide={!history.more} />}
           contentContainerStyle={styles.list}
           style={styles.fill}
           testID="history-list"
