@@ -11,7 +11,7 @@ import {
   TooSoon,
   tokenHash,
 } from './context';
-import { Faults, isLoopback } from './faults';
+import { Faults } from './faults';
 import { type JsonValue, writeJson } from './json';
 import { registerLimits } from './limits';
 import { registerMapRoutes } from './map_style';
@@ -21,7 +21,9 @@ import { registerAvailabilityRoutes } from './routes/availability';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerInfoRoutes } from './routes/info';
 import { registerPaymentRoutes } from './routes/payments';
+import { registerReportRoutes } from './routes/reports';
 import { digest, readApikey, readDevice } from './signing';
+import { registerTestSwitches } from './test_switches';
 import { registerWebRoutes } from './web';
 
 export const API_PREFIX = '/api/m11/';
@@ -76,29 +78,31 @@ function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, body
 /** Some use of a token within this long counts as one; spares a write per request. */
 const TOKEN_TOUCH_MS = 60_000;
 
-function findAccount(service: Service, req: FastifyRequest): Account | null {
-  const auth = header(req, 'authorization');
-  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(auth);
-  if (!match) return null;
-  const db = service.db;
-  const hash = tokenHash(match[1]);
-  const row = db
-    .prepare(
-      `SELECT a.id, a.login, a.full_name, a.gender, a.birth_date, a.notification, a.cash_pending,
-         a.cash_confirmed, t.used_at
-       FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
-    )
-    .get(hash) as (Account & { used_at: number }) | undefined;
-  if (!row) return null;
-  const now = service.now();
-  if (row.used_at < now - service.settings.limits.tokenIdleMs) {
-    db.prepare('DELETE FROM token WHERE hash = ?').run(hash);
-    return null;
-  }
-  if (now - row.used_at > TOKEN_TOUCH_MS) {
-    db.prepare('UPDATE token SET used_at = ? WHERE hash = ?').run(now, hash);
-  }
-  return row;
+/** Finds the account of a request's bearer token, and keeps the token alive. */
+function accountFinder(service: Service): (req: FastifyRequest) => Account | null {
+  const { db } = service;
+  const byHash = db.prepare(
+    `SELECT a.id, a.login, a.full_name, a.gender, a.birth_date, a.notification, a.cash_pending,
+       a.cash_confirmed, t.used_at
+     FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
+  );
+  const drop = db.prepare('DELETE FROM token WHERE hash = ?');
+  const touch = db.prepare('UPDATE token SET used_at = ? WHERE hash = ?');
+  return (req) => {
+    const auth = header(req, 'authorization');
+    const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(auth);
+    if (!match) return null;
+    const hash = tokenHash(match[1]);
+    const row = byHash.get(hash) as (Account & { used_at: number }) | undefined;
+    if (!row) return null;
+    const now = service.now();
+    if (row.used_at < now - service.settings.limits.tokenIdleMs) {
+      drop.run(hash);
+      return null;
+    }
+    if (now - row.used_at > TOKEN_TOUCH_MS) touch.run(now, hash);
+    return row;
+  };
 }
 
 export async function buildApp(service: Service): Promise<FastifyInstance> {
@@ -134,6 +138,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   });
   const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');
+  const findAccount = accountFinder(service);
 
   app.removeAllContentTypeParsers();
   // Bodies are read as text and parsed here so a broken body is a clean 400.
@@ -219,7 +224,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
             const signingPath = options.sign === 'as-sent' ? req.url.split('?')[0] : options.sign;
             checkSignature(req, ctx, signingPath, options.bodyKey ?? false);
             if (options.auth) {
-              ctx.account = findAccount(service, req);
+              ctx.account = findAccount(req);
               if (!ctx.account && options.auth === 'required')
                 throw new Refusal(401, 'unauthorized');
             }
@@ -246,60 +251,10 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   registerAccountRoutes(api);
   registerCatalogueRoutes(api);
   registerAvailabilityRoutes(api);
+  registerReportRoutes(api);
   registerPaymentRoutes(api);
 
-  if (faults.enabled) {
-    app.post('/__test/fault', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const error = faults.set(body);
-      if (error) return send(reply, 400, { msg: error });
-      return send(reply, 200, { ok: true });
-    });
-    app.post('/__test/reset', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      faults.reset();
-      return send(reply, 200, { ok: true });
-    });
-    // Stands for a new browser build going live at this origin.
-    app.post('/__test/web-version', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const version = (req.body as Record<string, unknown> | undefined)?.version;
-      if (typeof version !== 'string' || version.length > 40) {
-        return send(reply, 400, { msg: 'version must be a text of at most 40 characters' });
-      }
-      service.settings.webVersion = version;
-      return send(reply, 200, { ok: true });
-    });
-    app.post('/__test/clock', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const advance = (req.body as Record<string, unknown> | undefined)?.advance_ms;
-      if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
-        return send(reply, 400, { msg: 'advance_ms must be a non-negative number' });
-      }
-      service.advanceClock?.(advance);
-      return send(reply, 200, { now: service.now() });
-    });
-    // What the app reported (pharmacy actions, filter taps, complaints), for journeys to check.
-    app.get('/__test/reports', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const kind = (req.query as Record<string, unknown>).kind;
-      if (typeof kind !== 'string') return send(reply, 400, { msg: 'kind is required' });
-      const rows = service.db
-        .prepare('SELECT device, data FROM report WHERE kind = ? ORDER BY id')
-        .all(kind) as { device: string; data: string }[];
-      return send(
-        reply,
-        200,
-        rows.map((r) => ({ device: r.device, ...JSON.parse(r.data) })),
-      );
-    });
-  }
+  if (faults.enabled) registerTestSwitches(app, service, faults, send);
   // Hanging answers would hold the shutdown forever.
   app.addHook('preClose', async () => faults.reset());
 

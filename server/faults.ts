@@ -67,6 +67,11 @@ export class Faults {
     return reply;
   }
 
+  /** Answers held back by "hang" right now. */
+  get hangingCount(): number {
+    return this.hanging.size;
+  }
+
   reset(): void {
     this.byEndpoint.clear();
     for (const reply of this.hanging) reply.raw.destroy();

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { kind, SMS_CODE, TestService, typesOf } from './harness';
+import { kind, SMS_CODE, TestService, typesOf, waitFor } from './harness';
 
 const service = new TestService();
 before(() => service.start());
@@ -61,9 +61,11 @@ describe('sign-in by phone', () => {
         query: query(),
         body: { login: '977001122', full_name: 'Jasur', device: 'ios' },
       });
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const line = dev.output.find((l) => l.startsWith('SMS to +998 97 700 11 22: '));
-      assert.ok(line, dev.output.join('\n'));
+      // The line may reach the pipe after the answer does.
+      const line = await waitFor(
+        () => dev.output.find((l) => l.startsWith('SMS to +998 97 700 11 22: ')),
+        'the SMS line',
+      );
       const code = line.slice(-4);
       assert.match(code, /^\d{4}$/);
       const reply = await dev.call('POST', 'accept', {

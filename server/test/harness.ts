@@ -84,6 +84,21 @@ export function typesOf(value: Record<string, unknown>): Record<string, string> 
   return out;
 }
 
+/** Polls `probe` until it answers something other than undefined; fails after `timeoutMs`. */
+export async function waitFor<T>(
+  probe: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (performance.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 export class TestService {
   private child: ChildProcess | null = null;
   dataDir = '';
@@ -224,6 +239,15 @@ export class TestService {
     });
     await response.text();
     return response.status;
+  }
+
+  /** Waits until `count` answers are held back by the "hang" fault. */
+  async hanging(count: number): Promise<void> {
+    await waitFor(async () => {
+      const response = await fetch(`${this.origin}/__test/fault`);
+      const { hanging } = (await response.json()) as { hanging: number };
+      return hanging === count ? true : undefined;
+    }, `${count} hanging answers`);
   }
 
   /** Moves the service's clock forward and answers its time, in milliseconds. */

@@ -93,15 +93,14 @@ describe('fault switch', () => {
     assert.ok(Date.now() - started >= 350, 'the answer waited');
 
     await service.control('fault', { endpoint: 'regions', kind: 'hang' });
+    let settled = false;
     const hanging = regions().then(
       () => 'answered',
       () => 'dropped',
     );
-    const early = await Promise.race([
-      hanging,
-      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
-    ]);
-    assert.equal(early, 'waiting');
+    void hanging.then(() => (settled = true));
+    await service.hanging(1);
+    assert.equal(settled, false, 'no answer while it hangs');
     assert.equal(await service.control('reset'), 200);
     assert.equal(await hanging, 'dropped');
     assert.equal((await regions()).status, 200);
@@ -121,7 +120,7 @@ describe('fault switch', () => {
     await other.start();
     await other.control('fault', { endpoint: 'regions', kind: 'hang' });
     const pending = other.call('GET', 'regions').catch(() => 'dropped');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await other.hanging(1);
     await other.stop();
     assert.equal(await pending, 'dropped');
   });
