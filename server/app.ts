@@ -1,10 +1,12 @@
 import { STATUS_CODES } from 'node:http';
 
+import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
   type Account,
   type Api,
+  badField,
   type Ctx,
   Refusal,
   type Service,
@@ -15,7 +17,7 @@ import { Faults } from './faults';
 import { type JsonValue, writeJson } from './json';
 import { registerLimits } from './limits';
 import { registerMapRoutes } from './map_style';
-import { type Lang, langOf, msg } from './messages';
+import { type Lang, langOf, msg, waitText } from './messages';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -28,6 +30,27 @@ import { registerWebRoutes } from './web';
 
 export const API_PREFIX = '/api/m11/';
 const BODY_LIMIT = 64 * 1024;
+/** What the app sends as "user": an Android id, an iOS vendor id, a browser's UUID. */
+const DEVICE_ID = /^[A-Za-z0-9._-]{1,64}$/;
+/** How soon a client refused for overload may try again. */
+const BUSY_RETRY_S = 2;
+
+// The browser build runs from this origin alone: the map draws in workers made
+// from blobs, and SQLite and the QR decoder compile WebAssembly.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "worker-src 'self' blob:",
+  "child-src 'self' blob:",
+  "img-src 'self' data: blob:",
+  "style-src 'self' 'unsafe-inline'",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
 
 function firstValues(raw: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -110,6 +133,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     logger: false,
     return503OnClosing: false,
+    // Answered below in the API's own form instead of Node's empty 400.
+    http: { requireHostHeader: false },
     // Requests Node cannot read as HTTP, or whose head is over its limit, are
     // answered in the API's own form too; their language is unknown.
     clientErrorHandler: (error: Error & { code?: string }, socket) => {
@@ -136,6 +161,37 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
       return send(reply, 400, { msg: msg(lan, 'bad_url') });
     },
   });
+  // Every answer, the API's as much as the build's: none may be framed or sniffed.
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    reply.header('x-frame-options', 'DENY');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    // Node answers a request without Host with a bare 400 of its own.
+    if (!req.headers.host && req.raw.httpVersion === '1.1') {
+      return send(reply.header('connection', 'close'), 400, {
+        msg: msg(requestLang(req), 'bad_request'),
+      });
+    }
+  });
+  // Under overload a request is refused at once instead of queueing behind the
+  // crowd, so a newcomer learns within moments that it should come back.
+  if (service.settings.limits.maxEventLoopDelayMs > 0) {
+    await app.register(underPressure, {
+      maxEventLoopDelay: service.settings.limits.maxEventLoopDelayMs,
+      sampleInterval: 100,
+      // Answering the text here ends the request; answering nothing lets it through.
+      pressureHandler: ((req: FastifyRequest, reply: FastifyReply) => {
+        if (req.url.startsWith('/__test/')) return undefined;
+        reply
+          .code(503)
+          .header('retry-after', String(BUSY_RETRY_S))
+          .type('application/json; charset=utf-8');
+        const lan = requestLang(req);
+        return writeJson({ msg: msg(lan, 'busy', waitText(lan, BUSY_RETRY_S * 1000)) });
+      }) as unknown as () => void,
+    });
+  }
   const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');
   const findAccount = accountFinder(service);
@@ -169,9 +225,10 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
 
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX)) return;
-    // The app may be opened as localhost or as 127.0.0.1; both may call.
+    // The build calls its own origin; only a development server named in the
+    // settings calls from another.
     const origin = header(req, 'origin');
-    if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+    if (origin && service.settings.corsOrigins.includes(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'origin');
       reply.header(
@@ -220,6 +277,11 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
             origin: `${req.protocol}://${header(req, 'host') || 'localhost'}`,
           };
           try {
+            if (query.user !== undefined && !DEVICE_ID.test(query.user)) throw badField('user');
+            if (options.auth !== 'required') {
+              const wait = await limits.reads(req);
+              if (wait > 0) throw new TooSoon('too_many', wait);
+            }
             // Slugs enter the signature encoded, as they stand in the address.
             const signingPath = options.sign === 'as-sent' ? req.url.split('?')[0] : options.sign;
             checkSignature(req, ctx, signingPath, options.bodyKey ?? false);

@@ -23,6 +23,20 @@ export function registerTestSwitches(
         if (!isLoopback(req.socket.remoteAddress)) {
           return send(reply, 404, { msg: msg('uz', 'not_found') });
         }
+        // A page of another origin may still send a simple POST here (no-cors):
+        // only a JSON body from the service's own origin or a tool gets through.
+        const origin = req.headers.origin;
+        const site = req.headers['sec-fetch-site'];
+        if (
+          (origin !== undefined && origin !== `${req.protocol}://${req.host}`) ||
+          (site !== undefined && site !== 'same-origin' && site !== 'none')
+        ) {
+          return send(reply, 403, { msg: 'test switches take calls from this origin only' });
+        }
+        const type = String(req.headers['content-type'] ?? '');
+        if (req.method === 'POST' && !/^application\/json\s*(;|$)/i.test(type)) {
+          return send(reply, 415, { msg: 'test switches take a JSON body' });
+        }
       });
       scope.post('/fault', async (req, reply) => {
         const body = (req.body ?? {}) as Record<string, unknown>;

@@ -83,8 +83,10 @@ export function registerAvailabilityRoutes(api: Api): void {
        JOIN term m ON m.kind = 'makers' AND m.id = d.maker_id
        WHERE i.search_id = ? ORDER BY i.ord`,
     );
-  const older = 'SELECT id FROM search WHERE device = ? ORDER BY id DESC LIMIT -1 OFFSET ?';
-  const anonymous = 'SELECT id FROM search WHERE account_id IS NULL AND id <= ?';
+  const dropSearches = (ids: string) => ({
+    items: db.prepare(`DELETE FROM search_item WHERE search_id IN (${ids})`),
+    searches: db.prepare(`DELETE FROM search WHERE id IN (${ids})`),
+  });
   const statements = {
     addSearch: db.prepare(
       'INSERT INTO search (account_id, device, region_id, created_at) VALUES (?, ?, ?, ?)',
@@ -92,10 +94,18 @@ export function registerAvailabilityRoutes(api: Api): void {
     addSearchItem: db.prepare(
       'INSERT INTO search_item (search_id, ord, drug_id, qty) VALUES (?, ?, ?, ?)',
     ),
-    dropOlderItems: db.prepare(`DELETE FROM search_item WHERE search_id IN (${older})`),
-    dropOlder: db.prepare(`DELETE FROM search WHERE id IN (${older})`),
-    dropAnonymousItems: db.prepare(`DELETE FROM search_item WHERE search_id IN (${anonymous})`),
-    dropAnonymous: db.prepare(`DELETE FROM search WHERE id IN (${anonymous})`),
+    // Each bound counts its own rows: a device its signed-out searches, an
+    // account its own, and all signed-out searches together.
+    deviceOlder: dropSearches(
+      `SELECT id FROM search WHERE device = ? AND account_id IS NULL
+       ORDER BY id DESC LIMIT -1 OFFSET ?`,
+    ),
+    accountOlder: dropSearches(
+      'SELECT id FROM search WHERE account_id = ? ORDER BY id DESC LIMIT -1 OFFSET ?',
+    ),
+    signedOutOldest: dropSearches(
+      'SELECT id FROM search WHERE account_id IS NULL ORDER BY id LIMIT ?',
+    ),
     history: {
       account: historyOf('(s.account_id = ? OR (s.account_id IS NULL AND s.device = ?))'),
       device: historyOf('s.account_id IS NULL AND s.device = ?'),
@@ -114,23 +124,35 @@ export function registerAvailabilityRoutes(api: Api): void {
     return stock;
   };
 
+  // Counted once here, then kept up to date, so the bound costs no count per search.
+  let signedOut = (
+    db.prepare('SELECT count(*) AS n FROM search WHERE account_id IS NULL').get() as { n: number }
+  ).n;
+  const drop = (bound: ReturnType<typeof dropSearches>, ...args: (number | string)[]): number => {
+    bound.items.run(...args);
+    return bound.searches.run(...args).changes;
+  };
+
   const recordSearch = (ctx: Ctx, wanted: Wanted[], region: number, now: number) => {
     const { drugNames } = stockNow().directory;
     const items = wanted.filter((w) => drugNames.has(w.drug_id));
     if (items.length === 0) return;
+    const { historyPerDevice, historyPerAccount, searchesKept } = ctx.service.settings.limits;
+    const account = ctx.account?.id ?? null;
     db.transaction(() => {
-      const search = statements.addSearch.run(ctx.account?.id ?? null, ctx.device, region, now);
+      const search = statements.addSearch.run(account, ctx.device, region, now);
       items.forEach((w, i) =>
         statements.addSearchItem.run(search.lastInsertRowid, i, w.drug_id, w.qty),
       );
-      // A device keeps its newest searches only, and signed-out searches as a
-      // whole are bounded too, since anyone can make up device names.
-      const { historyPerDevice, searchesKept } = ctx.service.settings.limits;
-      statements.dropOlderItems.run(ctx.device, historyPerDevice);
-      statements.dropOlder.run(ctx.device, historyPerDevice);
-      const oldest = Number(search.lastInsertRowid) - searchesKept;
-      statements.dropAnonymousItems.run(oldest);
-      statements.dropAnonymous.run(oldest);
+      if (account !== null) {
+        drop(statements.accountOlder, account, historyPerAccount);
+        return;
+      }
+      // Anyone can make up device names, so signed-out searches as a whole are bounded too.
+      signedOut += 1 - drop(statements.deviceOlder, ctx.device, historyPerDevice);
+      if (signedOut > searchesKept) {
+        signedOut -= drop(statements.signedOutOldest, signedOut - searchesKept);
+      }
     })();
   };
 
