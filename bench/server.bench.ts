@@ -2,7 +2,10 @@
 // pharmacy and a drug search, at concurrency 1, 16 and 64 over keep-alive
 // connections, with p50/p99 and the service's own CPU per request (read from
 // /proc), against Fastify answering the same bytes as static JSON. Then the
-// same on a seed scaled to about 3,000 pharmacies and 3,000 medicines.
+// same on a seed scaled to about 3,000 pharmacies and 3,000 medicines. Last,
+// overload: 200 clients, each from an address of its own, post new availability
+// queries on the scaled seed as fast as they are answered, while a probe opens
+// a fresh connection every 200 ms; with the overload refusal off and on.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -10,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase } from '../server/db';
+import { readSettings } from '../server/settings';
 import { apikeyFor, deviceHeader, keyFor } from '../server/test/harness';
 
 import { median } from './browser';
@@ -93,11 +97,16 @@ function signed(
   };
 }
 
-function send(origin: string, agent: Agent, call: Call): Promise<{ status: number; body: string }> {
+function send(
+  origin: string,
+  agent: Agent | false,
+  call: Call,
+  extra: { localAddress?: string; timeout?: number } = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       `${origin}${call.path}`,
-      { method: call.method, headers: call.headers, agent },
+      { method: call.method, headers: call.headers, agent, ...extra },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -108,6 +117,7 @@ function send(origin: string, agent: Agent, call: Call): Promise<{ status: numbe
       },
     );
     req.on('error', reject);
+    if (extra.timeout) req.on('timeout', () => req.destroy(new Error('timed out')));
     req.end(call.body);
   });
 }
@@ -273,6 +283,8 @@ async function measure(label: string, dataDir: string): Promise<Map<string, numb
     PILLORA_HOST: '127.0.0.1',
     PILLORA_DATA_DIR: dataDir,
     PILLORA_WEB_DIR: join(dataDir, 'web'),
+    // One client sends it all here: the per-address rate would refuse most of it.
+    PILLORA_CLIENT_READS_PER_MINUTE: '999999999',
   });
   try {
     console.log(`\n${label}`);
@@ -310,6 +322,89 @@ async function measure(label: string, dataDir: string): Promise<Map<string, numb
   return cpuAt16;
 }
 
+const CROWD = 200;
+const CROWD_SECONDS = 10;
+const PROBE_EVERY_MS = 200;
+const LOAD_TIMEOUT_MS = 10_000;
+
+/** Answer times of the probe, and what the crowd got, with the overload refusal off or on. */
+async function overload(dataDir: string, maxDelayMs: string): Promise<void> {
+  const service = await serve(['server/main.ts'], {
+    PILLORA_PORT: '0',
+    PILLORA_HOST: '127.0.0.1',
+    PILLORA_DATA_DIR: dataDir,
+    PILLORA_WEB_DIR: join(dataDir, 'web'),
+    PILLORA_MAX_EVENT_LOOP_DELAY_MS: maxDelayMs,
+  });
+  const { origin } = service;
+  try {
+    const products = basket(dataDir);
+    let sent = 0;
+    const load = { ok: 0, refused: 0, errors: 0 };
+    const until = performance.now() + CROWD_SECONDS * 1000;
+    const crowd = Array.from({ length: CROWD }, async (_, k) => {
+      // Each client its own address of the loopback range, as a crowd would be.
+      const localAddress = `127.0.${1 + (k >> 8)}.${1 + (k % 254)}`;
+      const agent = new Agent({ keepAlive: true, maxSockets: 1, localAddress } as object);
+      while (performance.now() < until) {
+        try {
+          const reply = await send(
+            origin,
+            agent,
+            availability(products, 1, 41.311081 + sent++ * 1e-6),
+            { timeout: LOAD_TIMEOUT_MS },
+          );
+          if (reply.status === 200) load.ok++;
+          else if (reply.status === 503 || reply.status === 429) load.refused++;
+          else load.errors++;
+        } catch {
+          load.errors++;
+        }
+      }
+      agent.destroy();
+    });
+    const probes: number[] = [];
+    const probeStatus = new Map<number, number>();
+    const probing = (async () => {
+      // Let the crowd take hold first.
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      const waits: Promise<void>[] = [];
+      while (performance.now() < until - 500) {
+        const began = performance.now();
+        waits.push(
+          send(origin, false, availability(products, 1, 41.3), { timeout: 30_000 }).then(
+            (reply) => {
+              probes.push(performance.now() - began);
+              probeStatus.set(reply.status, (probeStatus.get(reply.status) ?? 0) + 1);
+            },
+            () => {
+              probes.push(performance.now() - began);
+              probeStatus.set(0, (probeStatus.get(0) ?? 0) + 1);
+            },
+          ),
+        );
+        await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
+      }
+      await Promise.all(waits);
+    })();
+    await Promise.all([...crowd, probing]);
+    probes.sort((a, b) => a - b);
+    const statuses = [...probeStatus]
+      .sort((a, b) => a[0] - b[0])
+      .map(([status, n]) => `${status === 0 ? 'failed' : status} ×${n}`)
+      .join(', ');
+    console.log(
+      `  refusal ${maxDelayMs === '0' ? 'off' : `at ${maxDelayMs} ms event-loop delay`}: probe (a fresh ` +
+        `connection every ${PROBE_EVERY_MS} ms) p50 ${median(probes).toFixed(0)} ms p99 ` +
+        `${probes[Math.min(probes.length - 1, Math.floor(probes.length * 0.99))].toFixed(0)} ms ` +
+        `max ${probes[probes.length - 1].toFixed(0)} ms (${statuses}) | crowd: ${load.ok} answered, ` +
+        `${load.refused} refused with Retry-After, ${load.errors} errors or time-outs over ${LOAD_TIMEOUT_MS / 1000} s`,
+    );
+  } finally {
+    await stop(service);
+  }
+}
+
 async function main() {
   const seeded = mkdtempSync(join(tmpdir(), 'pillora-bench-service-'));
   const scaled = mkdtempSync(join(tmpdir(), 'pillora-bench-scaled-'));
@@ -322,6 +417,11 @@ async function main() {
       `seed scaled to ${size.pharmacies} pharmacies, ${size.drugs} medicines, ${size.stock} stock rows`,
       scaled,
     );
+    console.log(
+      `\noverload: ${CROWD} clients posting new availability queries for ${CROWD_SECONDS} s on the scaled seed (target: probe p99 under 1 s)`,
+    );
+    await overload(scaled, '0');
+    await overload(scaled, String(readSettings({}).limits.maxEventLoopDelayMs));
     console.log(
       '\ntargets: availability ≤ 0.5 ms CPU per page, search ≤ 0.2 ms; "own" is the service ' +
         'less the static baseline measured beside it, at c=16',

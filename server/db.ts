@@ -85,6 +85,12 @@ function addLater(db: Db, now: number): void {
     db.prepare('UPDATE token SET used_at = ?').run(now);
   }
   db.exec(ADDITIONS);
+  const eventColumns = db.pragma('table_info(code_event)') as { name: string }[];
+  if (!eventColumns.some((c) => c.name === 'client')) {
+    // Events from before were typed from no known address.
+    db.exec("ALTER TABLE code_event ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS code_event_client ON code_event (purpose, kind, client, at)');
 }
 
 function readSeed<T>(name: string): T {

@@ -28,7 +28,9 @@ export interface Limits {
   clientWritesPerMinute: number;
   /** Requests to routes that need no token, per client address per minute. */
   clientReadsPerMinute: number;
-  /** Wrong sign-in codes typed from one client address per hour, over all phones. */
+  /** Wrong codes one client address may type for one phone or account per hour. */
+  clientWrongCodesPerSubject: number;
+  /** Wrong codes typed from one client address per hour, over all phones or accounts. */
   clientWrongCodesPerHour: number;
   /** The mean event-loop delay over which new requests are refused with 503 at once; 0 never. */
   maxEventLoopDelayMs: number;
@@ -112,9 +114,11 @@ const DEFAULT_LIMITS = {
   deviceWritesPerMinute: [30, 100_000],
   clientWritesPerMinute: [120, 100_000],
   clientReadsPerMinute: [600, 100_000],
+  clientWrongCodesPerSubject: [3, 3],
   clientWrongCodesPerHour: [10, 10],
-  // Journeys run on machines loaded past their cores, where a short stall is no overload.
-  maxEventLoopDelayMs: [200, 1000],
+  // Journeys run on machines loaded past their cores, where a stall is no
+  // overload: test mode refuses nothing for it unless a test asks.
+  maxEventLoopDelayMs: [200, 0],
   historyPerDevice: [100, 100],
   historyPerAccount: [100, 100],
   searchesKept: [1_000_000, 1_000_000],
@@ -140,6 +144,10 @@ function readLimits(env: Env, test: boolean): Limits {
     deviceWritesPerMinute: positive('PILLORA_DEVICE_WRITES_PER_MINUTE', 'deviceWritesPerMinute'),
     clientWritesPerMinute: positive('PILLORA_CLIENT_WRITES_PER_MINUTE', 'clientWritesPerMinute'),
     clientReadsPerMinute: positive('PILLORA_CLIENT_READS_PER_MINUTE', 'clientReadsPerMinute'),
+    clientWrongCodesPerSubject: positive(
+      'PILLORA_CLIENT_WRONG_CODES_PER_PHONE',
+      'clientWrongCodesPerSubject',
+    ),
     clientWrongCodesPerHour: positive(
       'PILLORA_CLIENT_WRONG_CODES_PER_HOUR',
       'clientWrongCodesPerHour',

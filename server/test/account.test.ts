@@ -78,16 +78,16 @@ describe('sign-in by phone', () => {
     }
   });
 
-  it('refuses a wrong code, and every code after five wrong ones', async () => {
+  it('refuses a wrong code, and every code from this address after three wrong ones', async () => {
     await askCode('902223344');
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 2; i++) {
       const reply = await accept('902223344', wrongCode, 'ru');
       assert.equal(reply.status, 400);
       assert.equal(reply.json.msg, 'Неверный код');
     }
-    assert.equal((await accept('902223344', SMS_CODE)).status, 200, 'four wrong tries leave it');
+    assert.equal((await accept('902223344', SMS_CODE)).status, 200, 'two wrong tries leave it');
     await askCode('902223344');
-    for (let i = 0; i < 5; i++) await accept('902223344', wrongCode);
+    for (let i = 0; i < 3; i++) await accept('902223344', wrongCode);
     const after = await accept('902223344', SMS_CODE);
     assert.equal(after.status, 429);
   });

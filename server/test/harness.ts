@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { isLosslessNumber, parse } from 'lossless-json';
+import { Agent, fetch as fetchFrom } from 'undici';
 
 export const SMS_CODE = '4321';
 /** The receipt secret of every test service, so that tests can write receipts as a till does. */
@@ -53,6 +54,15 @@ export interface CallOptions {
   /** Defaults to "/api/m11/" + the path. */
   signingPath?: string;
   headers?: Record<string, string>;
+  /** A loopback address to send from (127.0.0.2, …), as another client would. */
+  from?: string;
+}
+
+const agents = new Map<string, Agent>();
+function agentFrom(address: string): Agent {
+  let agent = agents.get(address);
+  if (!agent) agents.set(address, (agent = new Agent({ localAddress: address })));
+  return agent;
 }
 
 export interface Reply {
@@ -215,11 +225,15 @@ export class TestService {
       (method === 'POST'
         ? JSON.stringify({ ...options.body, key: options.body?.key ?? key })
         : undefined);
-    const response = await fetch(`${this.origin}/api/m11/${path}${q ? `?${q}` : ''}`, {
-      method,
-      headers,
-      body,
-    });
+    const url = `${this.origin}/api/m11/${path}${q ? `?${q}` : ''}`;
+    const response = options.from
+      ? ((await fetchFrom(url, {
+          method,
+          headers,
+          body,
+          dispatcher: agentFrom(options.from),
+        })) as unknown as Response)
+      : await fetch(url, { method, headers, body });
     const text = await response.text();
     let json: unknown;
     try {
