@@ -37,20 +37,23 @@ const BUSY_RETRY_S = 2;
 
 // The browser build runs from this origin alone: the map draws in workers made
 // from blobs, and SQLite and the QR decoder compile WebAssembly.
-const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' 'wasm-unsafe-eval'",
-  "worker-src 'self' blob:",
-  "child-src 'self' blob:",
-  "img-src 'self' data: blob:",
-  "style-src 'self' 'unsafe-inline'",
-  "font-src 'self' data:",
-  "connect-src 'self'",
-  "object-src 'none'",
-  "base-uri 'none'",
-  "form-action 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
+// Pictures and the map's sources are named by the service's configured origin,
+// which a page opened under another name of it reads across origins.
+const contentSecurityPolicy = (origin: string) =>
+  [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "child-src 'self' blob:",
+    `img-src 'self' ${origin} data: blob:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `connect-src 'self' ${origin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 
 function firstValues(raw: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -162,8 +165,11 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     },
   });
   // Every answer, the API's as much as the build's: none may be framed or sniffed.
+  let policy = '';
   app.addHook('onRequest', async (req, reply) => {
-    reply.header('content-security-policy', CONTENT_SECURITY_POLICY);
+    // The origin is known once the service listens.
+    policy ||= contentSecurityPolicy(service.settings.origin);
+    reply.header('content-security-policy', policy);
     reply.header('x-frame-options', 'DENY');
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
@@ -274,7 +280,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
             device: query.user ?? 'Pillora',
             account: null,
             overLimit: false,
-            origin: `${req.protocol}://${header(req, 'host') || 'localhost'}`,
+            // Never the request's Host: answers with addresses may be cached.
+            origin: service.settings.origin,
           };
           try {
             if (query.user !== undefined && !DEVICE_ID.test(query.user)) throw badField('user');
@@ -320,7 +327,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   // Hanging answers would hold the shutdown forever.
   app.addHook('preClose', async () => faults.reset());
 
-  registerMapRoutes(app);
+  registerMapRoutes(app, () => service.settings.origin);
   registerWebRoutes(app, service.settings.webDir, (req, reply) =>
     send(reply, 404, { msg: msg(requestLang(req), 'not_found') }),
   );

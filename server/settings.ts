@@ -61,6 +61,11 @@ export interface Settings {
   limits: Limits;
   /** Key of the receipts' check; null means the one kept in the data folder. */
   receiptSecret: string | null;
+  /**
+   * The address the service is reached at, which picture and map addresses
+   * are built from; empty until the service listens when not set.
+   */
+  origin: string;
   /** Origins other than the service's own whose pages may call the API (a development server). */
   corsOrigins: string[];
   /** The exported browser build served at "/". */
@@ -162,23 +167,31 @@ function readLimits(env: Env, test: boolean): Limits {
   };
 }
 
+const ORIGIN = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\])(:\d{1,5})?$/;
+
 function corsOrigins(list: string): string[] {
   const origins = list
     .split(',')
     .map((o) => o.trim())
     .filter((o) => o !== '');
   for (const origin of origins) {
-    if (
-      !/^https?:\/\/[A-Za-z0-9.-]+(:\d{1,5})?$|^https?:\/\/\[[0-9a-fA-F:]+\](:\d{1,5})?$/.test(
-        origin,
-      )
-    ) {
+    if (!ORIGIN.test(origin)) {
       throw new Error(
         `PILLORA_CORS_ORIGINS: "${origin}" is not an origin such as http://localhost:8081`,
       );
     }
   }
   return origins;
+}
+
+function publicOrigin(value: string): string {
+  const origin = value.trim().replace(/\/$/, '');
+  if (origin !== '' && !ORIGIN.test(origin)) {
+    throw new Error(
+      `PILLORA_ORIGIN must be an origin such as https://demo.pillora.uz, not "${value}"`,
+    );
+  }
+  return origin;
 }
 
 export function readSettings(env: Env = process.env): Settings {
@@ -221,6 +234,7 @@ export function readSettings(env: Env = process.env): Settings {
     },
     limits: readLimits(env, mode === 'test'),
     receiptSecret,
+    origin: publicOrigin(env.PILLORA_ORIGIN ?? ''),
     corsOrigins: corsOrigins(env.PILLORA_CORS_ORIGINS ?? ''),
     webDir: resolve(text(env, 'PILLORA_WEB_DIR', 'dist')),
     webVersion: text(env, 'PILLORA_WEB_VERSION', appVersion()),
