@@ -36,9 +36,9 @@ const DEVICE_ID = /^[A-Za-z0-9._-]{1,64}$/;
 const BUSY_RETRY_S = 2;
 
 // The browser build runs from this origin alone: the map draws in workers made
-// from blobs, and SQLite and the QR decoder compile WebAssembly.
-// Pictures and the map's sources are named by the service's configured origin,
-// which a page opened under another name of it reads across origins.
+// from blobs, SQLite and the QR decoder compile WebAssembly, and pictures and
+// the map's sources come from the configured origin, which a page opened under
+// another name of the service reads across origins.
 const contentSecurityPolicy = (origin: string) =>
   [
     "default-src 'self'",
@@ -165,20 +165,24 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     },
   });
   // Every answer, the API's as much as the build's: none may be framed or sniffed.
-  let policy = '';
-  app.addHook('onRequest', async (req, reply) => {
+  let protective: Record<string, string> | null = null;
+  app.addHook('onRequest', (req, reply, done) => {
     // The origin is known once the service listens.
-    policy ||= contentSecurityPolicy(service.settings.origin);
-    reply.header('content-security-policy', policy);
-    reply.header('x-frame-options', 'DENY');
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
+    protective ??= {
+      'content-security-policy': contentSecurityPolicy(service.settings.origin),
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    };
+    reply.headers(protective);
     // Node answers a request without Host with a bare 400 of its own.
     if (!req.headers.host && req.raw.httpVersion === '1.1') {
-      return send(reply.header('connection', 'close'), 400, {
+      send(reply.header('connection', 'close'), 400, {
         msg: msg(requestLang(req), 'bad_request'),
       });
+      return;
     }
+    done();
   });
   // Under overload a request is refused at once instead of queueing behind the
   // crowd, so a newcomer learns within moments that it should come back.
@@ -286,7 +290,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
           try {
             if (query.user !== undefined && !DEVICE_ID.test(query.user)) throw badField('user');
             if (options.auth !== 'required') {
-              const wait = await limits.reads(req);
+              const wait = limits.reads(req);
               if (wait > 0) throw new TooSoon('too_many', wait);
             }
             // Slugs enter the signature encoded, as they stand in the address.

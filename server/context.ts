@@ -64,7 +64,7 @@ export interface RouteLimit {
   soft?: boolean;
 }
 
-export type LimitName = 'sign-in-codes' | 'sign-in-checks' | 'writes' | 'reads';
+export type LimitName = 'sign-in-codes' | 'sign-in-checks' | 'writes';
 
 export type Handler = (ctx: Ctx) => JsonValue;
 

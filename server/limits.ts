@@ -1,6 +1,7 @@
 import rateLimit, { type FastifyRateLimitStore } from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { clientAddress } from './client_address';
 import type { LimitName, Service } from './context';
 
 const MINUTE = 60_000;
@@ -85,6 +86,28 @@ function counterStore(service: Service) {
 /** Milliseconds until the request may be made again, 0 when it may go now. */
 export type Limiter = (req: FastifyRequest) => Promise<number>;
 
+/**
+ * A fixed window per client address in memory, counted at once: it runs on
+ * every read, where the plugin's promise-based count would cost more than it saves.
+ */
+export function addressWindow(service: Service, max: number, windowMs: number) {
+  const windows = new Map<string, Window>();
+  return (req: FastifyRequest): number => {
+    const key = clientAddress(req.ip);
+    const at = service.now();
+    let window = windows.get(key);
+    if (!window || window.startedAt + windowMs <= at) {
+      window = { current: 0, startedAt: at };
+    }
+    window.current += 1;
+    // Least recently seen first, so the oldest go when there are too many.
+    windows.delete(key);
+    windows.set(key, window);
+    if (windows.size > KEYS_KEPT) windows.delete(windows.keys().next().value as string);
+    return window.current > max ? window.startedAt + windowMs - at : 0;
+  };
+}
+
 const deviceKey = (req: FastifyRequest) => {
   const value = (req.query as Record<string, unknown> | undefined)?.user;
   const user = Array.isArray(value) ? value[0] : value;
@@ -94,7 +117,9 @@ const deviceKey = (req: FastifyRequest) => {
 export async function registerLimits(
   app: FastifyInstance,
   service: Service,
-): Promise<Record<LimitName, Limiter>> {
+): Promise<
+  Record<Exclude<LimitName, 'reads'>, Limiter> & { reads: (req: FastifyRequest) => number }
+> {
   await app.register(rateLimit, { global: false, store: counterStore(service) });
   // Without a key of its own a counter counts per client address, an IPv6
   // client by its /64. A named counter is kept in the database.
@@ -132,6 +157,6 @@ export async function registerLimits(
     ),
     // A restart gives an address a fresh minute of reads, which costs nothing
     // lasting; keeping them in memory spares a write per read.
-    reads: inTurn(counter(limits.clientReadsPerMinute, MINUTE, null)),
+    reads: addressWindow(service, limits.clientReadsPerMinute, MINUTE),
   };
 }

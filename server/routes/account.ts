@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { clientAddress, issueCode, takeCode } from '../codes';
+import { clientAddress } from '../client_address';
+import { issueCode, takeCode } from '../codes';
 import {
   type Account,
   type Api,

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { clientAddress, type CodeUse, issueCode, takeCode } from '../codes';
+import { clientAddress } from '../client_address';
+import { type CodeUse, issueCode, takeCode } from '../codes';
 import {
   type Account,
   type Api,
