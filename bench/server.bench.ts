@@ -224,11 +224,9 @@ function scaleSeed(dataDir: string): { pharmacies: number; drugs: number; stock:
   }
 }
 
-function availability(
-  products: { drug_id: number; qty: number }[],
-  page: number,
-  lat: number,
-): Call {
+type Product = { drug_id: number; qty: number };
+
+function availability(products: Product[], page: number, lat: number): Call {
   return signed(
     'POST',
     'exists-stores-v2',
@@ -327,6 +325,52 @@ const CROWD_SECONDS = 10;
 const PROBE_EVERY_MS = 200;
 const LOAD_TIMEOUT_MS = 10_000;
 
+interface Probed {
+  times: number[];
+  /** How many answers had each status; 0 for a failed connection. */
+  statuses: [number, number][];
+}
+
+/** Opens a fresh connection every PROBE_EVERY_MS for `ms`, after a second for the crowd to build. */
+async function probe(origin: string, products: Product[], ms: number): Promise<Probed> {
+  const until = performance.now() + ms;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const times: number[] = [];
+  const statuses = new Map<number, number>();
+  const waits: Promise<void>[] = [];
+  while (performance.now() < until - 500) {
+    const began = performance.now();
+    const done = (status: number) => {
+      times.push(performance.now() - began);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    };
+    waits.push(
+      send(origin, false, availability(products, 1, 41.3), { timeout: 30_000 }).then(
+        (reply) => done(reply.status),
+        () => done(0),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
+  }
+  await Promise.all(waits);
+  return { times, statuses: [...statuses] };
+}
+
+function probeProcess(origin: string, products: Product[], ms: number): Promise<Probed> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', __filename, PROBE_FLAG, origin, JSON.stringify(products), String(ms)],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Probed) : reject(new Error(`probe exited ${code}`)),
+    ),
+  );
+}
+
 /** Answer times of the probe, and what the crowd got, with the overload refusal off or on. */
 async function overload(dataDir: string, maxDelayMs: string): Promise<void> {
   const service = await serve(['server/main.ts'], {
@@ -363,33 +407,12 @@ async function overload(dataDir: string, maxDelayMs: string): Promise<void> {
       }
       agent.destroy();
     });
-    const probes: number[] = [];
-    const probeStatus = new Map<number, number>();
-    const probing = (async () => {
-      // Let the crowd take hold first.
-      await new Promise((resolve) => setTimeout(resolve, 1000));
-      const waits: Promise<void>[] = [];
-      while (performance.now() < until - 500) {
-        const began = performance.now();
-        waits.push(
-          send(origin, false, availability(products, 1, 41.3), { timeout: 30_000 }).then(
-            (reply) => {
-              probes.push(performance.now() - began);
-              probeStatus.set(reply.status, (probeStatus.get(reply.status) ?? 0) + 1);
-            },
-            () => {
-              probes.push(performance.now() - began);
-              probeStatus.set(0, (probeStatus.get(0) ?? 0) + 1);
-            },
-          ),
-        );
-        await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
-      }
-      await Promise.all(waits);
-    })();
-    await Promise.all([...crowd, probing]);
+    // The probe runs in a process of its own, as a newcomer would: in this one
+    // it would wait on the crowd's own event loop.
+    const probing = probeProcess(origin, products, until - performance.now());
+    const [{ times: probes, statuses: probeStatus }] = await Promise.all([probing, ...crowd]);
     probes.sort((a, b) => a - b);
-    const statuses = [...probeStatus]
+    const statuses = probeStatus
       .sort((a, b) => a[0] - b[0])
       .map(([status, n]) => `${status === 0 ? 'failed' : status} ×${n}`)
       .join(', ');
@@ -443,7 +466,14 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+const PROBE_FLAG = '--probe';
+
+(process.argv[2] === PROBE_FLAG
+  ? probe(process.argv[3], JSON.parse(process.argv[4]) as Product[], Number(process.argv[5])).then(
+      (probed) => console.log(JSON.stringify(probed)),
+    )
+  : main()
+).catch((error) => {
   console.error(error);
   process.exit(1);
 });
