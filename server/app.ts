@@ -1,6 +1,5 @@
 import { STATUS_CODES } from 'node:http';
 
-import underPressure from '@fastify/under-pressure';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
@@ -18,6 +17,7 @@ import { type JsonValue, writeJson } from './json';
 import { registerLimits } from './limits';
 import { registerMapRoutes } from './map_style';
 import { type Lang, langOf, msg, waitText } from './messages';
+import { watchOverload } from './overload';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -186,21 +186,17 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   });
   // Under overload a request is refused at once instead of queueing behind the
   // crowd, so a newcomer learns within moments that it should come back.
-  if (service.settings.limits.maxEventLoopDelayMs > 0) {
-    await app.register(underPressure, {
-      maxEventLoopDelay: service.settings.limits.maxEventLoopDelayMs,
-      sampleInterval: 100,
-      // Answering the text here ends the request; answering nothing lets it through.
-      pressureHandler: ((req: FastifyRequest, reply: FastifyReply) => {
-        if (req.url.startsWith('/__test/')) return undefined;
-        reply
-          .code(503)
-          .header('retry-after', String(BUSY_RETRY_S))
-          .type('application/json; charset=utf-8');
-        const lan = requestLang(req);
-        return writeJson({ msg: msg(lan, 'busy', waitText(lan, BUSY_RETRY_S * 1000)) });
-      }) as unknown as () => void,
+  const { maxEventLoopDelayMs } = service.settings.limits;
+  if (maxEventLoopDelayMs > 0) {
+    const overload = watchOverload(maxEventLoopDelayMs);
+    app.addHook('onRequest', (req, reply, done) => {
+      if (!overload.busy() || req.url.startsWith('/__test/')) return done();
+      const lan = requestLang(req);
+      send(reply.header('retry-after', String(BUSY_RETRY_S)), 503, {
+        msg: msg(lan, 'busy', waitText(lan, BUSY_RETRY_S * 1000)),
+      });
     });
+    app.addHook('onClose', async () => overload.stop());
   }
   const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');

@@ -67,18 +67,31 @@ describe('a crowd', () => {
   it('refuses new requests at once with 503 while the service is overloaded', async () => {
     await withService({ PILLORA_MAX_EVENT_LOOP_DELAY_MS: '50' }, async (s) => {
       assert.equal((await regions(s)).status, 200);
+      // One long answer is no overload: the next request is answered.
       assert.equal(
         await s.control('fault', { endpoint: 'regions', kind: 'busy', delay_ms: 400 }),
         200,
       );
-      // The busy answer itself was taken in before the stall.
       assert.equal((await regions(s)).status, 200);
-      const refused = await waitFor(async () => {
-        const reply = await s.call('GET', 'errormessage');
-        return reply.status === 503 ? reply : undefined;
-      }, 'a refusal for overload');
-      assertRefusal(refused, 503);
-      // Once the stall is over, requests are answered again.
+      assert.equal((await s.call('GET', 'errormessage')).status, 200);
+      // A crowd always waiting for such answers is.
+      let crowding = true;
+      const crowd = Promise.all(
+        Array.from({ length: 4 }, async () => {
+          while (crowding) await regions(s);
+        }),
+      );
+      try {
+        const refused = await waitFor(async () => {
+          const reply = await s.call('GET', 'errormessage');
+          return reply.status === 503 ? reply : undefined;
+        }, 'a refusal for overload');
+        assertRefusal(refused, 503);
+      } finally {
+        crowding = false;
+        await crowd;
+      }
+      // Once the crowd is gone, requests are answered again.
       await s.control('reset');
       await waitFor(
         async () => ((await s.call('GET', 'errormessage')).status === 200 ? true : undefined),
