@@ -50,7 +50,9 @@ const PAGE = `<!doctype html>
 
 async function serve(): Promise<{ origin: string; close: () => Promise<void> }> {
   const app = Fastify();
-  registerMapRoutes(app);
+  // The style names the address this server listens on, known once it does.
+  let origin = '';
+  registerMapRoutes(app, () => origin);
   app.get('/', async (_req, reply) => reply.type('text/html').send(PAGE));
   app.get('/lib/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
@@ -63,7 +65,7 @@ async function serve(): Promise<{ origin: string; close: () => Promise<void> }> 
     const i = Number((req.params as { i: string }).i);
     return reply.type('image/png').send(Buffer.from(MapFunctions.convertMarker(9000 + i * 137)));
   });
-  const origin = await app.listen({ host: '127.0.0.1', port: 0 });
+  origin = await app.listen({ host: '127.0.0.1', port: 0 });
   return { origin, close: () => app.close() };
 }
 

@@ -2,7 +2,10 @@
 // pharmacy and a drug search, at concurrency 1, 16 and 64 over keep-alive
 // connections, with p50/p99 and the service's own CPU per request (read from
 // /proc), against Fastify answering the same bytes as static JSON. Then the
-// same on a seed scaled to about 3,000 pharmacies and 3,000 medicines.
+// same on a seed scaled to about 3,000 pharmacies and 3,000 medicines. Last,
+// overload: 200 clients, each from an address of its own, post new availability
+// queries on the scaled seed as fast as they are answered, while a probe opens
+// a fresh connection every 200 ms; with the overload refusal off and on.
 import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
@@ -10,6 +13,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { openDatabase } from '../server/db';
+import { readSettings } from '../server/settings';
 import { apikeyFor, deviceHeader, keyFor } from '../server/test/harness';
 
 import { median } from './browser';
@@ -93,11 +97,16 @@ function signed(
   };
 }
 
-function send(origin: string, agent: Agent, call: Call): Promise<{ status: number; body: string }> {
+function send(
+  origin: string,
+  agent: Agent | false,
+  call: Call,
+  extra: { localAddress?: string; timeout?: number } = {},
+): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
     const req = request(
       `${origin}${call.path}`,
-      { method: call.method, headers: call.headers, agent },
+      { method: call.method, headers: call.headers, agent, ...extra },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -108,6 +117,7 @@ function send(origin: string, agent: Agent, call: Call): Promise<{ status: numbe
       },
     );
     req.on('error', reject);
+    if (extra.timeout) req.on('timeout', () => req.destroy(new Error('timed out')));
     req.end(call.body);
   });
 }
@@ -214,11 +224,9 @@ function scaleSeed(dataDir: string): { pharmacies: number; drugs: number; stock:
   }
 }
 
-function availability(
-  products: { drug_id: number; qty: number }[],
-  page: number,
-  lat: number,
-): Call {
+type Product = { drug_id: number; qty: number };
+
+function availability(products: Product[], page: number, lat: number): Call {
   return signed(
     'POST',
     'exists-stores-v2',
@@ -273,6 +281,8 @@ async function measure(label: string, dataDir: string): Promise<Map<string, numb
     PILLORA_HOST: '127.0.0.1',
     PILLORA_DATA_DIR: dataDir,
     PILLORA_WEB_DIR: join(dataDir, 'web'),
+    // One client sends it all here: the per-address rate would refuse most of it.
+    PILLORA_CLIENT_READS_PER_MINUTE: '999999999',
   });
   try {
     console.log(`\n${label}`);
@@ -310,6 +320,114 @@ async function measure(label: string, dataDir: string): Promise<Map<string, numb
   return cpuAt16;
 }
 
+const CROWD = 200;
+const CROWD_SECONDS = 10;
+const PROBE_EVERY_MS = 200;
+const LOAD_TIMEOUT_MS = 10_000;
+
+interface Probed {
+  times: number[];
+  /** How many answers had each status; 0 for a failed connection. */
+  statuses: [number, number][];
+}
+
+/** Opens a fresh connection every PROBE_EVERY_MS for `ms`, after a second for the crowd to build. */
+async function probe(origin: string, products: Product[], ms: number): Promise<Probed> {
+  const until = performance.now() + ms;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const times: number[] = [];
+  const statuses = new Map<number, number>();
+  const waits: Promise<void>[] = [];
+  while (performance.now() < until - 500) {
+    const began = performance.now();
+    const done = (status: number) => {
+      times.push(performance.now() - began);
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    };
+    waits.push(
+      send(origin, false, availability(products, 1, 41.3), { timeout: 30_000 }).then(
+        (reply) => done(reply.status),
+        () => done(0),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, PROBE_EVERY_MS));
+  }
+  await Promise.all(waits);
+  return { times, statuses: [...statuses] };
+}
+
+function probeProcess(origin: string, products: Product[], ms: number): Promise<Probed> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', __filename, PROBE_FLAG, origin, JSON.stringify(products), String(ms)],
+    { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] },
+  );
+  let out = '';
+  child.stdout!.on('data', (chunk: Buffer) => (out += chunk.toString()));
+  return new Promise((resolve, reject) =>
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Probed) : reject(new Error(`probe exited ${code}`)),
+    ),
+  );
+}
+
+/** Answer times of the probe, and what the crowd got, with the overload refusal off or on. */
+async function overload(dataDir: string, maxDelayMs: string): Promise<void> {
+  const service = await serve(['server/main.ts'], {
+    PILLORA_PORT: '0',
+    PILLORA_HOST: '127.0.0.1',
+    PILLORA_DATA_DIR: dataDir,
+    PILLORA_WEB_DIR: join(dataDir, 'web'),
+    PILLORA_MAX_EVENT_LOOP_DELAY_MS: maxDelayMs,
+  });
+  const { origin } = service;
+  try {
+    const products = basket(dataDir);
+    let sent = 0;
+    const load = { ok: 0, refused: 0, errors: 0 };
+    const until = performance.now() + CROWD_SECONDS * 1000;
+    const crowd = Array.from({ length: CROWD }, async (_, k) => {
+      // Each client its own address of the loopback range, as a crowd would be.
+      const localAddress = `127.0.${1 + (k >> 8)}.${1 + (k % 254)}`;
+      const agent = new Agent({ keepAlive: true, maxSockets: 1, localAddress } as object);
+      while (performance.now() < until) {
+        try {
+          const reply = await send(
+            origin,
+            agent,
+            availability(products, 1, 41.311081 + sent++ * 1e-6),
+            { timeout: LOAD_TIMEOUT_MS },
+          );
+          if (reply.status === 200) load.ok++;
+          else if (reply.status === 503 || reply.status === 429) load.refused++;
+          else load.errors++;
+        } catch {
+          load.errors++;
+        }
+      }
+      agent.destroy();
+    });
+    // The probe runs in a process of its own, as a newcomer would: in this one
+    // it would wait on the crowd's own event loop.
+    const probing = probeProcess(origin, products, until - performance.now());
+    const [{ times: probes, statuses: probeStatus }] = await Promise.all([probing, ...crowd]);
+    probes.sort((a, b) => a - b);
+    const statuses = probeStatus
+      .sort((a, b) => a[0] - b[0])
+      .map(([status, n]) => `${status === 0 ? 'failed' : status} ×${n}`)
+      .join(', ');
+    console.log(
+      `  refusal ${maxDelayMs === '0' ? 'off' : `at ${maxDelayMs} ms event-loop delay`}: probe (a fresh ` +
+        `connection every ${PROBE_EVERY_MS} ms) p50 ${median(probes).toFixed(0)} ms p99 ` +
+        `${probes[Math.min(probes.length - 1, Math.floor(probes.length * 0.99))].toFixed(0)} ms ` +
+        `max ${probes[probes.length - 1].toFixed(0)} ms (${statuses}) | crowd: ${load.ok} answered, ` +
+        `${load.refused} refused with Retry-After, ${load.errors} errors or time-outs over ${LOAD_TIMEOUT_MS / 1000} s`,
+    );
+  } finally {
+    await stop(service);
+  }
+}
+
 async function main() {
   const seeded = mkdtempSync(join(tmpdir(), 'pillora-bench-service-'));
   const scaled = mkdtempSync(join(tmpdir(), 'pillora-bench-scaled-'));
@@ -322,6 +440,11 @@ async function main() {
       `seed scaled to ${size.pharmacies} pharmacies, ${size.drugs} medicines, ${size.stock} stock rows`,
       scaled,
     );
+    console.log(
+      `\noverload: ${CROWD} clients posting new availability queries for ${CROWD_SECONDS} s on the scaled seed (target: probe p99 under 1 s)`,
+    );
+    await overload(scaled, '0');
+    await overload(scaled, String(readSettings({}).limits.maxEventLoopDelayMs));
     console.log(
       '\ntargets: availability ≤ 0.5 ms CPU per page, search ≤ 0.2 ms; "own" is the service ' +
         'less the static baseline measured beside it, at c=16',
@@ -343,7 +466,14 @@ async function main() {
   }
 }
 
-main().catch((error) => {
+const PROBE_FLAG = '--probe';
+
+(process.argv[2] === PROBE_FLAG
+  ? probe(process.argv[3], JSON.parse(process.argv[4]) as Product[], Number(process.argv[5])).then(
+      (probed) => console.log(JSON.stringify(probed)),
+    )
+  : main()
+).catch((error) => {
   console.error(error);
   process.exit(1);
 });

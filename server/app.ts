@@ -5,27 +5,55 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import {
   type Account,
   type Api,
+  badField,
   type Ctx,
   Refusal,
   type Service,
   TooSoon,
   tokenHash,
 } from './context';
-import { Faults, isLoopback } from './faults';
+import { Faults } from './faults';
 import { type JsonValue, writeJson } from './json';
 import { registerLimits } from './limits';
 import { registerMapRoutes } from './map_style';
-import { type Lang, langOf, msg } from './messages';
+import { type Lang, langOf, msg, waitText } from './messages';
+import { watchOverload } from './overload';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
 import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerInfoRoutes } from './routes/info';
 import { registerPaymentRoutes } from './routes/payments';
+import { registerReportRoutes } from './routes/reports';
 import { digest, readApikey, readDevice } from './signing';
+import { registerTestSwitches } from './test_switches';
 import { registerWebRoutes } from './web';
 
 export const API_PREFIX = '/api/m11/';
 const BODY_LIMIT = 64 * 1024;
+/** What the app sends as "user": an Android id, an iOS vendor id, a browser's UUID. */
+const DEVICE_ID = /^[A-Za-z0-9._-]{1,64}$/;
+/** How soon a client refused for overload may try again. */
+const BUSY_RETRY_S = 2;
+
+// The browser build runs from this origin alone: the map draws in workers made
+// from blobs, SQLite and the QR decoder compile WebAssembly, and pictures and
+// the map's sources come from the configured origin, which a page opened under
+// another name of the service reads across origins.
+const contentSecurityPolicy = (origin: string) =>
+  [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    "child-src 'self' blob:",
+    `img-src 'self' ${origin} data: blob:`,
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `connect-src 'self' ${origin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
 
 function firstValues(raw: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -76,29 +104,31 @@ function checkSignature(req: FastifyRequest, ctx: Ctx, signingPath: string, body
 /** Some use of a token within this long counts as one; spares a write per request. */
 const TOKEN_TOUCH_MS = 60_000;
 
-function findAccount(service: Service, req: FastifyRequest): Account | null {
-  const auth = header(req, 'authorization');
-  const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(auth);
-  if (!match) return null;
-  const db = service.db;
-  const hash = tokenHash(match[1]);
-  const row = db
-    .prepare(
-      `SELECT a.id, a.login, a.full_name, a.gender, a.birth_date, a.notification, a.cash_pending,
-         a.cash_confirmed, t.used_at
-       FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
-    )
-    .get(hash) as (Account & { used_at: number }) | undefined;
-  if (!row) return null;
-  const now = service.now();
-  if (row.used_at < now - service.settings.limits.tokenIdleMs) {
-    db.prepare('DELETE FROM token WHERE hash = ?').run(hash);
-    return null;
-  }
-  if (now - row.used_at > TOKEN_TOUCH_MS) {
-    db.prepare('UPDATE token SET used_at = ? WHERE hash = ?').run(now, hash);
-  }
-  return row;
+/** Finds the account of a request's bearer token, and keeps the token alive. */
+function accountFinder(service: Service): (req: FastifyRequest) => Account | null {
+  const { db } = service;
+  const byHash = db.prepare(
+    `SELECT a.id, a.login, a.full_name, a.gender, a.birth_date, a.notification, a.cash_pending,
+       a.cash_confirmed, t.used_at
+     FROM token t JOIN account a ON a.id = t.account_id WHERE t.hash = ?`,
+  );
+  const drop = db.prepare('DELETE FROM token WHERE hash = ?');
+  const touch = db.prepare('UPDATE token SET used_at = ? WHERE hash = ?');
+  return (req) => {
+    const auth = header(req, 'authorization');
+    const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(auth);
+    if (!match) return null;
+    const hash = tokenHash(match[1]);
+    const row = byHash.get(hash) as (Account & { used_at: number }) | undefined;
+    if (!row) return null;
+    const now = service.now();
+    if (row.used_at < now - service.settings.limits.tokenIdleMs) {
+      drop.run(hash);
+      return null;
+    }
+    if (now - row.used_at > TOKEN_TOUCH_MS) touch.run(now, hash);
+    return row;
+  };
 }
 
 export async function buildApp(service: Service): Promise<FastifyInstance> {
@@ -106,6 +136,8 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT,
     logger: false,
     return503OnClosing: false,
+    // Answered below in the API's own form instead of Node's empty 400.
+    http: { requireHostHeader: false },
     // Requests Node cannot read as HTTP, or whose head is over its limit, are
     // answered in the API's own form too; their language is unknown.
     clientErrorHandler: (error: Error & { code?: string }, socket) => {
@@ -132,8 +164,43 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
       return send(reply, 400, { msg: msg(lan, 'bad_url') });
     },
   });
+  // Every answer, the API's as much as the build's: none may be framed or sniffed.
+  let protective: Record<string, string> | null = null;
+  app.addHook('onRequest', (req, reply, done) => {
+    // The origin is known once the service listens.
+    protective ??= {
+      'content-security-policy': contentSecurityPolicy(service.settings.origin),
+      'x-frame-options': 'DENY',
+      'x-content-type-options': 'nosniff',
+      'referrer-policy': 'no-referrer',
+    };
+    reply.headers(protective);
+    // Node answers a request without Host with a bare 400 of its own.
+    if (!req.headers.host && req.raw.httpVersion === '1.1') {
+      send(reply.header('connection', 'close'), 400, {
+        msg: msg(requestLang(req), 'bad_request'),
+      });
+      return;
+    }
+    done();
+  });
+  // Under overload a request is refused at once instead of queueing behind the
+  // crowd, so a newcomer learns within moments that it should come back.
+  const { maxEventLoopDelayMs } = service.settings.limits;
+  if (maxEventLoopDelayMs > 0) {
+    const overload = watchOverload(maxEventLoopDelayMs);
+    app.addHook('onRequest', (req, reply, done) => {
+      if (!overload.busy() || req.url.startsWith('/__test/')) return done();
+      const lan = requestLang(req);
+      send(reply.header('retry-after', String(BUSY_RETRY_S)), 503, {
+        msg: msg(lan, 'busy', waitText(lan, BUSY_RETRY_S * 1000)),
+      });
+    });
+    app.addHook('onClose', async () => overload.stop());
+  }
   const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');
+  const findAccount = accountFinder(service);
 
   app.removeAllContentTypeParsers();
   // Bodies are read as text and parsed here so a broken body is a clean 400.
@@ -164,9 +231,10 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
 
   app.addHook('onRequest', async (req, reply) => {
     if (!req.url.startsWith(API_PREFIX)) return;
-    // The app may be opened as localhost or as 127.0.0.1; both may call.
+    // The build calls its own origin; only a development server named in the
+    // settings calls from another.
     const origin = header(req, 'origin');
-    if (origin && /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/.test(origin)) {
+    if (origin && service.settings.corsOrigins.includes(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('vary', 'origin');
       reply.header(
@@ -212,14 +280,20 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
             device: query.user ?? 'Pillora',
             account: null,
             overLimit: false,
-            origin: `${req.protocol}://${header(req, 'host') || 'localhost'}`,
+            // Never the request's Host: answers with addresses may be cached.
+            origin: service.settings.origin,
           };
           try {
+            if (query.user !== undefined && !DEVICE_ID.test(query.user)) throw badField('user');
+            if (options.auth !== 'required') {
+              const wait = limits.reads(req);
+              if (wait > 0) throw new TooSoon('too_many', wait);
+            }
             // Slugs enter the signature encoded, as they stand in the address.
             const signingPath = options.sign === 'as-sent' ? req.url.split('?')[0] : options.sign;
             checkSignature(req, ctx, signingPath, options.bodyKey ?? false);
             if (options.auth) {
-              ctx.account = findAccount(service, req);
+              ctx.account = findAccount(req);
               if (!ctx.account && options.auth === 'required')
                 throw new Refusal(401, 'unauthorized');
             }
@@ -246,64 +320,14 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   registerAccountRoutes(api);
   registerCatalogueRoutes(api);
   registerAvailabilityRoutes(api);
+  registerReportRoutes(api);
   registerPaymentRoutes(api);
 
-  if (faults.enabled) {
-    app.post('/__test/fault', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const body = (req.body ?? {}) as Record<string, unknown>;
-      const error = faults.set(body);
-      if (error) return send(reply, 400, { msg: error });
-      return send(reply, 200, { ok: true });
-    });
-    app.post('/__test/reset', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      faults.reset();
-      return send(reply, 200, { ok: true });
-    });
-    // Stands for a new browser build going live at this origin.
-    app.post('/__test/web-version', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const version = (req.body as Record<string, unknown> | undefined)?.version;
-      if (typeof version !== 'string' || version.length > 40) {
-        return send(reply, 400, { msg: 'version must be a text of at most 40 characters' });
-      }
-      service.settings.webVersion = version;
-      return send(reply, 200, { ok: true });
-    });
-    app.post('/__test/clock', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const advance = (req.body as Record<string, unknown> | undefined)?.advance_ms;
-      if (typeof advance !== 'number' || !Number.isFinite(advance) || advance < 0) {
-        return send(reply, 400, { msg: 'advance_ms must be a non-negative number' });
-      }
-      service.advanceClock?.(advance);
-      return send(reply, 200, { now: service.now() });
-    });
-    // What the app reported (pharmacy actions, filter taps, complaints), for journeys to check.
-    app.get('/__test/reports', async (req, reply) => {
-      if (!isLoopback(req.socket.remoteAddress))
-        return send(reply, 404, { msg: msg('uz', 'not_found') });
-      const kind = (req.query as Record<string, unknown>).kind;
-      if (typeof kind !== 'string') return send(reply, 400, { msg: 'kind is required' });
-      const rows = service.db
-        .prepare('SELECT device, data FROM report WHERE kind = ? ORDER BY id')
-        .all(kind) as { device: string; data: string }[];
-      return send(
-        reply,
-        200,
-        rows.map((r) => ({ device: r.device, ...JSON.parse(r.data) })),
-      );
-    });
-  }
+  if (faults.enabled) registerTestSwitches(app, service, faults, send);
   // Hanging answers would hold the shutdown forever.
   app.addHook('preClose', async () => faults.reset());
 
-  registerMapRoutes(app);
+  registerMapRoutes(app, () => service.settings.origin);
   registerWebRoutes(app, service.settings.webDir, (req, reply) =>
     send(reply, 404, { msg: msg(requestLang(req), 'not_found') }),
   );

@@ -72,6 +72,9 @@ CREATE TABLE IF NOT EXISTS code_event (purpose TEXT NOT NULL, subject TEXT NOT N
   kind TEXT NOT NULL, at INTEGER NOT NULL);
 CREATE INDEX IF NOT EXISTS code_event_subject ON code_event (purpose, subject, kind, at);
 CREATE INDEX IF NOT EXISTS code_event_at ON code_event (at);
+CREATE TABLE IF NOT EXISTS rate_window (counter TEXT NOT NULL, key TEXT NOT NULL,
+  started_at INTEGER NOT NULL, current INTEGER NOT NULL, PRIMARY KEY (counter, key)) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS rate_window_started ON rate_window (started_at);
 `;
 
 function addLater(db: Db, now: number): void {
@@ -82,6 +85,12 @@ function addLater(db: Db, now: number): void {
     db.prepare('UPDATE token SET used_at = ?').run(now);
   }
   db.exec(ADDITIONS);
+  const eventColumns = db.pragma('table_info(code_event)') as { name: string }[];
+  if (!eventColumns.some((c) => c.name === 'client')) {
+    // Events from before were typed from no known address.
+    db.exec("ALTER TABLE code_event ADD COLUMN client TEXT NOT NULL DEFAULT ''");
+  }
+  db.exec('CREATE INDEX IF NOT EXISTS code_event_client ON code_event (purpose, kind, client, at)');
 }
 
 function readSeed<T>(name: string): T {

@@ -1,8 +1,8 @@
 import type { FastifyReply } from 'fastify';
 
-export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop';
+export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop' | 'busy';
 
-const KINDS: readonly FaultKind[] = ['html500', 'slow', 'hang', 'drop'];
+const KINDS: readonly FaultKind[] = ['html500', 'slow', 'hang', 'drop', 'busy'];
 
 interface Fault {
   kind: FaultKind;
@@ -16,8 +16,8 @@ export function isLoopback(address: string | undefined): boolean {
 
 /**
  * Test-mode switch that makes an endpoint fail the way a real service can:
- * an HTML error page, a slow answer, no answer at all, or a connection
- * closed without an answer.
+ * an HTML error page, a slow answer, no answer at all, a connection closed
+ * without an answer, or an answer that holds up the whole service (overload).
  */
 export class Faults {
   private readonly byEndpoint = new Map<string, Fault>();
@@ -32,7 +32,7 @@ export class Faults {
     if (typeof endpoint !== 'string' || !/^[a-z0-9-]{1,40}$/.test(endpoint)) {
       return 'endpoint must be an endpoint name such as "drugs"';
     }
-    if (!KINDS.includes(kind as FaultKind)) return 'kind must be html500, slow, hang or drop';
+    if (!KINDS.includes(kind as FaultKind)) return 'kind must be html500, slow, hang, drop or busy';
     if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000) {
       return 'delay_ms must be 0 to 120000';
     }
@@ -56,6 +56,12 @@ export class Faults {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
       return null;
     }
+    if (fault.kind === 'busy') {
+      // Holds the event loop itself, as a burst of costly requests does.
+      const until = performance.now() + fault.delayMs;
+      while (performance.now() < until);
+      return null;
+    }
     if (fault.kind === 'drop') {
       reply.hijack();
       reply.raw.socket?.destroy();
@@ -65,6 +71,11 @@ export class Faults {
     this.hanging.add(reply);
     reply.hijack();
     return reply;
+  }
+
+  /** Answers held back by "hang" right now. */
+  get hangingCount(): number {
+    return this.hanging.size;
   }
 
   reset(): void {

@@ -25,6 +25,11 @@ async function main(): Promise<void> {
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  if (!settings.origin) {
+    // Bound to every address, the machine's own name is the one that always works.
+    const name = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : host;
+    settings.origin = `http://${name}:${port}`;
+  }
   console.log(`Pillora service listening on http://${host}:${port}`);
   console.log(
     settings.smsCode

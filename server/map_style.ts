@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { SeedRegion } from './seed_types';
 
@@ -92,12 +92,8 @@ export function mapStyle(origin: string): object {
   };
 }
 
-function origin(req: FastifyRequest): string {
-  return `${req.protocol}://${req.host}`;
-}
-
 function json(reply: FastifyReply, body: string): FastifyReply {
-  // Shown by the app under either loopback name, on a cross-origin isolated page.
+  // Read by the app under any name of this service, on a cross-origin isolated page.
   return reply
     .code(200)
     .type('application/json; charset=utf-8')
@@ -107,9 +103,13 @@ function json(reply: FastifyReply, body: string): FastifyReply {
     .send(body);
 }
 
-export function registerMapRoutes(app: FastifyInstance): void {
-  app.get('/map/style.json', async (req, reply) =>
-    json(reply, JSON.stringify(mapStyle(origin(req)))),
+/**
+ * The style names this service by its configured origin, never by the Host a
+ * request gave: the answer is kept by shared caches for an hour.
+ */
+export function registerMapRoutes(app: FastifyInstance, origin: () => string): void {
+  app.get('/map/style.json', async (_req, reply) =>
+    json(reply, JSON.stringify(mapStyle(origin()))),
   );
   app.get('/map/outlines.json', async (_req, reply) =>
     json(reply, (outlines ??= readFileSync(join(SEED_DIR, 'map', 'base.json'), 'utf8'))),

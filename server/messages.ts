@@ -27,6 +27,10 @@ const TEXTS = {
     'So‘rovlar juda ko‘p. {} qayta urinib ko‘ring',
     'Слишком много запросов. Попробуйте снова {}',
   ],
+  busy: [
+    'Server hozir band. {} qayta urinib ko‘ring',
+    'Сервер сейчас перегружен. Попробуйте снова {}',
+  ],
   bad_url: ['Manzil noto‘g‘ri', 'Неверный адрес'],
   bad_request: ['So‘rov noto‘g‘ri', 'Неверный запрос'],
   welcome: ['Xush kelibsiz', 'Добро пожаловать'],

@@ -26,8 +26,18 @@ export interface Limits {
   deviceWritesPerMinute: number;
   /** Writes without a token per client address per minute. */
   clientWritesPerMinute: number;
+  /** Requests to routes that need no token, per client address per minute. */
+  clientReadsPerMinute: number;
+  /** Wrong codes one client address may type for one phone or account per hour. */
+  clientWrongCodesPerSubject: number;
+  /** Wrong codes typed from one client address per hour, over all phones or accounts. */
+  clientWrongCodesPerHour: number;
+  /** The mean event-loop delay over which new requests are refused with 503 at once; 0 never. */
+  maxEventLoopDelayMs: number;
   /** Searches kept per device. */
   historyPerDevice: number;
+  /** Searches kept per account. */
+  historyPerAccount: number;
   /** Searches made signed out kept in all. */
   searchesKept: number;
   /** Reports of pharmacy actions, filter taps and complaints kept in all. */
@@ -51,6 +61,13 @@ export interface Settings {
   limits: Limits;
   /** Key of the receipts' check; null means the one kept in the data folder. */
   receiptSecret: string | null;
+  /**
+   * The address the service is reached at, which picture and map addresses
+   * are built from; empty until the service listens when not set.
+   */
+  origin: string;
+  /** Origins other than the service's own whose pages may call the API (a development server). */
+  corsOrigins: string[];
   /** The exported browser build served at "/". */
   webDir: string;
   /** The version of that build (app.json's), which a browser page reports to the version check. */
@@ -101,7 +118,14 @@ const DEFAULT_LIMITS = {
   clientChecksPerHour: [60, 100_000],
   deviceWritesPerMinute: [30, 100_000],
   clientWritesPerMinute: [120, 100_000],
+  clientReadsPerMinute: [600, 100_000],
+  clientWrongCodesPerSubject: [3, 3],
+  clientWrongCodesPerHour: [10, 10],
+  // Journeys run on machines loaded past their cores, where a stall is no
+  // overload: test mode refuses nothing for it unless a test asks.
+  maxEventLoopDelayMs: [200, 0],
   historyPerDevice: [100, 100],
+  historyPerAccount: [100, 100],
   searchesKept: [1_000_000, 1_000_000],
   reportsKept: [100_000, 100_000],
   tokenIdleDays: [90, 90],
@@ -124,12 +148,50 @@ function readLimits(env: Env, test: boolean): Limits {
     clientChecksPerHour: positive('PILLORA_CLIENT_CHECKS_PER_HOUR', 'clientChecksPerHour'),
     deviceWritesPerMinute: positive('PILLORA_DEVICE_WRITES_PER_MINUTE', 'deviceWritesPerMinute'),
     clientWritesPerMinute: positive('PILLORA_CLIENT_WRITES_PER_MINUTE', 'clientWritesPerMinute'),
+    clientReadsPerMinute: positive('PILLORA_CLIENT_READS_PER_MINUTE', 'clientReadsPerMinute'),
+    clientWrongCodesPerSubject: positive(
+      'PILLORA_CLIENT_WRONG_CODES_PER_PHONE',
+      'clientWrongCodesPerSubject',
+    ),
+    clientWrongCodesPerHour: positive(
+      'PILLORA_CLIENT_WRONG_CODES_PER_HOUR',
+      'clientWrongCodesPerHour',
+    ),
+    maxEventLoopDelayMs: read('PILLORA_MAX_EVENT_LOOP_DELAY_MS', 'maxEventLoopDelayMs'),
     historyPerDevice: positive('PILLORA_HISTORY_PER_DEVICE', 'historyPerDevice'),
+    historyPerAccount: positive('PILLORA_HISTORY_PER_ACCOUNT', 'historyPerAccount'),
     searchesKept: positive('PILLORA_SEARCHES_KEPT', 'searchesKept'),
     reportsKept: positive('PILLORA_REPORTS_KEPT', 'reportsKept'),
     tokenIdleMs: positive('PILLORA_TOKEN_IDLE_DAYS', 'tokenIdleDays') * 86_400_000,
     tokensPerAccount: positive('PILLORA_TOKENS_PER_ACCOUNT', 'tokensPerAccount'),
   };
+}
+
+const ORIGIN = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9a-fA-F:]+\])(:\d{1,5})?$/;
+
+function corsOrigins(list: string): string[] {
+  const origins = list
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+  for (const origin of origins) {
+    if (!ORIGIN.test(origin)) {
+      throw new Error(
+        `PILLORA_CORS_ORIGINS: "${origin}" is not an origin such as http://localhost:8081`,
+      );
+    }
+  }
+  return origins;
+}
+
+function publicOrigin(value: string): string {
+  const origin = value.trim().replace(/\/$/, '');
+  if (origin !== '' && !ORIGIN.test(origin)) {
+    throw new Error(
+      `PILLORA_ORIGIN must be an origin such as https://demo.pillora.uz, not "${value}"`,
+    );
+  }
+  return origin;
 }
 
 export function readSettings(env: Env = process.env): Settings {
@@ -172,6 +234,8 @@ export function readSettings(env: Env = process.env): Settings {
     },
     limits: readLimits(env, mode === 'test'),
     receiptSecret,
+    origin: publicOrigin(env.PILLORA_ORIGIN ?? ''),
+    corsOrigins: corsOrigins(env.PILLORA_CORS_ORIGINS ?? ''),
     webDir: resolve(text(env, 'PILLORA_WEB_DIR', 'dist')),
     webVersion: text(env, 'PILLORA_WEB_VERSION', appVersion()),
     sendSms: (phone, code) => console.log(`SMS to ${phoneText(phone)}: ${code}`),

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { clientAddress } from '../client_address';
 import { issueCode, takeCode } from '../codes';
 import {
   type Account,
@@ -65,7 +66,8 @@ export function registerAccountRoutes(api: Api): void {
     (ctx) => {
       const login = phoneDigits(ctx);
       const name = fullName(ctx);
-      const code = issueCode(ctx.service, 'login', login, name);
+      const use = { purpose: 'login', subject: login, client: clientAddress(ctx.req.ip) } as const;
+      const code = issueCode(ctx.service, use, name);
       settings.sendSms(login, code);
       return { msg: msg(ctx.lan, 'code_sent'), status: 1 };
     },
@@ -78,7 +80,8 @@ export function registerAccountRoutes(api: Api): void {
     (ctx) => {
       const login = phoneDigits(ctx);
       const typed = bodyText(ctx, 'smscode', 10).trim();
-      const name = takeCode(ctx.service, 'login', login, typed);
+      const use = { purpose: 'login', subject: login, client: clientAddress(ctx.req.ip) } as const;
+      const name = takeCode(ctx.service, use, typed);
       const now = ctx.service.now();
       const token = randomBytes(32).toString('base64url');
       // The account and its token are written together: a sign-in is never half stored.

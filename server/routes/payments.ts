@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { issueCode, takeCode } from '../codes';
+import { clientAddress } from '../client_address';
+import { type CodeUse, issueCode, takeCode } from '../codes';
 import {
   type Account,
   type Api,
@@ -36,6 +37,11 @@ function money(n: number): number {
 export function registerPaymentRoutes(api: Api): void {
   const { db, settings } = api.service;
   const account = (ctx: Ctx): Account => ctx.account!;
+  const withdrawal = (ctx: Ctx): CodeUse => ({
+    purpose: 'withdraw',
+    subject: String(account(ctx).id),
+    client: clientAddress(ctx.req.ip),
+  });
 
   /** Moves pending cashback that has waited long enough to the confirmed balance. */
   function confirmDue(ctx: Ctx): void {
@@ -138,7 +144,7 @@ export function registerPaymentRoutes(api: Api): void {
 
   api.route('POST', 'confirm-sms', authed('/api/m11/confirm-sms', true), (ctx) => {
     const a = account(ctx);
-    const code = issueCode(ctx.service, 'withdraw', String(a.id));
+    const code = issueCode(ctx.service, withdrawal(ctx));
     settings.sendSms(a.login, code);
     return { phone: a.login, msg: msg(ctx.lan, 'code_sent') };
   });
@@ -166,7 +172,7 @@ export function registerPaymentRoutes(api: Api): void {
     if (amount < MIN_WITHDRAWAL) throw new Refusal(400, 'min_sum', '', refused);
     confirmDue(ctx);
     if (amount > balance(a.id).confirmed) throw new Refusal(400, 'low_balance', '', refused);
-    takeCode(ctx.service, 'withdraw', String(a.id), sms.trim(), refused);
+    takeCode(ctx.service, withdrawal(ctx), sms.trim(), refused);
     db.transaction(() => {
       db.prepare('UPDATE account SET cash_confirmed = cash_confirmed - ? WHERE id = ?').run(
         amount,

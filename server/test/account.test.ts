@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { kind, SMS_CODE, TestService, typesOf } from './harness';
+import { kind, SMS_CODE, TestService, typesOf, waitFor } from './harness';
 
 const service = new TestService();
 before(() => service.start());
@@ -61,9 +61,11 @@ describe('sign-in by phone', () => {
         query: query(),
         body: { login: '977001122', full_name: 'Jasur', device: 'ios' },
       });
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      const line = dev.output.find((l) => l.startsWith('SMS to +998 97 700 11 22: '));
-      assert.ok(line, dev.output.join('\n'));
+      // The line may reach the pipe after the answer does.
+      const line = await waitFor(
+        () => dev.output.find((l) => l.startsWith('SMS to +998 97 700 11 22: ')),
+        'the SMS line',
+      );
       const code = line.slice(-4);
       assert.match(code, /^\d{4}$/);
       const reply = await dev.call('POST', 'accept', {
@@ -76,16 +78,16 @@ describe('sign-in by phone', () => {
     }
   });
 
-  it('refuses a wrong code, and every code after five wrong ones', async () => {
+  it('refuses a wrong code, and every code from this address after three wrong ones', async () => {
     await askCode('902223344');
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 2; i++) {
       const reply = await accept('902223344', wrongCode, 'ru');
       assert.equal(reply.status, 400);
       assert.equal(reply.json.msg, 'Неверный код');
     }
-    assert.equal((await accept('902223344', SMS_CODE)).status, 200, 'four wrong tries leave it');
+    assert.equal((await accept('902223344', SMS_CODE)).status, 200, 'two wrong tries leave it');
     await askCode('902223344');
-    for (let i = 0; i < 5; i++) await accept('902223344', wrongCode);
+    for (let i = 0; i < 3; i++) await accept('902223344', wrongCode);
     const after = await accept('902223344', SMS_CODE);
     assert.equal(after.status, 429);
   });

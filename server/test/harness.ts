@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { isLosslessNumber, parse } from 'lossless-json';
+import { Agent, fetch as fetchFrom } from 'undici';
 
 export const SMS_CODE = '4321';
 /** The receipt secret of every test service, so that tests can write receipts as a till does. */
@@ -53,6 +54,15 @@ export interface CallOptions {
   /** Defaults to "/api/m11/" + the path. */
   signingPath?: string;
   headers?: Record<string, string>;
+  /** A loopback address to send from (127.0.0.2, …), as another client would. */
+  from?: string;
+}
+
+const agents = new Map<string, Agent>();
+function agentFrom(address: string): Agent {
+  let agent = agents.get(address);
+  if (!agent) agents.set(address, (agent = new Agent({ localAddress: address })));
+  return agent;
 }
 
 export interface Reply {
@@ -82,6 +92,21 @@ export function typesOf(value: Record<string, unknown>): Record<string, string> 
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(value)) out[k] = kind(v);
   return out;
+}
+
+/** Polls `probe` until it answers something other than undefined; fails after `timeoutMs`. */
+export async function waitFor<T>(
+  probe: () => T | undefined | Promise<T | undefined>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<T> {
+  const deadline = performance.now() + timeoutMs;
+  for (;;) {
+    const value = await probe();
+    if (value !== undefined) return value;
+    if (performance.now() > deadline) throw new Error(`Gave up waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 }
 
 export class TestService {
@@ -200,11 +225,15 @@ export class TestService {
       (method === 'POST'
         ? JSON.stringify({ ...options.body, key: options.body?.key ?? key })
         : undefined);
-    const response = await fetch(`${this.origin}/api/m11/${path}${q ? `?${q}` : ''}`, {
-      method,
-      headers,
-      body,
-    });
+    const url = `${this.origin}/api/m11/${path}${q ? `?${q}` : ''}`;
+    const response = options.from
+      ? ((await fetchFrom(url, {
+          method,
+          headers,
+          body,
+          dispatcher: agentFrom(options.from),
+        })) as unknown as Response)
+      : await fetch(url, { method, headers, body });
     const text = await response.text();
     let json: unknown;
     try {
@@ -224,6 +253,15 @@ export class TestService {
     });
     await response.text();
     return response.status;
+  }
+
+  /** Waits until `count` answers are held back by the "hang" fault. */
+  async hanging(count: number): Promise<void> {
+    await waitFor(async () => {
+      const response = await fetch(`${this.origin}/__test/fault`);
+      const { hanging } = (await response.json()) as { hanging: number };
+      return hanging === count ? true : undefined;
+    }, `${count} hanging answers`);
   }
 
   /** Moves the service's clock forward and answers its time, in milliseconds. */

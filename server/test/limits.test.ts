@@ -25,6 +25,8 @@ function realLimits(): Record<string, string> {
     PILLORA_WRONG_CODES_PER_HOUR: String(l.wrongCodesPerHour),
     PILLORA_CLIENT_CODES_PER_HOUR: String(l.clientCodesPerHour),
     PILLORA_CLIENT_CHECKS_PER_HOUR: String(l.clientChecksPerHour),
+    PILLORA_CLIENT_WRONG_CODES_PER_PHONE: String(l.clientWrongCodesPerSubject),
+    PILLORA_CLIENT_WRONG_CODES_PER_HOUR: String(l.clientWrongCodesPerHour),
     PILLORA_DEVICE_WRITES_PER_MINUTE: String(l.deviceWritesPerMinute),
     PILLORA_CLIENT_WRITES_PER_MINUTE: String(l.clientWritesPerMinute),
     PILLORA_HISTORY_PER_DEVICE: String(l.historyPerDevice),
@@ -56,15 +58,17 @@ function signInCalls(service: TestService) {
     ['user', service.user],
   ];
   return {
-    askCode: (login: string, lan = 'uz') =>
+    askCode: (login: string, lan = 'uz', from?: string) =>
       service.call('POST', 'login-user', {
         query: query(lan),
         body: { login, full_name: 'Nodira', device: 'android' },
+        from,
       }),
-    accept: (login: string, code: string, lan = 'uz') =>
+    accept: (login: string, code: string, lan = 'uz', from?: string) =>
       service.call('POST', 'accept', {
         query: query(lan),
         body: { login, smscode: code, device: 'android' },
+        from,
       }),
   };
 }
@@ -79,7 +83,7 @@ describe('sign-in and withdrawal codes', () => {
 
   const smsTo = (phone: string) => service.output.filter((l) => l.includes(`SMS to ${phone}:`));
 
-  it('stops a guesser who asks a new code after every five tries, and lets the owner in later', async () => {
+  it('stops a guesser who asks a new code after every try, and lets the owner in from elsewhere', async () => {
     const phone = '931000001';
     const guess = guesses();
     const statuses: number[] = [];
@@ -90,12 +94,13 @@ describe('sign-in and withdrawal codes', () => {
     }
     assert.equal(codes, 1, 'one code in the hour');
     assert.equal(smsTo('+998 93 100 00 01').length, 1, 'one SMS sent');
-    assert.deepEqual(statuses.slice(0, 5), [400, 400, 400, 400, 400]);
+    const tries = limits.clientWrongCodesPerSubject;
+    assert.deepEqual(statuses.slice(0, tries), Array(tries).fill(400));
     assert.ok(
-      statuses.slice(5).every((s) => s === 429),
+      statuses.slice(tries).every((s) => s === 429),
       statuses.join(),
     );
-    // The code is void: even the right one waits out the hour.
+    // The guessing address waits out the hour, even with the right code.
     const right = await accept(phone, SMS_CODE, 'ru');
     assert.equal(right.status, 429);
     assert.equal(
@@ -107,9 +112,45 @@ describe('sign-in and withdrawal codes', () => {
     assert.equal(ask.status, 429);
     assert.match(ask.json.msg, /^Noto‘g‘ri urinishlar juda ko‘p\. \d+\sdaqiqadan keyin/);
 
-    await service.control('clock', { advance_ms: HOUR });
+    // The owner, elsewhere, asks a fresh code and signs in.
+    await service.control('clock', { advance_ms: MINUTE });
+    assert.equal((await askCode(phone, 'uz', '127.0.0.2')).status, 200);
+    assert.equal((await accept(phone, SMS_CODE, 'uz', '127.0.0.2')).status, 200);
+  });
+
+  it('voids the code for everyone after five wrong codes in all, whoever typed them', async () => {
+    const phone = '931000004';
+    const guess = guesses();
     assert.equal((await askCode(phone)).status, 200);
-    assert.equal((await accept(phone, SMS_CODE)).status, 200);
+    const typed: number[] = [];
+    for (const from of ['127.0.0.3', '127.0.0.3', '127.0.0.3', '127.0.0.4', '127.0.0.4']) {
+      typed.push((await accept(phone, guess.next().value!, 'uz', from)).status);
+    }
+    assert.deepEqual(typed, [400, 400, 400, 400, 400]);
+    // A third address gets no sixth try, not even with the right code, nor a new code.
+    assert.equal((await accept(phone, SMS_CODE, 'uz', '127.0.0.5')).status, 429);
+    await service.control('clock', { advance_ms: MINUTE });
+    assert.equal((await askCode(phone, 'uz', '127.0.0.5')).status, 429);
+    await service.control('clock', { advance_ms: HOUR });
+    assert.equal((await askCode(phone, 'uz', '127.0.0.5')).status, 200);
+    assert.equal((await accept(phone, SMS_CODE, 'uz', '127.0.0.5')).status, 200);
+  });
+
+  it('stops one address guessing across many phones', async () => {
+    const guess = guesses();
+    const from = '127.0.0.6';
+    let wrong = 0;
+    for (let p = 0; wrong < limits.clientWrongCodesPerHour; p++) {
+      const phone = `9320000${String(p).padStart(2, '0')}`;
+      assert.equal((await askCode(phone, 'uz', from)).status, 200);
+      for (let i = 0; i < 2 && wrong < limits.clientWrongCodesPerHour; i++, wrong++) {
+        assert.equal((await accept(phone, guess.next().value!, 'uz', from)).status, 400);
+      }
+    }
+    assert.equal((await askCode('932000099', 'uz', from)).status, 429);
+    assert.equal((await accept('932000000', SMS_CODE, 'uz', from)).status, 429);
+    // Its victims are not locked out: their owners sign in.
+    assert.equal((await accept('932000000', SMS_CODE, 'uz', '127.0.0.7')).status, 200);
   });
 
   it('sends a new code once a minute and five an hour, saying when the next may come', async () => {
@@ -190,7 +231,7 @@ describe('sign-in and withdrawal codes', () => {
     assert.equal(again.status, 429);
     assert.match(again.json.msg, /soniyadan keyin so‘rash mumkin$/);
     const guess = guesses();
-    for (let i = 0; i < limits.wrongCodesPerHour; i++) {
+    for (let i = 0; i < limits.clientWrongCodesPerSubject; i++) {
       const wrong = await withdraw(guess.next().value!);
       assert.equal(wrong.status, 400);
       assert.equal(num(wrong.json.status), 0);

@@ -41,10 +41,10 @@ describe('offline base map', () => {
       `${service.origin}/map/districts.json`,
       `${service.origin}/map/outlines.json`,
     ]);
-    // Under the other loopback name the sources follow the name the app used.
-    const port = new URL(service.origin).port;
-    const aliased = await get('/map/style.json', `localhost:${port}`);
-    assert.ok(addresses(aliased).every((u) => u.startsWith(`http://localhost:${port}/map/`)));
+    // Shared caches keep it for an hour: another Host header changes nothing in it.
+    for (const host of [`localhost:${new URL(service.origin).port}`, 'evil.example']) {
+      assert.deepEqual(addresses(await get('/map/style.json', host)).sort(), urls, host);
+    }
   });
 
   it('holds land, the borders, the 14 provinces and the 175 district centres', async () => {
@@ -65,6 +65,34 @@ describe('offline base map', () => {
         lng > 55 && lng < 74 && lat > 36.5 && lat < 46,
         `${lng},${lat} outside the country`,
       );
+    }
+  });
+});
+
+describe('picture addresses', () => {
+  it('name the configured origin, whatever Host a request gave', async () => {
+    const other = new TestService();
+    await other.start({ PILLORA_ORIGIN: 'https://demo.pillora.example' });
+    try {
+      const reply = await other.call('GET', 'drugs', {
+        query: [
+          ['page', 1],
+          ['region', 21],
+          ['lan', 'uz'],
+          ['user', other.user],
+          ['per_page', 5],
+          ['search', 'para'],
+        ],
+        headers: { host: 'evil.example' },
+      });
+      assert.equal(reply.status, 200);
+      const pictures = addresses(reply.json);
+      assert.ok(pictures.length > 0);
+      for (const url of pictures) assert.match(url, /^https:\/\/demo\.pillora\.example\/media\//);
+      const policy = reply.headers.get('content-security-policy') ?? '';
+      assert.match(policy, /img-src 'self' https:\/\/demo\.pillora\.example /);
+    } finally {
+      await other.stop();
     }
   });
 });

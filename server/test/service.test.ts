@@ -93,15 +93,14 @@ describe('fault switch', () => {
     assert.ok(Date.now() - started >= 350, 'the answer waited');
 
     await service.control('fault', { endpoint: 'regions', kind: 'hang' });
+    let settled = false;
     const hanging = regions().then(
       () => 'answered',
       () => 'dropped',
     );
-    const early = await Promise.race([
-      hanging,
-      new Promise((resolve) => setTimeout(() => resolve('waiting'), 300)),
-    ]);
-    assert.equal(early, 'waiting');
+    void hanging.then(() => (settled = true));
+    await service.hanging(1);
+    assert.equal(settled, false, 'no answer while it hangs');
     assert.equal(await service.control('reset'), 200);
     assert.equal(await hanging, 'dropped');
     assert.equal((await regions()).status, 200);
@@ -121,7 +120,7 @@ describe('fault switch', () => {
     await other.start();
     await other.control('fault', { endpoint: 'regions', kind: 'hang' });
     const pending = other.call('GET', 'regions').catch(() => 'dropped');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await other.hanging(1);
     await other.stop();
     assert.equal(await pending, 'dropped');
   });
@@ -253,6 +252,7 @@ describe('bad requests', () => {
         'So‘rov juda katta',
       ],
       ['no HTTP at all', 'HELLO\r\n\r\n', 400, 'So‘rov noto‘g‘ri'],
+      ['HTTP/1.1 without Host', 'GET /api/m11/regions HTTP/1.1\r\n\r\n', 400, 'So‘rov noto‘g‘ri'],
     ];
     for (const [name, text, status, message] of cases) {
       const answer = await raw(text);
@@ -265,22 +265,34 @@ describe('bad requests', () => {
     }
   });
 
-  it('lets the app call from the other loopback name', async () => {
-    const reply = await fetch(`${service.origin}/api/m11/regions`, {
-      method: 'OPTIONS',
-      headers: {
-        origin: 'http://localhost:8080',
-        'access-control-request-method': 'GET',
-        'access-control-request-headers': 'key, apikey, x-device, content-type',
-      },
-    });
-    assert.equal(reply.status, 204);
-    assert.equal(reply.headers.get('access-control-allow-origin'), 'http://localhost:8080');
-    const foreign = await fetch(`${service.origin}/api/m11/regions`, {
-      method: 'OPTIONS',
-      headers: { origin: 'https://evil.example', 'access-control-request-method': 'GET' },
-    });
-    assert.equal(foreign.headers.get('access-control-allow-origin'), null);
+  it('answers cross-origin calls only from the origins the settings name', async () => {
+    const other = new TestService();
+    await other.start({ PILLORA_CORS_ORIGINS: 'http://localhost:8081' });
+    try {
+      const preflight = (origin: string) =>
+        fetch(`${other.origin}/api/m11/regions`, {
+          method: 'OPTIONS',
+          headers: {
+            origin,
+            'access-control-request-method': 'GET',
+            'access-control-request-headers': 'key, apikey, x-device, content-type',
+          },
+        });
+      const named = await preflight('http://localhost:8081');
+      assert.equal(named.status, 204);
+      assert.equal(named.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+      // Another port of the same machine is another site: it may not read answers.
+      for (const origin of [
+        'http://localhost:8082',
+        'http://127.0.0.1:8081',
+        'https://evil.example',
+      ]) {
+        const reply = await preflight(origin);
+        assert.equal(reply.headers.get('access-control-allow-origin'), null, origin);
+      }
+    } finally {
+      await other.stop();
+    }
   });
 });
 

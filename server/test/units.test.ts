@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { clientAddress } from '../client_address';
 import { openDatabase } from '../db';
 import { real, writeJson } from '../json';
 import { parseReceipt, receiptUrl, signedReceiptUrl } from '../receipts';
@@ -239,5 +240,21 @@ describe('database', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('client addresses', () => {
+  it('count an IPv4 client alone and an IPv6 client by its /64', () => {
+    const cases: [string, string][] = [
+      ['127.0.0.1', '127.0.0.1'],
+      ['::ffff:10.1.2.3', '10.1.2.3'],
+      ['2001:db8:85a3:8d3:1319:8a2e:370:7348', '2001:db8:85a3:8d3::/64'],
+      ['2001:db8:85a3:8d3::1', '2001:db8:85a3:8d3::/64'],
+      ['2001:DB8:0:0:ffff::2', '2001:db8:0:0::/64'],
+      ['2001:db8::', '2001:db8:0:0::/64'],
+      ['::1', '0:0:0:0::/64'],
+      ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+    ];
+    for (const [ip, key] of cases) assert.equal(clientAddress(ip), key, ip);
   });
 });
