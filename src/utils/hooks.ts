@@ -23,7 +23,7 @@ export function useStream<T>(stream: Observable<T>): T | undefined {
 /**
  * Shows a feature's error events as banners while the screen is open: the
  * server-error banner with the posted text, the network banner with `onRetry`.
- * Both tags are destroyed when the screen closes.
+ * The screen's own two channels end when it closes; other screens' stay.
  */
 export function useErrorBanners(
   events: { error: AppEventName; networkError: AppEventName },
@@ -35,17 +35,19 @@ export function useErrorBanners(
   }, [onRetry]);
   const { error, networkError } = events;
   useEffect(() => {
-    const serverErrors = RxBus.register<string>(error, 'string').subscribe((message) =>
+    const serverChannel = RxBus.register<string>(error, 'string');
+    const networkChannel = RxBus.register<boolean>(networkError, 'boolean');
+    const serverErrors = serverChannel.subscribe((message) =>
       TopDialog.showServerErrorDialog(message),
     );
-    const networkErrors = RxBus.register<boolean>(networkError, 'boolean').subscribe(() =>
+    const networkErrors = networkChannel.subscribe(() =>
       TopDialog.showNetworkErrorDialog(() => retry.current()),
     );
     return () => {
       serverErrors.unsubscribe();
       networkErrors.unsubscribe();
-      RxBus.destroy(error);
-      RxBus.destroy(networkError);
+      RxBus.release(serverChannel);
+      RxBus.release(networkChannel);
     };
   }, [error, networkError]);
 }

@@ -42,6 +42,19 @@ describe('RxBus', () => {
     expect(a.seen).toEqual([]);
   });
 
+  it('releases one registration and keeps the others of its tag', async () => {
+    const leaving = RxBus.register<boolean>('RELOAD_STORE_INFO', 'boolean');
+    let leftEnded = false;
+    const left: boolean[] = [];
+    leaving.subscribe({ next: (v) => left.push(v), complete: () => (leftEnded = true) });
+    const staying = listen<boolean>('RELOAD_STORE_INFO');
+    RxBus.release(leaving);
+    RxBus.post(true, 'RELOAD_STORE_INFO');
+    await settle();
+    expect([leftEnded, staying.ended()]).toEqual([true, false]);
+    expect([left, staying.seen]).toEqual([[], [true]]);
+  });
+
   it('skips values of another type for a typed registration', async () => {
     const text = listen<string>('EVENT_SEARCH_ERROR', 'string');
     const any = listen('EVENT_SEARCH_ERROR');

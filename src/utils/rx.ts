@@ -19,14 +19,30 @@ export class Bus {
  */
 export class RxBus {
   private static registry: Bus[] = [];
+  private static channels = new WeakMap<Observable<unknown>, Bus>();
 
   static register<T = unknown>(tag: string = DEFAULT_TAG, type?: BusValueType): Observable<T> {
     const bus = new Bus(tag);
     RxBus.registry.push(bus);
     const stream = bus.subject.asObservable();
-    return (
+    const channel = (
       type === undefined ? stream : stream.pipe(filter((value) => typeof value === type))
     ) as Observable<T>;
+    RxBus.channels.set(channel, bus);
+    return channel;
+  }
+
+  /**
+   * Ends and removes the one channel `register` returned, leaving the tag's
+   * other channels alone: a page that takes another's place opens before the
+   * one it replaces has closed, and both listen to the same tag meanwhile.
+   */
+  static release(channel: Observable<unknown>): void {
+    const bus = RxBus.channels.get(channel);
+    if (!bus) return;
+    RxBus.channels.delete(channel);
+    RxBus.registry = RxBus.registry.filter((b) => b !== bus);
+    bus.subject.complete();
   }
 
   static post(value: unknown, tag: string = DEFAULT_TAG): void {

@@ -28,7 +28,7 @@ describe('DrugInfoBloc', () => {
 
   beforeEach(async () => {
     await CacheService.init({
-      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42', cityId: 5 }),
+      preferences: new MemoryPreferences({ identifierForVendor: 'dev-42', cityId: '5' }),
       secure: new MemorySecureStore(),
     });
     server.requests.length = 0;
