@@ -10,7 +10,7 @@ import { Config } from '../../config/config';
 import { Colors, Fonts, sw } from '../../utils/theme';
 import { Utils } from '../../utils/utils';
 
-import { DROPPED_TAGS, dropsNode, isWebLink, tidyElement } from './instruction_html_rules';
+import { cleanDocument, isWebLink } from './instruction_html_rules';
 
 const SIDE_PADDING = 16;
 
@@ -54,10 +54,11 @@ const RENDERERS_PROPS: Partial<RenderersProps> = {
   },
 };
 
-const DOM_VISITORS: TRenderEngineOptions['domVisitors'] = { onElement: tidyElement };
-
-const ignoreDomNode: TRenderEngineOptions['ignoreDomNode'] = (node, parent) =>
-  dropsNode(node, parent, Config.serviceOrigin);
+// The renderer's own tag filter keeps the text of a dropped script; the whole
+// parsed section is cleaned here instead, before anything is drawn.
+const DOM_VISITORS: TRenderEngineOptions['domVisitors'] = {
+  onDocument: (document) => cleanDocument(document, Config.serviceOrigin),
+};
 
 /**
  * One instruction section's HTML, inert: text and tables only (see the rules
@@ -80,8 +81,6 @@ export const InstructionHtml = memo(function InstructionHtml({
       tagsStyles={hasTable ? STYLES.table : STYLES.plain}
       baseStyle={BASE_STYLE}
       systemFonts={SYSTEM_FONTS}
-      ignoredDomTags={DROPPED_TAGS}
-      ignoreDomNode={ignoreDomNode}
       domVisitors={DOM_VISITORS}
       enableCSSInlineProcessing={false}
       renderersProps={RENDERERS_PROPS}

@@ -1,9 +1,6 @@
-import type { Element, Node, NodeWithChildren } from '@native-html/render';
+import { type Element, isDomElement, type Node, type NodeWithChildren } from '@native-html/render';
 
-/**
- * What an instruction section may draw: text and tables. Everything that could
- * run code, load something or take input is dropped while the text is parsed.
- */
+/** Elements that could run code, load something or take input: dropped with their content. */
 export const DROPPED_TAGS = [
   'script',
   'style',
@@ -36,7 +33,7 @@ export const DROPPED_TAGS = [
   'title',
 ];
 
-/** Deeper elements are dropped: thousands of nested views overflow a phone's layout pass. */
+/** How deep elements may nest; see `cleanDocument`. */
 export const MAX_DEPTH = 48;
 
 /** Only web pages open from a section, and only after a tap. */
@@ -54,27 +51,12 @@ export function isOwnPicture(src: string | undefined, serviceOrigin: string): bo
   }
 }
 
-function depthOf(parent: NodeWithChildren | null): number {
-  let depth = 0;
-  for (let node: NodeWithChildren | null = parent; node && depth <= MAX_DEPTH; depth++) {
-    node = node.parent as NodeWithChildren | null;
-  }
-  return depth;
-}
-
-/** Whether the parser leaves `node` out: too deep, or a picture from elsewhere. */
-export function dropsNode(node: Node, parent: NodeWithChildren, serviceOrigin: string): boolean {
-  if (depthOf(parent) > MAX_DEPTH) return true;
-  const element = node as Element;
-  return element.name === 'img' && !isOwnPicture(element.attribs?.src, serviceOrigin);
-}
-
 /**
  * Keeps only the attributes the renderer reads for layout and links: no event
  * handler, no inline style (a remote font or picture), no link other than a
  * web page's.
  */
-export function tidyElement(element: Element): void {
+function tidyElement(element: Element): void {
   const kept: Record<string, string> = {};
   const { attribs } = element;
   if (element.name === 'a' && isWebLink(attribs.href)) kept.href = attribs.href.trim();
@@ -84,4 +66,35 @@ export function tidyElement(element: Element): void {
   }
   for (const key of ['colspan', 'rowspan']) if (attribs[key]) kept[key] = attribs[key];
   element.attribs = kept;
+}
+
+function keeps(node: Node, depth: number, serviceOrigin: string): boolean {
+  if (!isDomElement(node)) return node.type === 'text';
+  if (depth > MAX_DEPTH || DROPPED_TAGS.includes(node.name)) return false;
+  return node.name !== 'img' || isOwnPicture(node.attribs.src, serviceOrigin);
+}
+
+/**
+ * Cleans a parsed section before it is drawn: whatever is not text, a table or
+ * a plain element goes with everything inside it (the text of a script too),
+ * comments and processing instructions go, and the attributes left are the
+ * few the renderer needs. Elements past `MAX_DEPTH` are dropped: thousands of
+ * nested views overflow a phone's layout pass.
+ */
+export function cleanDocument(document: NodeWithChildren, serviceOrigin: string): void {
+  const pending: [NodeWithChildren, number][] = [[document, 0]];
+  while (pending.length > 0) {
+    const [parent, depth] = pending.pop() as [NodeWithChildren, number];
+    const children = parent.children.filter((child) => keeps(child, depth + 1, serviceOrigin));
+    children.forEach((child, i) => {
+      child.parent = parent as typeof child.parent;
+      child.prev = children[i - 1] ?? null;
+      child.next = children[i + 1] ?? null;
+      if (isDomElement(child)) {
+        tidyElement(child);
+        pending.push([child, depth + 1]);
+      }
+    });
+    parent.children = children;
+  }
 }
