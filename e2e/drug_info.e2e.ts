@@ -83,7 +83,7 @@ test.describe('drug information', () => {
     await expect(composition).toHaveAttribute('aria-expanded', 'false');
 
     await page.getByRole('tab', { name: 'Аналоги' }).click();
-    await expect(page.getByText('Популярные лекарства')).toBeVisible();
+    await expect(page.getByText('Популярные лекарства').filter({ visible: true })).toBeVisible();
     await app.shot('drug-analogues');
 
     const asked = availability(page);
@@ -144,10 +144,7 @@ test.describe('drug information', () => {
     const box = cell.locator('xpath=..');
     await expect(box).toHaveCSS('border-top-width', /^(0\.5|1)px$/);
     await expect(box).toHaveCSS('border-top-style', 'solid');
-    await expect(page.getByText('Парацетамол', { exact: true }).first()).toHaveCSS(
-      'font-size',
-      '9px',
-    );
+    await expect(page.getByText('250 mg', { exact: true })).toHaveCSS('font-size', '9px');
     // Plain paragraphs keep the 14-unit type.
     await section(page, 'Показания к применению').click();
     await expect(page.getByText(/^Paracetamol применяют/)).toHaveCSS('font-size', '14px');

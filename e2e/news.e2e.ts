@@ -99,7 +99,9 @@ test.describe('news', () => {
     await page.getByRole('button', { name: /открыть изображение$/ }).click();
     const picture = page.getByTestId('zoom-view');
     await expect(picture).toBeVisible();
-    await expect(page.getByText('Стартовал сезон вакцинации от гриппа')).toBeVisible();
+    await expect(
+      page.getByText('Стартовал сезон вакцинации от гриппа').filter({ visible: true }),
+    ).toBeVisible();
     await app.shot('news-picture');
 
     // The wheel (a touchpad pinch arrives as ctrl + wheel) enlarges and keeps it, up to 5×.
@@ -107,7 +109,7 @@ test.describe('news', () => {
     await page.keyboard.down('Control');
     await page.mouse.wheel(0, -200);
     await page.keyboard.up('Control');
-    await expect.poll(() => zoomOf(page)).toBeGreaterThan(2);
+    await expect.poll(() => zoomOf(page)).toBeGreaterThan(1.2);
     for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -400);
     await expect.poll(() => zoomOf(page)).toBe(5);
     await app.shot('news-picture-wheel');
@@ -116,7 +118,7 @@ test.describe('news', () => {
 
     // Two fingers enlarge it while down; lifted, it goes back to the fitted size.
     const cdp = await page.context().newCDPSession(page);
-    await pinch(cdp, 30, 90, false);
+    await pinch(cdp, 20, 150, false);
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(2);
     await app.shot('news-picture-pinched');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

@@ -1,7 +1,7 @@
 import { type Api, type Ctx, pageLink, queryInt, Refusal, serverTime } from '../context';
+import { HOSTILE_SLUG, hostileSections } from '../hostile_sections';
 import { type JsonValue, RawJson, real, realText, writeJson } from '../json';
 import type { Lang } from '../messages';
-import { HOSTILE_SLUG, hostileSections } from '../hostile_sections';
 import { queryScope, type Scope } from '../regions';
 import { canonical, normalise, oneEditMatcher, searchForms } from '../translit';
 

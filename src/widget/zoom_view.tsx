@@ -123,7 +123,7 @@ class Zoom {
  * Written on React Native's own responder and Animated rather than a gesture
  * library: the app carries no Reanimated, and this one view is its only pinch.
  */
-export function ZoomView({ children, label }: { children: ReactNode; label: string }) {
+export function ZoomView({ children }: { children: ReactNode }) {
   const [zoom] = useState(() => new Zoom());
   const box = useRef<View>(null);
 
@@ -143,16 +143,7 @@ export function ZoomView({ children, label }: { children: ReactNode; label: stri
   const onLayout = (e: LayoutChangeEvent) =>
     zoom.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
   return (
-    <View
-      ref={box}
-      style={styles.frame}
-      onLayout={onLayout}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={label}
-      testID="zoom-view"
-      {...zoom.handlers}
-    >
+    <View ref={box} style={styles.frame} onLayout={onLayout} testID="zoom-view" {...zoom.handlers}>
       <Animated.View
         testID="zoom-content"
         style={[

@@ -1,4 +1,3 @@
-import type { PagedList } from '../paged_stream';
 import type { NewsModel, NewsResult } from '../../model/api/news/news_model';
 import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
 import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
@@ -9,6 +8,7 @@ import { AppEvent } from '../../utils/app_events';
 import { getRequestTime, setRequestTime } from '../../utils/http';
 import { RxBus } from '../../utils/rx';
 import { Utils } from '../../utils/utils';
+import type { PagedList } from '../paged_stream';
 
 import { NewsBloc } from './news_bloc';
 

@@ -3,14 +3,14 @@ import RenderHTML, {
   type RenderersProps,
   type TRenderEngineOptions,
 } from '@native-html/render';
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { Config } from '../../config/config';
 import { Colors, Fonts, sw } from '../../utils/theme';
 import { Utils } from '../../utils/utils';
 
-import { cleanDocument, isWebLink } from './instruction_html_rules';
+import { cleanDocument, isWebLink, splitSection } from './instruction_html_rules';
 
 const SIDE_PADDING = 16;
 
@@ -63,7 +63,8 @@ const DOM_VISITORS: TRenderEngineOptions['domVisitors'] = {
 /**
  * One instruction section's HTML, inert: text and tables only (see the rules
  * module), in the grey element styles; table rows get bordered, centred,
- * small cells.
+ * small cells. A long section is drawn part by part, a frame apart, so the
+ * screen keeps answering while it is drawn.
  */
 export const InstructionHtml = memo(function InstructionHtml({
   html,
@@ -72,6 +73,19 @@ export const InstructionHtml = memo(function InstructionHtml({
   html: string;
   hasTable: boolean;
 }) {
+  const parts = useMemo(() => splitSection(html), [html]);
+  const [shown, setShown] = useState(1);
+  useEffect(() => {
+    if (shown >= parts.length) return;
+    const timer = setTimeout(() => setShown((n) => n + 1), 0);
+    return () => clearTimeout(timer);
+  }, [shown, parts]);
+  return parts
+    .slice(0, shown)
+    .map((part, index) => <HtmlPart key={index} html={part} hasTable={hasTable} />);
+});
+
+const HtmlPart = memo(function HtmlPart({ html, hasTable }: { html: string; hasTable: boolean }) {
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
   return (

@@ -71,14 +71,17 @@ function tidyElement(element: Element): void {
 function keeps(node: Node, depth: number, serviceOrigin: string): boolean {
   if (!isDomElement(node)) return node.type === 'text';
   if (depth > MAX_DEPTH || DROPPED_TAGS.includes(node.name)) return false;
-  return node.name !== 'img' || isOwnPicture(node.attribs.src, serviceOrigin);
+  // A picture says what it shows, or it is left out: readers would meet a nameless image.
+  if (node.name !== 'img') return true;
+  return isOwnPicture(node.attribs.src, serviceOrigin) && (node.attribs.alt ?? '').trim() !== '';
 }
 
 /**
  * Cleans a parsed section before it is drawn: whatever is not text, a table or
  * a plain element goes with everything inside it (the text of a script too),
  * comments and processing instructions go, and the attributes left are the
- * few the renderer needs. Elements past `MAX_DEPTH` are dropped: thousands of
+ * few the renderer needs; pictures stay only when they are the service's own
+ * and say what they show. Elements past `MAX_DEPTH` are dropped: thousands of
  * nested views overflow a phone's layout pass.
  */
 export function cleanDocument(document: NodeWithChildren, serviceOrigin: string): void {
@@ -97,4 +100,34 @@ export function cleanDocument(document: NodeWithChildren, serviceOrigin: string)
     });
     parent.children = children;
   }
+}
+
+/** About how much of a section's text is drawn in one go; see `splitSection`. */
+export const PART_LENGTH = 16_384;
+
+const BLOCK_END = /<\/(?:p|div|table|ul|ol|li|tr|h[1-6]|blockquote|pre)\s*>|<br\s*\/?>/gi;
+
+/**
+ * Cuts a long section into parts of about `size` characters, each after a
+ * closing block tag, or else before a tag, so no cut falls inside a tag or an
+ * entity. The parts are drawn one after another, a frame apart: a section of
+ * a megabyte would hold the screen for seconds if drawn at once. A cut through
+ * an open element closes it early; its text is all still drawn.
+ */
+export function splitSection(html: string, size = PART_LENGTH): string[] {
+  const parts: string[] = [];
+  let start = 0;
+  while (html.length - start > size) {
+    BLOCK_END.lastIndex = start + size;
+    const block = BLOCK_END.exec(html);
+    let end = block ? block.index + block[0].length : -1;
+    if (end < 0 || end - start > size * 2) {
+      const tag = html.indexOf('<', start + size);
+      end = tag > start ? tag : html.length;
+    }
+    parts.push(html.slice(start, end));
+    start = end;
+  }
+  if (start < html.length || parts.length === 0) parts.push(html.slice(start));
+  return parts;
 }

@@ -20,8 +20,13 @@ export function NewsFullImageScreen({
     <View style={styles.page}>
       <NewsTopBar title={item?.title ?? t('profile.news')} />
       {item ? (
-        <ZoomView label={item.title}>
-          <Image source={{ uri: item.image }} contentFit="contain" style={styles.fill} />
+        <ZoomView>
+          <Image
+            source={{ uri: item.image }}
+            accessibilityLabel={item.title}
+            contentFit="contain"
+            style={styles.fill}
+          />
         </ZoomView>
       ) : null}
     </View>
