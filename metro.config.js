@@ -54,6 +54,12 @@ const WEB_RULES = [
     names: RN_WHOLE,
     to: own('flash_list_react_native.js'),
   },
+  // The instruction renderer's CommonJS build does the same.
+  {
+    from: j('@native-html', 'render', 'lib'),
+    names: RN_WHOLE,
+    to: own('native_html_react_native.js'),
+  },
   // Animated's FlatList and SectionList, which nothing draws.
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) => ({
     resolved: j(

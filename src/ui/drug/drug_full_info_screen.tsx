@@ -50,6 +50,9 @@ export function DrugFullInfoView({ drug, bloc = blocDrugInfo }: DrugFullInfoView
   const insets = useSafeAreaInsets();
   const { slug } = drug;
   const [tab, setTab] = useState(0);
+  // Pinned at the top, the tab bar leaves room for the back arrow that floats there.
+  const [pinAt, setPinAt] = useState(Number.POSITIVE_INFINITY);
+  const [pinned, setPinned] = useState(false);
   const answers = useMemo(
     () => bloc.getDrugInfo.pipe(filter((answer) => answer.slug === slug)),
     [bloc, slug],
@@ -61,7 +64,12 @@ export function DrugFullInfoView({ drug, bloc = blocDrugInfo }: DrugFullInfoView
 
   return (
     <View style={styles.page}>
-      <ScrollView stickyHeaderIndices={[2]} contentContainerStyle={styles.scroll}>
+      <ScrollView
+        stickyHeaderIndices={[2]}
+        contentContainerStyle={styles.scroll}
+        scrollEventThrottle={16}
+        onScroll={(e) => setPinned(e.nativeEvent.contentOffset.y >= pinAt)}
+      >
         <View style={styles.header}>
           <CustomNetworkImage uri={drug.image} width={375} height={HEADER_HEIGHT} fit="contain" />
           <View style={styles.band}>
@@ -77,7 +85,14 @@ export function DrugFullInfoView({ drug, bloc = blocDrugInfo }: DrugFullInfoView
             {drug.name}
           </AppText>
         </View>
-        <View style={styles.tabs} role="tablist">
+        <View
+          style={[styles.tabs, pinned && { paddingLeft: sw(60), paddingTop: insets.top }]}
+          role="tablist"
+          onLayout={(e) => {
+            // Measured where it lies in the page, not where it is pinned.
+            if (!pinned) setPinAt(e.nativeEvent.layout.y - insets.top);
+          }}
+        >
           {TABS.map((key, index) => (
             <Pressable
               key={key}

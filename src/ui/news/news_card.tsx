@@ -7,9 +7,8 @@ import { Utils } from '../../utils/utils';
 import { AppText } from '../../widget/app_text';
 import { CustomNetworkImage } from '../../widget/custom_network_image';
 
+import { NEWS_PICTURE } from './news_picture';
 import { newsItemScreen } from './news_screen_link';
-
-export const NEWS_PICTURE = { width: 343, height: 180 };
 
 /** One news item of the list: its picture, date and title; a tap opens the item. */
 export const NewsCard = memo(function NewsCard({ item }: { item: NewsResult }) {

@@ -11,7 +11,7 @@ import { AppButton } from '../../widget/app_button';
 import { AppText } from '../../widget/app_text';
 import { CustomNetworkImage } from '../../widget/custom_network_image';
 
-import { NEWS_PICTURE } from './news_card';
+import { NEWS_PICTURE } from './news_picture';
 import { newsFullImageScreen } from './news_screen_link';
 import { NewsTopBar } from './news_top_bar';
 import { useNewsItem } from './use_news_item';
