@@ -76,7 +76,11 @@ export function DrugFullInfoView({ drug, bloc = blocDrugInfo }: DrugFullInfoView
             <View style={styles.handle} />
           </View>
         </View>
-        <View style={styles.facts}>
+        <View
+          style={styles.facts}
+          // The tab bar below pins once the page has scrolled past this block.
+          onLayout={(e) => setPinAt(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+        >
           <HorizontalStarWidget rating={drug.star} starSize={14} fontSize={13} />
           <AppText style={styles.price} numberOfLines={1}>
             {drugPriceText(drug.price, { withSum: true })}
@@ -88,10 +92,6 @@ export function DrugFullInfoView({ drug, bloc = blocDrugInfo }: DrugFullInfoView
         <View
           style={[styles.tabs, pinned && { paddingLeft: sw(60), paddingTop: insets.top }]}
           role="tablist"
-          onLayout={(e) => {
-            // Measured where it lies in the page, not where it is pinned.
-            if (!pinned) setPinAt(e.nativeEvent.layout.y - insets.top);
-          }}
         >
           {TABS.map((key, index) => (
             <Pressable
