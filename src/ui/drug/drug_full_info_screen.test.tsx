@@ -101,6 +101,12 @@ describe('DrugFullInfoView', () => {
     fireEvent.press(composition);
     expect(await screen.findByText('Витамин C')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Состав' })).toBeExpanded();
+
+    // A look at the analogues keeps the open section and asks nothing again.
+    fireEvent.press(screen.getByRole('tab', { name: 'Аналоги' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Информация' }));
+    expect(screen.getByRole('button', { name: 'Состав' })).toBeExpanded();
+    expect(server.requests).toHaveLength(2);
   });
 
   it('draws a hostile section as text: no script, frame or form, only web links open', async () => {

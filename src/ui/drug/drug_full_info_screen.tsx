@@ -108,10 +108,16 @@ export function DrugFullInfoView({ drug, bloc = blocDrugInfo }: DrugFullInfoView
           ))}
         </View>
         <View style={styles.body}>
-          {info === undefined ? null : tab === 0 ? (
-            <InstructionScreen slug={slug} model={info} bloc={bloc} />
-          ) : (
-            <AnalogScreen model={info} />
+          {/* Both pages stay built, so the open sections survive a look at the analogues. */}
+          {info === undefined ? null : (
+            <>
+              <View style={tab !== 0 && styles.hidden}>
+                <InstructionScreen slug={slug} model={info} bloc={bloc} />
+              </View>
+              <View style={tab !== 1 && styles.hidden}>
+                <AnalogScreen model={info} />
+              </View>
+            </>
           )}
         </View>
       </ScrollView>
@@ -171,6 +177,7 @@ const styles = StyleSheet.create({
   tabText: textStyle(15, 'medium', Colors.greyStrong),
   tabTextSelected: textStyle(15, 'bold', Colors.accentStrong),
   body: { minHeight: sh(200) },
+  hidden: { display: 'none' },
   back: { position: 'absolute', left: sw(12) },
   footer: {
     paddingHorizontal: sw(16),
