@@ -120,6 +120,8 @@ test.describe('news', () => {
     const cdp = await page.context().newCDPSession(page);
     await pinch(cdp, 20, 150, false);
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(2);
+    // The picture took the fingers; the page itself did not zoom.
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
     await app.shot('news-picture-pinched');
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => zoomOf(page)).toBe(1);

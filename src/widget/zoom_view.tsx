@@ -157,7 +157,10 @@ export function ZoomView({ children }: { children: ReactNode }) {
   );
 }
 
+// In the browser the fingers belong to the picture, not to the page's own zoom.
+const webTouch = Platform.OS === 'web' ? ({ touchAction: 'none' } as object) : {};
+
 const styles = StyleSheet.create({
-  frame: { flex: 1, overflow: 'hidden' },
+  frame: { flex: 1, overflow: 'hidden', ...webTouch },
   fill: { flex: 1 },
 });
