@@ -47,6 +47,13 @@ const WEB_RULES = [
     to: own('flash_list_react_native.js'),
     scope: j('node_modules', '@shopify', 'flash-list') + path.sep,
   },
+  // The instruction renderer's CommonJS build does the same.
+  {
+    from: j('@native-html', 'render', 'lib'),
+    names: RN_WHOLE,
+    to: own('native_html_react_native.js'),
+    scope: j('node_modules', '@native-html', 'render') + path.sep,
+  },
   // Animated's FlatList and SectionList, which nothing draws.
   ...['AnimatedFlatList.js', 'AnimatedSectionList.js'].map((file) => ({
     resolved: j(

@@ -72,9 +72,9 @@ function filesOf(spec, importer) {
       return flat(targets).map((target) => fileAt(join(dir, target.replace('*', star))));
     }
   }
-  // The entry fields in the order Metro reads them.
+  // The entry fields in the order Expo's Metro reads them for the browser.
   const browser = typeof manifest.browser === 'string' ? manifest.browser : undefined;
-  const entry = manifest['react-native'] ?? browser ?? manifest.main ?? 'index';
+  const entry = browser ?? manifest.module ?? manifest.main ?? 'index';
   if (!subpath) return [fileAt(join(dir, entry))];
   return [fileAt(join(dir, subpath))];
 }

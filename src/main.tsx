@@ -67,6 +67,18 @@ const pages = {
   Store: lazyPage(() =>
     withCode(import('./ui/store/store_screen'), preloadFlashList).then((m) => m.StoreScreen),
   ),
+  Drug: lazyPage(() =>
+    withCode(import('./ui/drug/drug_full_info_screen'), preloadFlatList).then(
+      (m) => m.DrugFullInfoScreen,
+    ),
+  ),
+  News: lazyPage(() =>
+    withCode(import('./ui/news/news_screen'), preloadFlashList).then((m) => m.NewsScreen),
+  ),
+  NewsItem: lazyPage(() => import('./ui/news/news_item_screen').then((m) => m.NewsItemScreen)),
+  NewsFullImage: lazyPage(() =>
+    import('./ui/news/news_full_image_screen').then((m) => m.NewsFullImageScreen),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

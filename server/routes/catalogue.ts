@@ -1,4 +1,5 @@
 import { type Api, type Ctx, pageLink, queryInt, Refusal, serverTime } from '../context';
+import { HOSTILE_SLUG, hostileSections } from '../hostile_sections';
 import { type JsonValue, RawJson, real, realText, writeJson } from '../json';
 import type { Lang } from '../messages';
 import { queryScope, type Scope } from '../regions';
@@ -363,7 +364,11 @@ export function registerCatalogueRoutes(api: Api): void {
            FROM instruction WHERE drug_id = ? ORDER BY ord`,
       )
       .all(drug.id) as { title: string; value: string }[];
-    return rows.map((r) => ({ value: r.value, title: r.title }));
+    const sections = rows.map((r) => ({ value: r.value, title: r.title }));
+    if (ctx.service.settings.mode === 'test' && ctx.params.slug === HOSTILE_SLUG) {
+      sections.push(...hostileSections());
+    }
+    return sections;
   });
 
   // Popular drugs of a region: well-liked drugs that many of its pharmacies hold.

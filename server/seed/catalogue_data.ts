@@ -247,6 +247,8 @@ export interface InnData {
   forms: [string, string, string][];
   price: number;
   rx?: boolean;
+  /** Sold as a food supplement: the drug records name no pharmacological group. */
+  supplement?: boolean;
 }
 
 export const INNS: InnData[] = [
@@ -1090,6 +1092,7 @@ export const INNS: InnData[] = [
     lat: 'Multivitaminlar',
     ru: 'Поливитамины',
     group: 'vit',
+    supplement: true,
     brands: [
       ['Kompliwit|Компливит', 31],
       ['Vitrum|Витрум', 28],

@@ -233,7 +233,8 @@ function buildCatalogue(): { catalogue: SeedCatalogue; metas: DrugMeta[] } {
           inn: innIndex + 1,
           maker: maker + 1,
           unit: unit + 1,
-          group: group + 1,
+          // Group 0 is no group: the information answer names none.
+          group: inn.supplement ? 0 : group + 1,
           category: inn.rx ? 2 : 1,
           barcode: `478${String(1000000000 + id * 7919).slice(0, 10)}`,
           rate: between(3, 5),

@@ -4,6 +4,8 @@ import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { HOSTILE_SLUG, hostileSections } from '../hostile_sections';
+
 import { kind, num, TestService, typesOf } from './harness';
 
 const service = new TestService();
@@ -208,6 +210,42 @@ describe('drug information', () => {
       }
     } finally {
       db.close();
+    }
+  });
+
+  it('names no pharmacological group for a food supplement', async () => {
+    const reply = await service.call('GET', 'drugs/vitrum-tab-30', { query: byRegion('ru') });
+    assert.equal(reply.status, 200);
+    assert.equal(num(reply.json.pharm_group.id), 0);
+    assert.equal(reply.json.pharm_group.name, '');
+    assert.notEqual(reply.json.manufacturer.name, '');
+  });
+
+  it('adds the hostile sections to one instruction in test mode only', async () => {
+    const titles = async (on: TestService) => {
+      const reply = await on.call('GET', `drug-instruction/${HOSTILE_SLUG}`, {
+        query: byRegion('ru'),
+      });
+      assert.equal(reply.status, 200);
+      return (reply.json as { title: string; value: string }[]).map((s) => [s.title, s.value]);
+    };
+    const inTest = await titles(service);
+    const big = inTest.find(([title]) => title === 'One megabyte');
+    assert.ok(big && big[1].length >= 1_048_576);
+    assert.ok(inTest.some(([, value]) => value.includes('<script>')));
+    const other = await service.call('GET', 'drug-instruction/vitrum-tab-30', {
+      query: byRegion('ru'),
+    });
+    assert.ok(!JSON.stringify(other.json).includes('<script>'));
+
+    const dev = new TestService();
+    await dev.start({ PILLORA_MODE: 'dev' });
+    try {
+      const inDev = await titles(dev);
+      assert.equal(inDev.length, inTest.length - hostileSections().length);
+      assert.ok(!inDev.some(([, value]) => value.includes('<script>')));
+    } finally {
+      await dev.stop();
     }
   });
 

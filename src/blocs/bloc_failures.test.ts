@@ -5,6 +5,7 @@ import { repositoryAt, unreachableRepository } from '../test/test_repository';
 import { AppEvent, type AppEventName, serverErrorText } from '../utils/app_events';
 import { RxBus } from '../utils/rx';
 
+import { DrugInfoBloc } from './drug/drug_info_bloc';
 import { HistoryItemBloc } from './history/history_item_bloc';
 import { BestItemBloc } from './home/best_item_bloc';
 import { NewsBloc } from './news/news_bloc';
@@ -21,6 +22,13 @@ const cases: [string, Run, AppEventName | null, AppEventName | null][] = [
     AppEvent.EVENT_HOME_NETWORK_ERROR,
   ],
   ['banners', (r) => new BestItemBloc(r).allBanner(), null, null],
+  [
+    'drug information',
+    (r) => new DrugInfoBloc(r).allDrugInfo('analgin'),
+    AppEvent.EVENT_DRUG_ERROR,
+    AppEvent.EVENT_DRUG_NETWORK_ERROR,
+  ],
+  ['drug instruction', (r) => new DrugInfoBloc(r).allDrugInstruction('analgin'), null, null],
   ['balance', (r) => new BestItemBloc(r).allBalance(), null, null],
   [
     'cards',
@@ -39,7 +47,7 @@ const cases: [string, Run, AppEventName | null, AppEventName | null][] = [
   ),
   [
     'news',
-    (r) => new NewsBloc(r).allNews(1),
+    (r) => new NewsBloc(r).firstPage(),
     AppEvent.EVENT_NEWS_ERROR,
     AppEvent.EVENT_NEWS_NETWORK_ERROR,
   ],

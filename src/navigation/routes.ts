@@ -18,6 +18,13 @@ export type RootStackParamList = {
   Card: { id: string };
   /** Pharmacies holding a drug selection: each drug's id and quantity. */
   Store: { products: { drug_id: number; qty: number }[] };
+  /** One drug's information, with what its opener already shows of it. */
+  Drug: { slug: string; image: string; name: string; price: number; star: number; drugId: number };
+  News: undefined;
+  /** A news item; the item lives in the argument registry. */
+  NewsItem: { id: string };
+  /** A news item's picture full-screen; the item lives in the argument registry. */
+  NewsFullImage: { id: string };
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };

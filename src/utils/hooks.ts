@@ -23,7 +23,8 @@ export function useStream<T>(stream: Observable<T>): T | undefined {
 /**
  * Shows a feature's error events as banners while the screen is open: the
  * server-error banner with the posted text, the network banner with `onRetry`.
- * Both tags are destroyed when the screen closes.
+ * Closing ends the screen's own two channels only: a page that takes another's
+ * place opens before the one it replaces closes, and both listen meanwhile.
  */
 export function useErrorBanners(
   events: { error: AppEventName; networkError: AppEventName },
@@ -41,11 +42,11 @@ export function useErrorBanners(
     const networkErrors = RxBus.register<boolean>(networkError, 'boolean').subscribe(() =>
       TopDialog.showNetworkErrorDialog(() => retry.current()),
     );
+    // Unsubscribing releases each channel; destroying the tags would also end
+    // the banners of the page that replaced this one.
     return () => {
       serverErrors.unsubscribe();
       networkErrors.unsubscribe();
-      RxBus.destroy(error);
-      RxBus.destroy(networkError);
     };
   }, [error, networkError]);
 }

@@ -1,35 +1,29 @@
 import { NewsModel, type NewsResult } from '../../model/api/news/news_model';
-import { tryDecode } from '../../model/json';
-import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
-import { AppEvent, reportFailure } from '../../utils/app_events';
-import { updateRequestTime } from '../../utils/http';
+import { AppEvent } from '../../utils/app_events';
+import { PagedStream } from '../paged_stream';
 
 /** The news list, page by page. */
 export class NewsBloc {
-  private readonly news = new Subject<NewsModel>();
-  private accumulated: NewsResult[] = [];
+  /** Every row since the last page 1, and the facts of the latest page. */
+  readonly news: PagedStream<null, NewsResult, NewsModel>;
 
-  readonly getNews: Observable<NewsModel> = this.news.asObservable();
+  constructor(repository: Repository = new Repository()) {
+    this.news = new PagedStream({
+      fetch: (page) => repository.fetchNews(page),
+      decode: NewsModel.fromJson,
+      events: { error: AppEvent.EVENT_NEWS_ERROR, networkError: AppEvent.EVENT_NEWS_NETWORK_ERROR },
+    });
+  }
 
-  constructor(private readonly repository: Repository = new Repository()) {}
+  /** Page 1 from a clean slate: opening the list, the network banner's retry. */
+  firstPage(): Promise<void> {
+    return this.news.first(null);
+  }
 
-  async allNews(page: number): Promise<void> {
-    const result = await this.repository.fetchNews(page);
-    if (!result.isSuccess) {
-      reportFailure(result, {
-        error: AppEvent.EVENT_NEWS_ERROR,
-        networkError: AppEvent.EVENT_NEWS_NETWORK_ERROR,
-      });
-      return;
-    }
-    // A page 1 answer starts afresh even when it cannot be read.
-    if (page === 1) this.accumulated = [];
-    const model = tryDecode(result.result, NewsModel.fromJson);
-    if (model === null) return;
-    this.accumulated.push(...model.results);
-    updateRequestTime(model.time);
-    this.news.next(new NewsModel(model.count, model.next, model.time, [...this.accumulated]));
+  /** The page after the last one read; nothing while one is on its way or after the last. */
+  nextPage(): Promise<void> {
+    return this.news.next();
   }
 }
 

@@ -23,7 +23,7 @@ export class NewsResult {
   }
 }
 
-/** One page of news, or the accumulated pages so far. */
+/** One page of news. */
 export class NewsModel {
   constructor(
     readonly count: number,
