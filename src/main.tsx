@@ -69,6 +69,16 @@ const pages = {
   Store: lazyPage(() =>
     withCode(import('./ui/store/store_screen'), preloadFlashList).then((m) => m.StoreScreen),
   ),
+  Settings: lazyPage(() =>
+    import('./ui/menu/profile/settings_screen').then((m) => m.SettingsScreen),
+  ),
+  Language: lazyPage(() =>
+    import('./ui/menu/profile/language_screen').then((m) => m.LanguageScreen),
+  ),
+  About: lazyPage(() => import('./ui/menu/profile/about_screen').then((m) => m.AboutScreen)),
+  EditProfile: lazyPage(() =>
+    import('./ui/auth/edit_profile_screen').then((m) => m.EditProfileScreen),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

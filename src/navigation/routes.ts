@@ -19,6 +19,12 @@ export type RootStackParamList = {
   /** Pharmacies holding a drug selection: each drug's id and quantity. */
   Store: { products: { drug_id: number; qty: number }[] };
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
+  /** The profile's settings, language choice and about page. */
+  Settings: undefined;
+  Language: undefined;
+  About: undefined;
+  /** The profile editor: read-only until "edit" when `viewMode`. */
+  EditProfile: { viewMode: boolean };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };
 };
