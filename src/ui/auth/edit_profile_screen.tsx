@@ -71,6 +71,7 @@ export function EditProfileScreen({ route }: Props) {
         setAskBirthday(false);
         then?.(date);
       },
+      t('birthday'),
     );
 
   const onButton = () => {
@@ -120,7 +121,7 @@ export function EditProfileScreen({ route }: Props) {
           disabled={viewMode}
           accessibilityRole="button"
           accessibilityLabel={`${t('birthday')}: ${birthday ? birthdayText(birthday) : t('profile.birthday_unset')}`}
-          accessibilityState={{ disabled: viewMode }}
+          aria-disabled={viewMode}
           style={[styles.field, styles.dateRow, askBirthday && styles.fieldError]}
         >
           <AppText
@@ -148,7 +149,7 @@ export function EditProfileScreen({ route }: Props) {
         </View>
 
         <AppText style={styles.label}>{t('gender')}</AppText>
-        <View style={styles.genders} accessibilityRole="radiogroup" aria-label={t('gender')}>
+        <View style={styles.genders} role="radiogroup" aria-label={t('gender')}>
           {GENDERS.map((option) => {
             const chosen = gender === option;
             return (
@@ -156,8 +157,9 @@ export function EditProfileScreen({ route }: Props) {
                 key={option}
                 onPress={() => setGender(option)}
                 disabled={viewMode}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: chosen, disabled: viewMode }}
+                role="radio"
+                aria-checked={chosen}
+                aria-disabled={viewMode}
                 style={[styles.gender, chosen && styles.genderChosen]}
               >
                 <AppText

@@ -47,7 +47,7 @@ export function LanguageScreen() {
         <AppTitle text={t('profile.language')} />
         <View style={styles.barEnd} />
       </View>
-      <View style={styles.fill} accessibilityRole="radiogroup" aria-label={t('profile.language')}>
+      <View style={styles.fill} role="radiogroup" aria-label={t('profile.language')}>
         {LANGUAGES.map((language, i) => (
           <View key={language.code}>
             {i > 0 ? <View style={styles.divider} /> : null}

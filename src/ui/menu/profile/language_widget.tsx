@@ -22,9 +22,9 @@ export function LanguageWidget({ onPress, selected, name, code }: LanguageWidget
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      accessibilityLabel={name}
+      role="radio"
+      aria-checked={selected}
+      aria-label={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {flag ? <Image source={imageSource(flag)} style={styles.flag} /> : null}

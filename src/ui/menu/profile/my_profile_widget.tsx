@@ -51,7 +51,7 @@ export function MyProfileWidget({
       onPress={busy ? undefined : onPress}
       accessibilityRole={isSwitch ? 'switch' : 'button'}
       accessibilityLabel={title}
-      accessibilityState={isSwitch ? { checked: value, busy } : undefined}
+      aria-checked={isSwitch ? value : undefined}
       aria-busy={isSwitch ? busy : undefined}
       style={({ pressed }) => [styles.row, !noMargin && styles.margin, pressed && styles.pressed]}
     >

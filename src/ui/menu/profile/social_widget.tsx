@@ -20,7 +20,7 @@ export function SocialWidget({
   icon,
   title,
   onPress,
-  backgroundColor = Colors.lightBox,
+  backgroundColor = Colors.white,
   textColor = Colors.accentStrong,
   vertical = false,
 }: SocialWidgetProps) {
