@@ -255,8 +255,9 @@ test.describe('the settings', () => {
     await expect(page.getByText('Войдите и получайте кэшбэк за покупки в аптеках')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Войти', exact: true })).toBeVisible();
     await expect(page.getByText('Dilshod')).toHaveCount(0);
-    await expect.poll(() => tabColour(page, 'Профиль')).toBe(RED);
     await app.shot('signed-out');
+    await page.getByRole('tab', { name: 'Главная' }).click();
+    await expect.poll(() => tabColour(page, 'Профиль')).toBe(RED);
     const stored = await page.evaluate(() =>
       ['user_full_name', 'user_number', 'user_gender', 'user_birthday'].map((k) =>
         localStorage.getItem(k),

@@ -106,7 +106,8 @@ describe('EditProfileScreen', () => {
   });
 
   it('with no birthday stored shows it unset, and a save asks for one instead of sending today', async () => {
-    const { user_birthday: _none, ...withoutBirthday } = STORED;
+    const withoutBirthday: Record<string, string> = { ...STORED };
+    delete withoutBirthday.user_birthday;
     server.handler = reply(200, answer('1990-05-07'));
     await open(withoutBirthday, false);
     expect(birthdayRow().props.accessibilityLabel).toBe('Дата рождения: Не указана');
