@@ -256,10 +256,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
         url: `${API_PREFIX}${path}`,
         handler: async (req, reply) => {
           const fault = faults.match(path.split('/')[0]);
-          if (fault) {
-            const done = await faults.apply(fault, reply);
-            if (done) return done;
-          }
+          if (fault && (await faults.apply(fault, reply))) return reply;
           const query = firstValues(req.query);
           const lan = langOf(query.lan);
           const rawBody = req.body;

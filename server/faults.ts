@@ -44,17 +44,23 @@ export class Faults {
     return this.enabled ? this.byEndpoint.get(endpoint) : undefined;
   }
 
-  /** Answers for the fault, or returns null to let the real answer follow (late). */
-  async apply(fault: Fault, reply: FastifyReply): Promise<FastifyReply | null> {
+  /**
+   * Answers for the fault and tells whether it did; false lets the real
+   * answer follow (late). A plain flag: a Fastify reply is thenable, and
+   * awaiting one returned here would let the route's handler run (and store
+   * a faulted write) behind the faulted answer.
+   */
+  async apply(fault: Fault, reply: FastifyReply): Promise<boolean> {
     if (fault.kind === 'html500') {
-      return reply
+      reply
         .code(500)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      return true;
     }
     if (fault.kind === 'slow') {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      return null;
+      return false;
     }
     if (fault.kind === 'busy') {
       // Holds the event loop itself, as a burst of costly requests does.
@@ -65,12 +71,12 @@ export class Faults {
     if (fault.kind === 'drop') {
       reply.hijack();
       reply.raw.socket?.destroy();
-      return reply;
+      return true;
     }
     // Never answers; the connection is dropped on reset or shutdown.
     this.hanging.add(reply);
     reply.hijack();
-    return reply;
+    return true;
   }
 
   /** Answers held back by "hang" right now. */

@@ -79,6 +79,16 @@ const pages = {
   NewsFullImage: lazyPage(() =>
     import('./ui/news/news_full_image_screen').then((m) => m.NewsFullImageScreen),
   ),
+  Settings: lazyPage(() =>
+    import('./ui/menu/profile/settings_screen').then((m) => m.SettingsScreen),
+  ),
+  Language: lazyPage(() =>
+    import('./ui/menu/profile/language_screen').then((m) => m.LanguageScreen),
+  ),
+  About: lazyPage(() => import('./ui/menu/profile/about_screen').then((m) => m.AboutScreen)),
+  EditProfile: lazyPage(() =>
+    import('./ui/auth/edit_profile_screen').then((m) => m.EditProfileScreen),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

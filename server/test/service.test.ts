@@ -115,6 +115,34 @@ describe('fault switch', () => {
     assert.equal((await regions()).status, 200);
   });
 
+  it('stores nothing of a faulted write', async () => {
+    const token = await service.signIn('905550071');
+    const query: [string, string | number][] = [
+      ['region', 21],
+      ['lan', 'ru'],
+      ['user', service.user],
+    ];
+    const stored = async () =>
+      (await service.call('GET', 'notification-status', { query, token })).json.notification;
+    assert.equal(await stored(), true);
+    for (const kind of ['html500', 'drop']) {
+      await service.control('fault', { endpoint: 'notification-status', kind });
+      const write = service
+        .call('POST', 'notification-status', {
+          query,
+          token,
+          body: { status: false, device: 'android' },
+        })
+        .then(
+          (r) => r.status,
+          () => 'dropped',
+        );
+      assert.equal(await write, kind === 'html500' ? 500 : 'dropped', kind);
+      await service.control('reset');
+      assert.equal(await stored(), true, `${kind} stored the write`);
+    }
+  });
+
   it('shuts down while an answer hangs', { timeout: 15_000 }, async () => {
     const other = new TestService();
     await other.start();

@@ -11,12 +11,22 @@ export interface SheetOptions {
   dismissible?: boolean;
   /** Whether a swipe down closes it (default true); off for content that scrolls vertically. */
   swipeToClose?: boolean;
+  /** What the sheet is, read out by assistive technology; it makes the sheet modal. */
+  label?: string;
 }
 
 /** The app's one bottom sheet: a modal page that slides up over the current one. */
 export function showBottomSheet(
   render: (close: () => void) => ReactNode,
-  { heightFactor, transparent, dismissible = true, swipeToClose = true }: SheetOptions = {},
+  { heightFactor, transparent, dismissible = true, swipeToClose = true, label }: SheetOptions = {},
 ): void {
-  showOverlay({ kind: 'sheet', render, heightFactor, transparent, dismissible, swipeToClose });
+  showOverlay({
+    kind: 'sheet',
+    render,
+    heightFactor,
+    transparent,
+    dismissible,
+    swipeToClose,
+    label,
+  });
 }

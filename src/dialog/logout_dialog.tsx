@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { tr } from '../utils/i18n';
 import { Colors, Fonts, sh, sw } from '../utils/theme';
 import { AppText } from '../widget/app_text';
 
@@ -35,6 +36,7 @@ export function LogoutDialog({ onConfirm, close }: { onConfirm: () => void; clos
 LogoutDialog.show = (onConfirm: () => void) =>
   showBottomSheet((close) => <LogoutDialog onConfirm={onConfirm} close={close} />, {
     transparent: true,
+    label: tr('exit_title'),
   });
 
 const styles = StyleSheet.create({

@@ -51,6 +51,9 @@ export function OverlayPage({ route, navigation }: Props) {
       <View style={styles.fill}>
         <Pressable style={styles.fill} onPress={outside} testID={OUTSIDE} />
         <View
+          role={spec.label === undefined ? undefined : 'dialog'}
+          aria-modal={spec.label === undefined ? undefined : true}
+          aria-label={spec.label}
           style={[
             spec.transparent ? styles.clearSheet : styles.sheet,
             sheetHeight === undefined ? null : { height: sheetHeight },

@@ -15,6 +15,11 @@ export interface OverlaySpec {
   transparent?: boolean;
   /** Sheets: whether a swipe down closes it too (off where the content takes vertical drags). */
   swipeToClose?: boolean;
+  /**
+   * Sheets: what the sheet is, for assistive technology. A labelled sheet is
+   * a modal dialog: the page below is left alone while it is open.
+   */
+  label?: string;
 }
 
 // Overlay contents hold callbacks, which navigation state cannot carry, so

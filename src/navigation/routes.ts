@@ -26,6 +26,12 @@ export type RootStackParamList = {
   /** A news item's picture full-screen; the item lives in the argument registry. */
   NewsFullImage: { id: string };
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
+  /** The profile's settings, language choice and about page. */
+  Settings: undefined;
+  Language: undefined;
+  About: undefined;
+  /** The profile editor: read-only until "edit" when `viewMode`. */
+  EditProfile: { viewMode: boolean };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };
 };

@@ -27,6 +27,8 @@ export const Colors = {
   greenStrong: '#1E8449',
   accentStrong: '#2A6FC0',
   greyStrong: '#5E6781',
+  /** Red dark enough for small text on white (the sign-out row). */
+  redStrong: '#C62A21',
   yellow: '#FFB800',
   /** Skeleton blocks and the sweep of light that runs over them. */
   shimmerBase: '#E9EDF4',

@@ -119,7 +119,7 @@ describe('DateWheelPicker', () => {
 
   it('writes month names in English', () => {
     open(day(2020, 6, 1), day(2020, 1, 1), day(2020, 12, 31));
-    expect(wheel('Месяц').props.accessibilityValue).toEqual({ text: 'June' });
+    expect(wheel('Месяц')).toHaveAccessibilityValue({ text: 'June' });
   });
 
   it('turns with the adjust actions of a screen reader, and stops at the ends', () => {

@@ -160,7 +160,11 @@ export function WheelColumn({
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      accessibilityValue={{ text: items[index] }}
+      // A slider needs its position as a number besides the text read out.
+      aria-valuemin={0}
+      aria-valuemax={items.length - 1}
+      aria-valuenow={index}
+      aria-valuetext={items[index]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => motion.step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >

@@ -2,6 +2,7 @@ import { CacheService } from '../../service/cache_service';
 import { reply, TestServer } from '../../test/http_server';
 import { openSettings } from '../../test/settings';
 import { repositoryAt, unreachableRepository } from '../../test/test_repository';
+import { until } from '../../test/wait';
 import { AppEvent } from '../../utils/app_events';
 import { initTranslations, tr } from '../../utils/i18n';
 import { RxBus } from '../../utils/rx';
@@ -176,14 +177,22 @@ describe('AccountService', () => {
       expect(CacheService.getNotification()).toBe(true);
     });
 
-    it('is stored before the service answers, and kept when it refuses', async () => {
+    it.each([
+      ['taken', 200, false],
+      ['refused', 500, true],
+    ])('is stored only once the service has %s it', async (_what, status, stored) => {
       CacheService.saveNotification(true);
-      server.handler = reply(500, '{}');
+      let answer: () => void = () => {};
+      server.handler = (_req, res) => {
+        answer = () => reply(status, '{}')(_req, res);
+      };
       const sent = service.setNotificationStatus(false);
-      expect(CacheService.getNotification()).toBe(false);
-      await sent;
+      await until(() => server.requests.length === 1, 'the request');
+      expect(CacheService.getNotification()).toBe(true);
+      answer();
+      expect((await sent).isSuccess).toBe(status === 200);
       expect(JSON.parse(server.requests[0].body).status).toBe(false);
-      expect(CacheService.getNotification()).toBe(false);
+      expect(CacheService.getNotification()).toBe(stored);
     });
   });
 });

@@ -91,10 +91,15 @@ export class AccountService {
     return on;
   }
 
-  /** Stores the choice at once and tells the service; its answer is not read. */
-  setNotificationStatus(on: boolean): Promise<HttpResult> {
-    CacheService.saveNotification(on);
-    return this.repository.setNotificationStatus(on);
+  /**
+   * Tells the service and stores the choice only once it has taken it: a
+   * choice stored before a failed request would show "off" while the
+   * service still sends.
+   */
+  async setNotificationStatus(on: boolean): Promise<HttpResult> {
+    const result = await this.repository.setNotificationStatus(on);
+    if (result.isSuccess) CacheService.saveNotification(on);
+    return result;
   }
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { MyApp } from '../../main';
 import { reply, TestServer } from '../../test/http_server';
@@ -21,7 +21,10 @@ async function openShell(stored: Record<string, string> = {}) {
 }
 
 const labelColour = (name: string) => {
-  const label = screen.getAllByText(name).find((el) => el.props.style);
+  // Within the tab: the profile screen's title reads the same.
+  const label = within(screen.getByRole('tab', { name }))
+    .getAllByText(name)
+    .find((el) => el.props.style);
   return [label?.props.style].flat(3).reduce((c, s) => s?.color ?? c, undefined);
 };
 

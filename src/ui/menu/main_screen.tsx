@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -40,6 +40,7 @@ export const tabScreens: TabScreens = {
   history: lazyPage(() =>
     withCode(import('./history/history_screen'), preloadFlashList).then((m) => m.HistoryScreen),
   ),
+  profile: lazyPage(() => import('./profile/my_profile_screen').then((m) => m.MyProfileScreen)),
 };
 
 const TABS: { key: keyof TabScreens; icon: IconAsset; label: string }[] = [
@@ -65,6 +66,7 @@ export function MainScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const [selected, setSelected] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -72,6 +74,10 @@ export function MainScreen() {
     // Never destroyed: the tag is shared with the profile screen's listener.
     const languageChanges = RxBus.register(AppEvent.CHANGE_LANGUAGE).subscribe(() => {
       if (alive.current) void _setLanguage();
+    });
+    // Signing out: the profile tab's label turns to its signed-out colour at once.
+    const userChanges = RxBus.register(AppEvent.CHANGE_USER_INFO).subscribe(() => {
+      if (alive.current) redraw();
     });
     void _checkVersion(CacheService.getIdentifierForVendor(), {
       pushUpdate: (model) => {
@@ -87,6 +93,7 @@ export function MainScreen() {
       alive.current = false;
       cancelAnimationFrame(frame);
       languageChanges.unsubscribe();
+      userChanges.unsubscribe();
     };
   }, []);
 
