@@ -69,6 +69,24 @@ const pages = {
   Store: lazyPage(() =>
     withCode(import('./ui/store/store_screen'), preloadFlashList).then((m) => m.StoreScreen),
   ),
+  QrCode: lazyPage(() => import('./ui/menu/qr/qr_code_screen').then((m) => m.QrCodeScreen)),
+  CardList: lazyPage(() =>
+    import('./ui/payment/card_list_screen').then((m) => m.CardListScreen),
+  ),
+  AddCard: lazyPage(() => import('./ui/payment/add_card_screen').then((m) => m.AddCardScreen)),
+  VerificationPayment: lazyPage(() =>
+    import('./ui/payment/verification_payment_screen').then((m) => m.VerificationPaymentScreen),
+  ),
+  CashbackHistory: lazyPage(() =>
+    withCode(import('./ui/payment/payment_history_screen'), preloadFlashList).then(
+      (m) => m.PaymentHistoryScreen,
+    ),
+  ),
+  TransactionHistory: lazyPage(() =>
+    withCode(import('./ui/payment/payment_history_screen'), preloadFlashList).then(
+      (m) => m.TransactionHistoryScreen,
+    ),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

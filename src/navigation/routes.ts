@@ -18,6 +18,16 @@ export type RootStackParamList = {
   Card: { id: string };
   /** Pharmacies holding a drug selection: each drug's id and quantity. */
   Store: { products: { drug_id: number; qty: number }[] };
+  /** The receipt scanner. */
+  QrCode: undefined;
+  /** The bank cards on file, where withdrawals start. */
+  CardList: undefined;
+  /** A new bank card; its number never enters the page stack. */
+  AddCard: undefined;
+  /** The SMS code of a withdrawal: the card, the amount as typed, the phone the code went to. */
+  VerificationPayment: { cardId: number; amount: string; phone: string };
+  CashbackHistory: undefined;
+  TransactionHistory: undefined;
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };

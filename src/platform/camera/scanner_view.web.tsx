@@ -1,0 +1,52 @@
+import { prepareZXingModule } from 'barcode-detector';
+import { CameraView } from 'expo-camera';
+
+import type { ScannerViewProps } from './types';
+
+// Chromium on a desktop has no BarcodeDetector of its own, so expo-camera
+// falls back to the ZXing polyfill, whose WebAssembly would come from a public
+// CDN. It comes from the app's own origin instead (metro.config.js copies it
+// there), so scanning works offline and no third party learns who scans.
+prepareZXingModule({
+  overrides: {
+    locateFile: (file: string, prefix: string) =>
+      file.endsWith('.wasm') ? `/zxing/${file}` : prefix + file,
+  },
+});
+
+const EVERY_FORMAT = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+] as const;
+
+/** The browser's camera stream, read by expo-camera's web scanner. */
+export default function ScannerView({
+  torch,
+  active,
+  onScanned,
+  onUnavailable,
+  style,
+}: ScannerViewProps) {
+  if (!active) return null;
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={{ barcodeTypes: [...EVERY_FORMAT] }}
+      onBarcodeScanned={(result) => onScanned(result.data ?? '')}
+      onMountError={onUnavailable}
+    />
+  );
+}
