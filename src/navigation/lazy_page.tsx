@@ -1,7 +1,10 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { lazyModule } from '../platform/lazy_module';
+
+import { useInertWhenHidden } from './inert_when_hidden';
 
 /** A page whose code arrives when it first opens, or earlier when asked to. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -44,7 +47,13 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         shown = false;
       };
     }, [Screen]);
-    return Screen ? <Screen {...props} /> : <View style={styles.fill} />;
+    const frame = useRef<View>(null);
+    useInertWhenHidden(frame, !useIsFocused());
+    return (
+      <View ref={frame} style={styles.fill}>
+        {Screen ? <Screen {...props} /> : null}
+      </View>
+    );
   }
   Page.preload = () => page.load().then(() => undefined);
   return Page;

@@ -123,7 +123,7 @@ describe('a withdrawal', () => {
   async function toAmount(confirmed: number) {
     answers.balance = [200, balance(confirmed)];
     await openCards();
-    fireEvent.press(await screen.findByLabelText('Банковская карта 8600 **** **** 9012'));
+    fireEvent.press(await screen.findByText('8600 **** **** 9012'));
     fireEvent.press(await screen.findByText('Продолжить'));
     return screen.findByLabelText('Сумма, сум');
   }

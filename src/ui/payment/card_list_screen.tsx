@@ -36,7 +36,6 @@ function CardRow({ card, onDelete }: { card: CardListResult; onDelete: () => voi
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${t('payment.user_card')} ${masked}`}
         style={({ pressed }) => [styles.cardBody, pressed && styles.pressed]}
         onPress={() => startWithdrawal(card.id)}
       >
