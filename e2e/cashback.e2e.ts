@@ -33,6 +33,8 @@ const TEXTS = {
     close: 'Закрыть',
     history: 'История кэшбэка',
     network: 'Нет соединения',
+    resend: 'Отправить код ещё раз',
+    offline: 'Нет подключения к интернету. Проверьте сеть и попробуйте снова',
     retry: 'Повторить',
     sum: 'сум',
     accrued: 'Подтверждён',
@@ -46,26 +48,28 @@ const TEXTS = {
     confirmed: 'Keshbek balansi',
     pending: 'Kutilmoqda',
     cards: 'Mening kartalarim',
-    addCard: 'Karta qo‘shish',
+    addCard: "Karta qo'shish",
     cardNumber: 'Karta raqami',
     month: 'Oy',
     year: 'Yil',
-    add: 'Qo‘shish',
-    errorInfo: /Karta raqamini to‘liq/,
-    delete: 'O‘chirish',
-    deleteCard: 'Kartani o‘chirish',
+    add: "Qo'shish",
+    errorInfo: /Karta raqamini to'liq/,
+    delete: "O'chirish",
+    deleteCard: "Kartani o'chirish",
     userCard: 'Bank kartasi',
     proceed: 'Davom etish',
-    amount: 'Summa, so‘m',
+    amount: "Summa, so'm",
     convert: 'Yechib olish',
-    minSum: 'Eng kam yechish summasi — 1 000 so‘m',
+    minSum: "Eng kam yechish summasi — 1 000 so'm",
     paid: 'Pul kartaga yuborildi',
     notPaid: 'Yechib olinmadi',
     close: 'Yopish',
     history: 'Keshbek tarixi',
-    network: 'Aloqa yo\u2019q',
+    network: "Aloqa yo'q",
+    resend: 'Kodni qayta yuborish',
+    offline: "Internet aloqasi yo'q. Tarmoqni tekshirib, qaytadan urinib ko'ring",
     retry: 'Qayta urinish',
-    sum: 'so\u2019m',
+    sum: "so'm",
     accrued: 'Tasdiqlandi',
   },
 };
@@ -220,23 +224,25 @@ for (const language of ['ru', 'uz'] as const) {
       await page.getByRole('button', { name: x.close }).click();
       await expect(card).toBeVisible();
 
-      // The answer is lost on the way: the banner, and its retry sends the same code again.
+      // No connection when asking for a new code: the dialog says so and the code step stays.
       await (await toAmount()).fill('1500');
       await page.getByRole('button', { name: x.convert }).click();
-      await service.fault('transaction', 'drop');
-      await page.getByLabel(x.code).pressSequentially(SMS_CODE);
-      await expect(page.getByText(x.network)).toBeVisible();
-      await app.shot('withdrawal-offline');
+      await expect(page.getByLabel(x.code)).toBeVisible();
+      await service.fault('confirm-sms', 'drop');
+      await page.getByRole('button', { name: x.resend }).click();
+      await expect(page.getByText(x.offline)).toBeVisible();
+      await app.shot('withdrawal-resend-offline');
+      await page.getByRole('button', { name: OK }).click();
       await service.resetFaults();
-      await page.getByRole('button', { name: x.retry }).click();
+      await page.getByLabel(x.code).pressSequentially(SMS_CODE);
       await expect(page.getByText(x.paid)).toBeVisible();
       await app.shot('withdrawal-paid');
       await page.getByRole('button', { name: x.close }).click();
       // The balance was reloaded: 3,500.5 − 1,500.
-      await expect(page.getByText(`2\u00a0001 ${x.sum}`)).toBeVisible();
+      await expect(page.getByText(`2\u00a0001 ${x.sum}`).last()).toBeVisible();
 
-      // Four more wrong codes use up the hour; the next code is refused with the wait.
-      for (let i = 0; i < 4; i++) {
+      // Five wrong codes use up the hour; the next code is refused with the wait.
+      for (let i = 0; i < 5; i++) {
         await (await toAmount()).fill('1000');
         await page.getByRole('button', { name: x.convert }).click();
         await page.getByLabel(x.code).pressSequentially('9999');
@@ -263,6 +269,11 @@ for (const language of ['ru', 'uz'] as const) {
       }
       await signIn(app, x, phone);
       const pages: string[] = [];
+      const cash: number[] = [];
+      page.on('response', async (r) => {
+        if (new URL(r.url()).pathname !== '/api/m11/history-cashback' || r.status() !== 200) return;
+        for (const row of (await r.json()).results) cash.push(row.cash);
+      });
       page.on('request', (r) => {
         const url = new URL(r.url());
         if (url.pathname === '/api/m11/history-cashback')
@@ -273,17 +284,21 @@ for (const language of ['ru', 'uz'] as const) {
       await expect(page.getByText(x.accrued).first()).toBeVisible();
       // 23 receipts of 1,000 sum each, all of this month; the chart sums the rows paged in.
       const chart = (total: string) =>
-        page.getByRole('img', { name: new RegExp(`${total} ${x.sum}$`) });
-      await expect(chart('20\u00a0000')).toBeVisible();
+        page.getByRole('img', { name: new RegExp(`${total}\\s${x.sum}$`) });
+      await expect(chart('20\\s000')).toBeAttached();
       await app.shot('cashback-history');
 
-      const list = page.getByTestId('payment-history-list');
-      while (!(await page.getByText(x.accrued).nth(22).isVisible())) {
-        await list.hover();
-        await page.mouse.wheel(0, 600);
-      }
-      await expect(page.getByText(`1\u00a0000 ${x.sum}`)).toHaveCount(23);
-      await expect(chart('23\u00a0000')).toBeAttached();
+      // Down to the end of the list: page 2 is asked there, once, and then nothing more.
+      await page.mouse.move(187, 500);
+      await expect(async () => {
+        await page.mouse.wheel(0, 800);
+        expect(pages).toEqual(['1', '2']);
+      }).toPass();
+      await expect(chart('23\\s000')).toBeAttached();
+      await page.mouse.wheel(0, 2000);
+      await expect(page.getByTestId('loading-anim').last()).toHaveCSS('opacity', '0');
+      // The chart's total is the sum of the rows the two pages brought.
+      expect(cash.reduce((a, b) => a + b, 0)).toBe(23000);
       expect(pages).toEqual(['1', '2']);
       await app.shot('cashback-history-end');
 

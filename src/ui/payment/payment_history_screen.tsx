@@ -94,6 +94,9 @@ function History({
             ListFooterComponent={<LoadingAnim hide={!list.more} />}
             contentContainerStyle={styles.content}
             testID="payment-history-list"
+            // The rows hold no control: the list itself takes the focus, so
+            // keyboard users can scroll it.
+            {...({ tabIndex: 0 } as object)}
           />
           {refresh.indicator}
         </View>
