@@ -69,21 +69,19 @@ const pages = {
   Store: lazyPage(() =>
     withCode(import('./ui/store/store_screen'), preloadFlashList).then((m) => m.StoreScreen),
   ),
-  QrCode: lazyPage(() => import('./ui/menu/qr/qr_code_screen').then((m) => m.QrCodeScreen)),
-  CardList: lazyPage(() =>
-    import('./ui/payment/card_list_screen').then((m) => m.CardListScreen),
-  ),
-  AddCard: lazyPage(() => import('./ui/payment/add_card_screen').then((m) => m.AddCardScreen)),
+  QrCode: lazyPage(() => import('./ui/payment/cashback_pages').then((m) => m.QrCodeScreen)),
+  CardList: lazyPage(() => import('./ui/payment/cashback_pages').then((m) => m.CardListScreen)),
+  AddCard: lazyPage(() => import('./ui/payment/cashback_pages').then((m) => m.AddCardScreen)),
   VerificationPayment: lazyPage(() =>
-    import('./ui/payment/verification_payment_screen').then((m) => m.VerificationPaymentScreen),
+    import('./ui/payment/cashback_pages').then((m) => m.VerificationPaymentScreen),
   ),
   CashbackHistory: lazyPage(() =>
-    withCode(import('./ui/payment/payment_history_screen'), preloadFlashList).then(
+    withCode(import('./ui/payment/cashback_pages'), preloadFlashList).then(
       (m) => m.PaymentHistoryScreen,
     ),
   ),
   TransactionHistory: lazyPage(() =>
-    withCode(import('./ui/payment/payment_history_screen'), preloadFlashList).then(
+    withCode(import('./ui/payment/cashback_pages'), preloadFlashList).then(
       (m) => m.TransactionHistoryScreen,
     ),
   ),

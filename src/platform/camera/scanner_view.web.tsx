@@ -1,5 +1,5 @@
-import { prepareZXingModule } from 'barcode-detector';
 import { CameraView } from 'expo-camera';
+import { useEffect, useState } from 'react';
 
 import type { ScannerViewProps } from './types';
 
@@ -7,12 +7,27 @@ import type { ScannerViewProps } from './types';
 // falls back to the ZXing polyfill, whose WebAssembly would come from a public
 // CDN. It comes from the app's own origin instead (metro.config.js copies it
 // there), so scanning works offline and no third party learns who scans.
-prepareZXingModule({
-  overrides: {
-    locateFile: (file: string, prefix: string) =>
-      file.endsWith('.wasm') ? `/zxing/${file}` : prefix + file,
-  },
-});
+// The polyfill is imported the way expo-camera imports it, as a chunk of its
+// own: imported here directly, the bundler would put it in the chunk that
+// every page reads first.
+let decoder: Promise<void> | null = null;
+function prepareDecoder(): Promise<void> {
+  decoder ??= import('barcode-detector').then(
+    ({ prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: {
+          locateFile: (file: string, prefix: string) =>
+            file.endsWith('.wasm') ? `/zxing/${file}` : prefix + file,
+        },
+      });
+    },
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
+}
 
 const EVERY_FORMAT = [
   'aztec',
@@ -38,7 +53,18 @@ export default function ScannerView({
   onUnavailable,
   style,
 }: ScannerViewProps) {
-  if (!active) return null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    prepareDecoder().then(
+      () => shown && setReady(true),
+      () => shown && onUnavailable(),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [onUnavailable]);
+  if (!active || !ready) return null;
   return (
     <CameraView
       style={style}

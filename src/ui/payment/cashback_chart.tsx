@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
+import { SvgXmlView } from '../../platform/svg_xml';
 import { priceFormat } from '../../utils/formatter';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppText } from '../../widget/app_text';
@@ -9,6 +9,25 @@ import { AppText } from '../../widget/app_text';
 import { type MonthTotal, monthLabel } from './cashback_months';
 
 const BAR_HEIGHT = 72;
+const BAR_WIDTH = 28;
+
+/**
+ * One bar as a drawing: the track and the filled part. Made of numbers
+ * alone, so the browser can take it as it is.
+ */
+function barXml(width: number, height: number, filled: number): string {
+  const w = width.toFixed(1);
+  const r = (width * 0.2).toFixed(1);
+  const y = (height - filled).toFixed(1);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${height.toFixed(1)}">` +
+    `<rect width="${w}" height="${height.toFixed(1)}" rx="${r}" fill="${Colors.lightBox}"/>` +
+    (filled > 0
+      ? `<rect y="${y}" width="${w}" height="${filled.toFixed(1)}" rx="${r}" fill="${Colors.accent}"/>`
+      : '') +
+    `</svg>`
+  );
+}
 
 /** Cashback earned per month as bars; screen readers hear each month's total. */
 export function CashbackChart({ months }: { months: readonly MonthTotal[] }) {
@@ -30,24 +49,11 @@ export function CashbackChart({ months }: { months: readonly MonthTotal[] }) {
               <AppText style={styles.value} numberOfLines={1}>
                 {priceFormat.format(m.total)}
               </AppText>
-              <Svg width={sw(28)} height={height}>
-                <Rect
-                  x={0}
-                  y={0}
-                  width={sw(28)}
-                  height={height}
-                  rx={sw(6)}
-                  fill={Colors.lightBox}
-                />
-                <Rect
-                  x={0}
-                  y={height - bar}
-                  width={sw(28)}
-                  height={bar}
-                  rx={sw(6)}
-                  fill={Colors.accent}
-                />
-              </Svg>
+              <SvgXmlView
+                xml={barXml(sw(BAR_WIDTH), height, bar)}
+                width={sw(BAR_WIDTH)}
+                height={height}
+              />
               <AppText style={styles.month}>{monthLabel(m.month)}</AppText>
             </View>
           );
