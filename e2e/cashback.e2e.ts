@@ -180,7 +180,7 @@ for (const language of ['ru', 'uz'] as const) {
       await expect(card).toHaveCount(0);
     });
 
-    test('a withdrawal: the amount rules, a wrong code, a lost answer, the code limit', async ({
+    test('a withdrawal: the amount rules, a wrong code, no connection, the code limit', async ({
       app,
       service,
     }) => {

@@ -102,10 +102,25 @@ test.describe('scanning a receipt', () => {
         if (r.url().endsWith('/zxing/zxing_reader.wasm')) wasm.push(r.status());
       });
 
-      const started = Date.now();
+      // When the camera's first frame plays, for the figure printed below.
+      await page.evaluate(() => {
+        document.addEventListener(
+          'playing',
+          () => ((window as unknown as { firstFrame: number }).firstFrame ??= performance.now()),
+          true,
+        );
+      });
       await page.getByRole('button', { name: 'Сканировать чек' }).first().click();
       await expect(page.getByText('Чек принят', { exact: true })).toBeVisible({ timeout: 30_000 });
-      console.log(`scanner opened to receipt accepted: ${Date.now() - started} ms`);
+      const ms = await page.evaluate(() => {
+        const sent = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/api/m11/check-url'));
+        return Math.round(
+          (sent?.startTime ?? NaN) - (window as unknown as { firstFrame: number }).firstFrame,
+        );
+      });
+      console.log(`camera's first frame to the receipt request: ${ms} ms`);
       await app.shot('scan-accepted');
       // The code was in front of the camera for many frames; it went out once.
       expect(checks).toEqual([RECEIPT]);

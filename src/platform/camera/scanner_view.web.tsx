@@ -14,12 +14,15 @@ let decoder: Promise<void> | null = null;
 function prepareDecoder(): Promise<void> {
   decoder ??= import('barcode-detector').then(
     ({ prepareZXingModule }) => {
-      prepareZXingModule({
+      // The WebAssembly is fetched and compiled while the camera starts, not
+      // when its first frame is to be read.
+      void prepareZXingModule({
         overrides: {
           locateFile: (file: string, prefix: string) =>
             file.endsWith('.wasm') ? `/zxing/${file}` : prefix + file,
         },
-      });
+        fireImmediately: true,
+      }).catch(() => {});
     },
     (error: unknown) => {
       decoder = null;
