@@ -1,16 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { type App, expect, SMS_CODE, tapOutside, test } from './fixtures';
+import { signInFromHome } from './sign_in_steps';
 
 // Cashback is confirmed at once, so a credited receipt can be withdrawn.
 test.use({ serviceOptions: { instantCashback: true } });
 
 const TEXTS = {
   ru: {
-    ghost: 'Войдите и получайте кэшбэк за покупки в аптеках',
-    withNumber: 'Войти по номеру телефона',
-    name: 'Ваше имя',
-    number: 'Номер телефона',
     code: 'Код из SMS',
     confirmed: 'Баланс кэшбэка',
     pending: 'В ожидании',
@@ -40,10 +37,6 @@ const TEXTS = {
     accrued: 'Подтверждён',
   },
   uz: {
-    ghost: 'Kiring va dorixonalardagi xaridlar uchun keshbek oling',
-    withNumber: 'Telefon raqam bilan kirish',
-    name: 'Ismingiz',
-    number: 'Telefon raqami',
     code: 'SMS kodi',
     confirmed: 'Keshbek balansi',
     pending: 'Kutilmoqda',
@@ -75,19 +68,6 @@ const TEXTS = {
 };
 type Texts = (typeof TEXTS)['ru'];
 const OK = /^(OK|ОК)$/;
-
-/** From the home tab's invitation through the SMS code, back at home with the balance tiles. */
-async function signIn(app: App, x: Texts, phone: string) {
-  const { page } = app;
-  await page.getByText(x.ghost).click();
-  await page.getByRole('button', { name: x.withNumber }).click();
-  await page.getByLabel(x.name, { exact: true }).fill('Aliya');
-  await page.getByLabel(x.number, { exact: true }).fill(phone);
-  await page.getByRole('checkbox').click({ position: { x: 8, y: 12 } });
-  await page.getByRole('button', { name: x.withNumber }).click();
-  await page.getByLabel(x.code).pressSequentially(SMS_CODE);
-  await expect(page.getByText(x.confirmed)).toBeVisible();
-}
 
 /** Drags a list down from near its top, as far as a finger would pull. */
 async function pullDown(page: Page, y = 200) {
@@ -123,7 +103,7 @@ for (const language of ['ru', 'uz'] as const) {
       service,
     }) => {
       const { page } = app;
-      await signIn(app, x, language === 'ru' ? '901110001' : '901110011');
+      await signInFromHome(app, language, language === 'ru' ? '901110001' : '901110011');
       await page.getByText(x.confirmed).click();
       await expect(page.getByRole('heading', { name: x.cards })).toBeVisible();
       await app.shot('card-list-empty');
@@ -188,7 +168,7 @@ for (const language of ['ru', 'uz'] as const) {
       const phone = language === 'ru' ? '901110002' : '901110012';
       // 350,050 sum at a pharmacy paying 1 %: 3,500.5 sum confirmed at once.
       await service.creditReceipt(phone, service.signedReceipt(2, `W-${language}-1`, 350050));
-      await signIn(app, x, phone);
+      await signInFromHome(app, language, phone);
       await page.getByText(x.confirmed).click();
       await addCard(app, x, '9860 0000 1111 2222');
       const card = page.getByRole('button', { name: /9860 \*{4} \*{4} 2222/ });
@@ -267,7 +247,7 @@ for (const language of ['ru', 'uz'] as const) {
       for (let i = 1; i <= 23; i++) {
         await service.creditReceipt(phone, service.signedReceipt(2, `H-${language}-${i}`, 100000));
       }
-      await signIn(app, x, phone);
+      await signInFromHome(app, language, phone);
       const pages: string[] = [];
       const cash: number[] = [];
       page.on('response', async (r) => {

@@ -1,77 +1,13 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { fakeCameraLaunch, receiptVideo } from './fake_camera';
+import { expect, test } from './fixtures';
+import { signInFromHome } from './sign_in_steps';
 
-import { Resvg } from '@resvg/resvg-js';
-
-import { CHROMIUM_ARGS } from './browser';
-import { expect, SMS_CODE, test } from './fixtures';
-
-const WIDTH = 640;
-const HEIGHT = 480;
-
-/**
- * Chromium's fake camera plays a .y4m file: a printable demo receipt drawn
- * 1.6 times its size, its QR code in the middle of a 640 × 480 frame, as
- * I420 (full-range BT.601).
- */
-function receiptVideo(svgFile: string, out: string): void {
-  const svg = readFileSync(svgFile, 'utf8');
-  const zoom = 1.6;
-  const image = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: zoom },
-    background: 'white',
-  }).render();
-  const { width, height } = image;
-  const rgba = image.pixels;
-  // The code sits at (77.5, 226) in the receipt, 205 wide and high.
-  const dx = Math.round(WIDTH / 2 - (77.5 + 102.5) * zoom);
-  const dy = Math.round(HEIGHT / 2 - (226 + 102.5) * zoom);
-  const rgb = (x: number, y: number): [number, number, number] => {
-    const sx = x - dx;
-    const sy = y - dy;
-    if (sx < 0 || sy < 0 || sx >= width || sy >= height) return [255, 255, 255];
-    const i = (sy * width + sx) * 4;
-    return [rgba[i], rgba[i + 1], rgba[i + 2]];
-  };
-  const clamp = (v: number) => Math.max(0, Math.min(255, Math.round(v)));
-  const yPlane = Buffer.alloc(WIDTH * HEIGHT);
-  const uPlane = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2));
-  const vPlane = Buffer.alloc((WIDTH / 2) * (HEIGHT / 2));
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < WIDTH; x++) {
-      const [r, g, b] = rgb(x, y);
-      yPlane[y * WIDTH + x] = clamp(0.299 * r + 0.587 * g + 0.114 * b);
-      if (x % 2 === 0 && y % 2 === 0) {
-        const i = (y / 2) * (WIDTH / 2) + x / 2;
-        uPlane[i] = clamp(-0.169 * r - 0.331 * g + 0.5 * b + 128);
-        vPlane[i] = clamp(0.5 * r - 0.419 * g - 0.081 * b + 128);
-      }
-    }
-  }
-  const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F30:1 Ip A1:1\n`);
-  const frame = Buffer.concat([Buffer.from('FRAME\n'), yPlane, uPlane, vPlane]);
-  writeFileSync(out, Buffer.concat([header, frame, frame]));
-}
-
-const VIDEO_DIR = join(__dirname, 'artifacts');
-mkdirSync(VIDEO_DIR, { recursive: true });
-const VIDEO = join(VIDEO_DIR, 'receipt-1.y4m');
-receiptVideo(join(__dirname, '..', 'server', 'seed', 'receipts', 'receipt-1.svg'), VIDEO);
 const RECEIPT = 'https://pillora.uz/receipt?s=1&n=R-100201&a=45600&t=202611031100&c=4aa3cf86';
 
 test.use({
   serviceOptions: { instantCashback: true },
   permissions: ['camera'],
-  launchOptions: {
-    executablePath: process.env.E2E_CHROMIUM,
-    args: [
-      ...CHROMIUM_ARGS,
-      '--use-fake-device-for-media-stream',
-      // This Chromium answers "not supported" to a granted camera without it.
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  },
+  launchOptions: fakeCameraLaunch(receiptVideo('receipt-1')),
 });
 
 test.describe('scanning a receipt', () => {
@@ -80,14 +16,7 @@ test.describe('scanning a receipt', () => {
 
     test('the camera reads the receipt once; a second scan is refused', async ({ app }) => {
       const { page } = app;
-      await page.getByText('Войдите и получайте кэшбэк за покупки в аптеках').click();
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await page.getByLabel('Ваше имя', { exact: true }).fill('Aliya');
-      await page.getByLabel('Номер телефона', { exact: true }).fill('901110021');
-      await page.getByRole('checkbox').click({ position: { x: 8, y: 12 } });
-      await page.getByRole('button', { name: 'Войти по номеру телефона' }).click();
-      await page.getByLabel('Код из SMS').pressSequentially(SMS_CODE);
-      await expect(page.getByText('Баланс кэшбэка')).toBeVisible();
+      await signInFromHome(app, 'ru', '901110021');
 
       const checks: string[] = [];
       const wasm: number[] = [];

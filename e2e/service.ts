@@ -20,6 +20,8 @@ export interface ServiceOptions {
   /** The exported browser build to serve; dist/ when not given. */
   webDir?: string;
   instantCashback?: boolean;
+  /** The key of the receipts' check; the data folder's own, made at random, when not given. */
+  receiptSecret?: string;
 }
 
 export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop';
@@ -102,6 +104,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       PILLORA_UPDATE: options.update ?? 'none',
       PILLORA_WEB_VERSION: options.webVersion ?? '',
       PILLORA_INSTANT_CASHBACK: options.instantCashback ? '1' : '0',
+      ...(options.receiptSecret ? { PILLORA_RECEIPT_SECRET: options.receiptSecret } : {}),
     },
   });
   await waitUntilUp(origin, child);
@@ -141,7 +144,8 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       if (answer.status !== 200) throw new Error(`search: ${answer.status} ${answer.text}`);
     },
     signedReceipt(store, number, amount) {
-      const secret = readFileSync(join(dataDir, 'receipt-secret'), 'utf8').trim();
+      const secret =
+        options.receiptSecret ?? readFileSync(join(dataDir, 'receipt-secret'), 'utf8').trim();
       return signedReceiptUrl({ store, number, amount, time: Date.now() }, secret);
     },
     async creditReceipt(phone, receipt) {
