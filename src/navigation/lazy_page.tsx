@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useNavigationState } from '@react-navigation/native';
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -47,8 +47,14 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         shown = false;
       };
     }, [Screen]);
+    // Only an overlay leaves the page below it drawn; a page under another
+    // page is taken out of the document by the stack already.
     const frame = useRef<View>(null);
-    useInertWhenHidden(frame, !useIsFocused());
+    const focused = useIsFocused();
+    const underOverlay = useNavigationState(
+      (state) => state?.routes[state.index]?.name === 'Overlay',
+    );
+    useInertWhenHidden(frame, !focused && underOverlay);
     return (
       <View ref={frame} style={styles.fill}>
         {Screen ? <Screen {...props} /> : null}
