@@ -14,6 +14,15 @@ for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl-shared.mjs', 'maplibr
   fs.copyFileSync(require.resolve(`maplibre-gl/dist/${file}`), path.join(workerDir, file));
 }
 
+// The receipt scanner's decoder fetches its WebAssembly from /zxing/ on the
+// app's own origin rather than from a public CDN (src/platform/camera).
+const zxingDir = path.join(__dirname, 'public', 'zxing');
+fs.mkdirSync(zxingDir, { recursive: true });
+fs.copyFileSync(
+  require.resolve('zxing-wasm/reader/zxing_reader.wasm'),
+  path.join(zxingDir, 'zxing_reader.wasm'),
+);
+
 const config = getDefaultConfig(__dirname);
 
 // The browser build of expo-sqlite loads SQLite as a WebAssembly asset.

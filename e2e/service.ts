@@ -1,9 +1,10 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { signedReceiptUrl } from '../server/receipts';
 import { apikeyFor, TestService } from '../server/test/harness';
 
 const ROOT = join(__dirname, '..');
@@ -19,6 +20,8 @@ export interface ServiceOptions {
   /** The exported browser build to serve; dist/ when not given. */
   webDir?: string;
   instantCashback?: boolean;
+  /** The key of the receipts' check; the data folder's own, made at random, when not given. */
+  receiptSecret?: string;
 }
 
 export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop';
@@ -43,6 +46,13 @@ export interface Service {
    * "button" (filter taps) or "feedback" (complaints), each with the device.
    */
   reports(kind: 'store-call' | 'button' | 'feedback'): Promise<Record<string, unknown>[]>;
+  /**
+   * A till's customer scans `receipt` as the account of `phone` (signed in on
+   * a device of its own): its cashback is credited as the app's scan would.
+   */
+  creditReceipt(phone: string, receipt: string): Promise<void>;
+  /** The QR text of a new receipt of `store`, signed as that pharmacy's till signs it. */
+  signedReceipt(store: number, number: string, amount: number): string;
   stop(): Promise<void>;
 }
 
@@ -94,6 +104,7 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
       PILLORA_UPDATE: options.update ?? 'none',
       PILLORA_WEB_VERSION: options.webVersion ?? '',
       PILLORA_INSTANT_CASHBACK: options.instantCashback ? '1' : '0',
+      ...(options.receiptSecret ? { PILLORA_RECEIPT_SECRET: options.receiptSecret } : {}),
     },
   });
   await waitUntilUp(origin, child);
@@ -131,6 +142,32 @@ export async function startService(options: ServiceOptions = {}): Promise<Servic
         body: { apikey: apikeyFor(signingPath), products },
       });
       if (answer.status !== 200) throw new Error(`search: ${answer.status} ${answer.text}`);
+    },
+    signedReceipt(store, number, amount) {
+      const secret =
+        options.receiptSecret ?? readFileSync(join(dataDir, 'receipt-secret'), 'utf8').trim();
+      return signedReceiptUrl({ store, number, amount, time: Date.now() }, secret);
+    },
+    async creditReceipt(phone, receipt) {
+      const client = new TestService();
+      client.origin = origin;
+      const query: [string, string | number][] = [
+        ['region', 21],
+        ['lan', 'ru'],
+        ['user', 'e2e-till'],
+      ];
+      const post = async (path: string, body: Record<string, unknown>, token?: string) => {
+        const answer = await client.call('POST', path, { query, body, token });
+        if (answer.status !== 200) throw new Error(`${path}: ${answer.status} ${answer.text}`);
+        return answer.json as Record<string, unknown>;
+      };
+      await post('login-user', { login: phone, full_name: 'Till', device: 'android' });
+      const { token } = await post('accept', {
+        login: phone,
+        smscode: SMS_CODE,
+        device: 'android',
+      });
+      await post('check-url', { url: receipt, device: 'android' }, String(token));
     },
     async reports(kind) {
       const answer = await fetch(`${origin}/__test/reports?kind=${kind}`);

@@ -54,6 +54,7 @@ const LUCIDE_ICONS = {
   'icon/delivery_car': ['truck', C.dark],
   'icon/document': ['file-text', C.grey],
   'icon/error': ['circle-alert', C.red],
+  'icon/flash': ['zap', C.white],
   'icon/gps': ['locate-fixed', C.white],
   'icon/history': ['history', C.grey],
   'icon/icon_map_disabled': ['map-pin-off', C.red],

@@ -66,7 +66,7 @@ export class Faults {
       // Holds the event loop itself, as a burst of costly requests does.
       const until = performance.now() + fault.delayMs;
       while (performance.now() < until);
-      return null;
+      return false;
     }
     if (fault.kind === 'drop') {
       reply.hijack();

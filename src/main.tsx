@@ -89,6 +89,22 @@ const pages = {
   EditProfile: lazyPage(() =>
     import('./ui/auth/edit_profile_screen').then((m) => m.EditProfileScreen),
   ),
+  QrCode: lazyPage(() => import('./ui/payment/cashback_pages').then((m) => m.QrCodeScreen)),
+  CardList: lazyPage(() => import('./ui/payment/cashback_pages').then((m) => m.CardListScreen)),
+  AddCard: lazyPage(() => import('./ui/payment/cashback_pages').then((m) => m.AddCardScreen)),
+  VerificationPayment: lazyPage(() =>
+    import('./ui/payment/cashback_pages').then((m) => m.VerificationPaymentScreen),
+  ),
+  CashbackHistory: lazyPage(() =>
+    withCode(import('./ui/payment/cashback_pages'), preloadFlashList).then(
+      (m) => m.PaymentHistoryScreen,
+    ),
+  ),
+  TransactionHistory: lazyPage(() =>
+    withCode(import('./ui/payment/cashback_pages'), preloadFlashList).then(
+      (m) => m.TransactionHistoryScreen,
+    ),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

@@ -40,7 +40,7 @@ const cases: [string, Run, AppEventName | null, AppEventName | null][] = [
     (transactions) =>
       [
         transactions ? 'withdrawal history' : 'cashback history',
-        (r: Repository) => new PaymentBloc(r).allHistoryModel(1, transactions),
+        (r: Repository) => new PaymentBloc(r).history(transactions).first(),
         AppEvent.EVENT_PAY_HISTORY_ERROR,
         AppEvent.EVENT_PAY_HISTORY_NETWORK_ERROR,
       ] as [string, Run, AppEventName, AppEventName],

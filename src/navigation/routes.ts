@@ -25,6 +25,16 @@ export type RootStackParamList = {
   NewsItem: { id: string };
   /** A news item's picture full-screen; the item lives in the argument registry. */
   NewsFullImage: { id: string };
+  /** The receipt scanner. */
+  QrCode: undefined;
+  /** The bank cards on file, where withdrawals start. */
+  CardList: undefined;
+  /** A new bank card; its number never enters the page stack. */
+  AddCard: undefined;
+  /** The SMS code of a withdrawal: the card, the amount as typed, the phone the code went to. */
+  VerificationPayment: { cardId: number; amount: string; phone: string };
+  CashbackHistory: undefined;
+  TransactionHistory: undefined;
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** The profile's settings, language choice and about page. */
   Settings: undefined;

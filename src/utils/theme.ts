@@ -27,8 +27,9 @@ export const Colors = {
   greenStrong: '#1E8449',
   accentStrong: '#2A6FC0',
   greyStrong: '#5E6781',
-  /** Red dark enough for small text on white (the sign-out row). */
-  redStrong: '#C62A21',
+  /** Red and indigo for small texts on white (sign-out, cashback states, form errors): 4.5:1 at least. */
+  redStrong: '#C62828',
+  indigo: '#3F3DB8',
   yellow: '#FFB800',
   /** Skeleton blocks and the sweep of light that runs over them. */
   shimmerBase: '#E9EDF4',

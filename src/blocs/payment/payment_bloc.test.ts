@@ -1,4 +1,4 @@
-import type { PaymentHistoryModel } from '../../model/api/payment/payment_history_model';
+import type { PaymentHistoryResult } from '../../model/api/payment/payment_history_model';
 import { type Handler, reply, TestServer } from '../../test/http_server';
 import { openSettings } from '../../test/settings';
 import { repositoryAt } from '../../test/test_repository';
@@ -18,45 +18,63 @@ function byPath(bodies: Record<string, string>): Handler {
 
 describe('PaymentBloc', () => {
   const server = new TestServer();
+  let origin: string;
   let bloc: PaymentBloc;
 
   beforeAll(async () => {
-    bloc = new PaymentBloc(repositoryAt(await server.start()));
+    origin = await server.start();
   });
   afterAll(() => server.stop());
 
   beforeEach(async () => {
     await openSettings({ identifierForVendor: 'dev-42' }, 't-1');
     server.requests.length = 0;
+    // A new state object each: the histories keep their pages between rounds.
+    bloc = new PaymentBloc(repositoryAt(origin));
   });
 
-  async function published(run: () => Promise<void>) {
-    const values: { next: string; names: string[] }[] = [];
-    const sub = bloc.getPaymentHistory.subscribe((m) =>
-      values.push({ next: m.next, names: m.results.map((r) => r.name) }),
-    );
+  /** The rows of every list the history publishes while `run` goes. */
+  async function published(transactions: boolean, run: () => Promise<void>) {
+    const values: { more: boolean; names: string[] }[] = [];
+    const sub = bloc
+      .history(transactions)
+      .stream.subscribe((list) =>
+        values.push({ more: list.more, names: list.rows.asArray().map((r) => r.name) }),
+      );
     await run();
     sub.unsubscribe();
     return values;
   }
 
-  it('pages a history and starts over on a page 1, also of the other history', async () => {
+  it('pages each history on its own: a page 1 of one leaves the other as it was', async () => {
     server.handler = byPath({
       '/api/m11/history-cashback': page('p3', entry('Dorixona 2')),
       '/api/m11/transaction-history': page('', entry('Withdrawal 1')),
     });
-    const values = await published(async () => {
-      await bloc.allHistoryModel(1, false);
-      await bloc.allHistoryModel(2, false);
-      await bloc.allHistoryModel(1, true);
+    const cashback = await published(false, async () => {
+      await bloc.cashbackHistory.first();
+      await bloc.cashbackHistory.next();
+      await bloc.transactionHistory.first();
+      await bloc.cashbackHistory.next();
     });
-    expect(values).toEqual([
-      { next: 'p3', names: ['Dorixona 2'] },
-      { next: 'p3', names: ['Dorixona 2', 'Dorixona 2'] },
-      { next: '', names: ['Withdrawal 1'] },
+    expect(cashback).toEqual([
+      { more: true, names: ['Dorixona 2'] },
+      { more: true, names: ['Dorixona 2', 'Dorixona 2'] },
+      { more: true, names: ['Dorixona 2', 'Dorixona 2', 'Dorixona 2'] },
     ]);
+    const asked = server.requests.map((r) => {
+      const url = new URL(r.url, 'http://x');
+      return `${url.pathname.slice('/api/m11/'.length)} ${url.searchParams.get('page')}`;
+    });
+    expect(asked).toEqual([
+      'history-cashback 1',
+      'history-cashback 2',
+      'transaction-history 1',
+      'history-cashback 3',
+    ]);
+    // The withdrawals are signed with the cashback history's path, as the service expects.
     expect(server.requests.map((r) => r.headers.key)).toEqual(
-      Array(3).fill(Utils.generateMd5('dev-42', '/api/m11/history-cashback')),
+      Array(4).fill(Utils.generateMd5('dev-42', '/api/m11/history-cashback')),
     );
   });
 
@@ -64,16 +82,19 @@ describe('PaymentBloc', () => {
     ['"cash" written as an integer', entry('B', ',"cash":150')],
     ['"sum" written as an integer', entry('B', ',"sum":15000')],
     ['a "created_at" that is no date', entry('B', ',"created_at":"yesterday"')],
-  ])('a page with %s publishes nothing and keeps the pages so far', async (_case, bad) => {
+  ])('a page with %s publishes nothing and is asked again', async (_case, bad) => {
     server.handler = reply(200, page('p2', entry('A')));
-    await bloc.allHistoryModel(1, false);
+    await bloc.cashbackHistory.first();
     server.handler = reply(200, page('', bad));
-    const values = await published(async () => {
-      await bloc.allHistoryModel(1, false);
+    const values = await published(false, async () => {
+      await bloc.cashbackHistory.next();
       server.handler = reply(200, page('', entry('C')));
-      await bloc.allHistoryModel(2, false);
+      await bloc.cashbackHistory.next();
     });
-    expect(values).toEqual([{ next: '', names: ['A', 'C'] }]);
+    expect(values).toEqual([{ more: false, names: ['A', 'C'] }]);
+    expect(server.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('page'))).toEqual(
+      ['1', '2', '2'],
+    );
   });
 
   it('reads an entry with the card of a withdrawal and the clock fields as written', async () => {
@@ -85,12 +106,12 @@ describe('PaymentBloc', () => {
         '{}',
       ),
     );
-    let model: PaymentHistoryModel | null = null;
-    const sub = bloc.getPaymentHistory.subscribe((m) => (model = m));
+    let rows: readonly PaymentHistoryResult[] = [];
+    const sub = bloc.transactionHistory.stream.subscribe((list) => (rows = list.rows.asArray()));
     const before = Date.now();
-    await bloc.allHistoryModel(1, true);
+    await bloc.transactionHistory.first();
     sub.unsubscribe();
-    const [withdrawal, empty] = model!.results;
+    const [withdrawal, empty] = rows;
     expect(withdrawal.card.pan).toBe('8600 **** 9012');
     expect(Utils.dateTimeToMoth(withdrawal.createdAt)).toBe('01.03.2024');
     expect(Utils.dateTimeToHour(withdrawal.createdAt)).toBe('10:58');

@@ -7,18 +7,38 @@ import { tryDecode } from '../../model/json';
 import { type Observable, Subject } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
 import { AppEvent, reportFailure } from '../../utils/app_events';
+import { PagedStream } from '../paged_stream';
 
-/** The bank cards on file and the history being paged (cashback or withdrawals). */
+/** One of the two histories: its pages need no query. */
+export type HistoryStream = PagedStream<void, PaymentHistoryResult, PaymentHistoryModel>;
+
+const HISTORY_EVENTS = {
+  error: AppEvent.EVENT_PAY_HISTORY_ERROR,
+  networkError: AppEvent.EVENT_PAY_HISTORY_NETWORK_ERROR,
+};
+
+/** The bank cards on file and the two histories (cashback credits and withdrawals). */
 export class PaymentBloc {
   private readonly cards = new Subject<CardListModel>();
-  private readonly history = new Subject<PaymentHistoryModel>();
-  /** Both histories share it: a page 1 of either starts it again. */
-  private accumulated: PaymentHistoryResult[] = [];
 
   readonly getCardList: Observable<CardListModel> = this.cards.asObservable();
-  readonly getPaymentHistory: Observable<PaymentHistoryModel> = this.history.asObservable();
 
-  constructor(private readonly repository: Repository = new Repository()) {}
+  // A list of its own each: a page 1 of one history must never empty the other.
+  readonly cashbackHistory: HistoryStream;
+  readonly transactionHistory: HistoryStream;
+
+  constructor(private readonly repository: Repository = new Repository()) {
+    this.cashbackHistory = new PagedStream({
+      fetch: (page) => this.repository.paymentHistory(page),
+      decode: PaymentHistoryModel.fromJson,
+      events: HISTORY_EVENTS,
+    });
+    this.transactionHistory = new PagedStream({
+      fetch: (page) => this.repository.transactionHistory(page),
+      decode: PaymentHistoryModel.fromJson,
+      events: HISTORY_EVENTS,
+    });
+  }
 
   async allCard(): Promise<void> {
     const result = await this.repository.getCard();
@@ -33,24 +53,9 @@ export class PaymentBloc {
     if (model !== null) this.cards.next(model);
   }
 
-  /** One page of the withdrawal history (`transactions`) or of the cashback history. */
-  async allHistoryModel(page: number, transactions: boolean): Promise<void> {
-    const result = transactions
-      ? await this.repository.transactionHistory(page)
-      : await this.repository.paymentHistory(page);
-    if (!result.isSuccess) {
-      reportFailure(result, {
-        error: AppEvent.EVENT_PAY_HISTORY_ERROR,
-        networkError: AppEvent.EVENT_PAY_HISTORY_NETWORK_ERROR,
-      });
-      return;
-    }
-    // A page that cannot be read changes nothing and publishes nothing.
-    const model = tryDecode(result.result, PaymentHistoryModel.fromJson);
-    if (model === null) return;
-    if (page === 1) this.accumulated = [];
-    this.accumulated.push(...model.results);
-    this.history.next(new PaymentHistoryModel(model.next, [...this.accumulated]));
+  /** The withdrawal history (`transactions`) or the cashback history. */
+  history(transactions: boolean): HistoryStream {
+    return transactions ? this.transactionHistory : this.cashbackHistory;
   }
 
   /** True when the service removed the card. */

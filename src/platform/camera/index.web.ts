@@ -1,4 +1,6 @@
-import type { CameraAccess } from './types';
+import { lazyComponent, lazyModule } from '../lazy_module';
+
+import type { CameraAccess, ScannerViewComponent, ScannerViewProps } from './types';
 
 // The browser asks for the camera when a page opens it; the stream is closed
 // again at once, the answer is what counts.
@@ -14,3 +16,12 @@ export const cameraAccess: CameraAccess = {
     }
   },
 };
+
+// The camera, its decoder and the decoder's WebAssembly are fetched when the
+// scanner first opens, never with the first screen.
+const scanner = lazyModule(() => import('./scanner_view'));
+
+export const ScannerView: ScannerViewComponent = lazyComponent<
+  typeof import('./scanner_view'),
+  ScannerViewProps
+>(scanner, (m) => m.default, 'the scanner');

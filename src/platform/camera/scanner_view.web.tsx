@@ -1,0 +1,81 @@
+import { CameraView } from 'expo-camera';
+import { useEffect, useState } from 'react';
+
+import type { ScannerViewProps } from './types';
+
+// Chromium on a desktop has no BarcodeDetector of its own, so expo-camera
+// falls back to the ZXing polyfill, whose WebAssembly would come from a public
+// CDN. It comes from the app's own origin instead (metro.config.js copies it
+// there), so scanning works offline and no third party learns who scans.
+// The polyfill is imported the way expo-camera imports it, as a chunk of its
+// own: imported here directly, the bundler would put it in the chunk that
+// every page reads first.
+let decoder: Promise<void> | null = null;
+function prepareDecoder(): Promise<void> {
+  decoder ??= import('barcode-detector').then(
+    ({ prepareZXingModule }) => {
+      // The WebAssembly is fetched and compiled while the camera starts, not
+      // when its first frame is to be read.
+      void prepareZXingModule({
+        overrides: {
+          locateFile: (file: string, prefix: string) =>
+            file.endsWith('.wasm') ? `/zxing/${file}` : prefix + file,
+        },
+        fireImmediately: true,
+      }).catch(() => {});
+    },
+    (error: unknown) => {
+      decoder = null;
+      throw error;
+    },
+  );
+  return decoder;
+}
+
+const EVERY_FORMAT = [
+  'aztec',
+  'ean13',
+  'ean8',
+  'qr',
+  'pdf417',
+  'upc_e',
+  'datamatrix',
+  'code39',
+  'code93',
+  'itf14',
+  'codabar',
+  'code128',
+  'upc_a',
+] as const;
+
+/** The browser's camera stream, read by expo-camera's web scanner. */
+export default function ScannerView({
+  torch,
+  active,
+  onScanned,
+  onUnavailable,
+  style,
+}: ScannerViewProps) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    prepareDecoder().then(
+      () => shown && setReady(true),
+      () => shown && onUnavailable(),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [onUnavailable]);
+  if (!active || !ready) return null;
+  return (
+    <CameraView
+      style={style}
+      facing="back"
+      enableTorch={torch}
+      barcodeScannerSettings={{ barcodeTypes: [...EVERY_FORMAT] }}
+      onBarcodeScanned={(result) => onScanned(result.data ?? '')}
+      onMountError={onUnavailable}
+    />
+  );
+}
