@@ -49,7 +49,8 @@ export function OverlayPage({ route, navigation }: Props) {
     const sheetHeight = spec.heightFactor === undefined ? undefined : height * spec.heightFactor;
     return (
       <View style={styles.fill}>
-        <Pressable style={styles.fill} onPress={outside} testID={OUTSIDE} />
+        {/* The keyboard closes it with Escape; a stop of its own would have no name. */}
+        <Pressable style={styles.fill} onPress={outside} tabIndex={-1} testID={OUTSIDE} />
         <View
           style={[
             spec.transparent ? styles.clearSheet : styles.sheet,
@@ -64,7 +65,7 @@ export function OverlayPage({ route, navigation }: Props) {
 
   return (
     <View style={styles.fill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={outside} testID={OUTSIDE} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={outside} tabIndex={-1} testID={OUTSIDE} />
       <View style={spec.kind === 'dialog' ? styles.centre : styles.top} pointerEvents="box-none">
         {content}
       </View>

@@ -17,7 +17,7 @@ export type RootStackParamList = {
   /** The chosen-drug list; what it was opened with lives in its argument registry. */
   Card: { id: string };
   /** Pharmacies holding a drug selection: each drug's id and quantity. */
-  Store: { products: { drug_id: number; qty: number }[] };
+  Store: { products: { drug_id: number; qty: number; name?: string }[] };
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };

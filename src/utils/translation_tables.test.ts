@@ -75,4 +75,27 @@ describe('translation tables', () => {
       .sort();
     expect(missing).toEqual([]);
   });
+
+  // The Uzbek Latin alphabet's own marks: the turned comma of oʻ and gʻ
+  // (U+02BB), the apostrophe of the tutuq belgisi (U+2019); never the
+  // typewriter ' or the other look-alikes between letters.
+  it('write the Uzbek apostrophes as the alphabet has them', () => {
+    const wrong = [...flat.uz].flatMap(([key, text]) =>
+      [...text.matchAll(/(\p{L})(['`´‘’ʻʼ])(?=\p{L})/gu)]
+        .filter(([, letter, mark]) => mark !== (/^[og]$/i.test(letter) ? 'ʻ' : '’'))
+        .map((m) => `${key}: …${text.slice(Math.max(0, m.index - 8), m.index + 6)}…`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('spell cashback one way in each language', () => {
+    const spellings = (lang: string, word: RegExp) =>
+      new Set(
+        [...flat[lang].values()]
+          .flatMap((text) => text.match(word) ?? [])
+          .map((w) => w.toLowerCase()),
+      );
+    expect(spellings('ru', /[кk][эеe]+ш[ыи]?б[эеe]+к/giu)).toEqual(new Set(['кэшбэк']));
+    expect(spellings('uz', /[kcк][aeэе]+[sš]h?b[aeэе]+c?k/giu)).toEqual(new Set(['keshbek']));
+  });
 });

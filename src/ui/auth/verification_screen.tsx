@@ -157,15 +157,19 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerSpace: { width: sw(24) },
-  countdown: textStyle(16, 'semiBold', Colors.accent),
+  countdown: textStyle(16, 'semiBold', Colors.accentStrong),
   instruction: {
-    ...textStyle(14, 'regular', Colors.grey),
+    ...textStyle(14, 'regular', Colors.greyStrong),
     textAlign: 'center',
     lineHeight: sw(20),
   },
   bold: { fontFamily: Fonts.bold, color: Colors.text },
-  notSms: { ...textStyle(13, 'regular', Colors.grey), textAlign: 'center', marginTop: sh(8) },
-  reload: { ...textStyle(15, 'semiBold', Colors.accent), textAlign: 'center', padding: sh(6) },
+  notSms: { ...textStyle(13, 'regular', Colors.greyStrong), textAlign: 'center', marginTop: sh(8) },
+  reload: {
+    ...textStyle(15, 'semiBold', Colors.accentStrong),
+    textAlign: 'center',
+    padding: sh(6),
+  },
   overlay: {
     ...StyleSheet.absoluteFill,
     backgroundColor: Colors.busyOverlay,
