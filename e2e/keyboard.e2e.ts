@@ -8,9 +8,12 @@ const TWO = [
   { drug_id: 2, qty: 1 },
 ];
 
-/** Whether the element is inside the focused element (a page that took the focus). */
+/** Whether the element is inside the focused element (a page that took the focus), not the body. */
 function insideFocus(target: Locator): Promise<boolean> {
-  return target.evaluate((el) => document.activeElement?.contains(el) === true);
+  return target.evaluate((el) => {
+    const focused = document.activeElement;
+    return focused !== null && focused !== document.body && focused.contains(el);
+  });
 }
 
 /** Whether a screen reader is kept away from the element. */
