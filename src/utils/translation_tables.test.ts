@@ -95,7 +95,14 @@ describe('translation tables', () => {
           .flatMap((text) => text.match(word) ?? [])
           .map((w) => w.toLowerCase()),
       );
-    expect(spellings('ru', /[кk][эеe]+ш[ыи]?б[эеe]+к/giu)).toEqual(new Set(['кэшбэк']));
+    const ru = /[кk][эеe]+ш[ыи]?б[эеe]+к/giu;
+    expect(spellings('ru', ru)).toEqual(new Set(['кэшбэк']));
+    // The few texts the code writes itself (the cashback tag) spell it the same.
+    const inCode = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .flatMap((f) => readFileSync(join(ROOT, 'src', f), 'utf8').match(ru) ?? [])
+      .map((w) => w.toLowerCase());
+    expect(new Set(inCode)).toEqual(new Set(['кэшбэк']));
     expect(spellings('uz', /[kcк][aeэе]+[sš]h?b[aeэе]+c?k/giu)).toEqual(new Set(['keshbek']));
   });
 });
