@@ -31,12 +31,8 @@ export { SMS_CODE } from './service';
 const ARTIFACTS = join(__dirname, 'artifacts');
 const SCREENS = join(ARTIFACTS, 'screens');
 
-/** Rules left out, each with its reason. */
-const AXE_ALLOWED: string[] = [
-  // The brand palette falls short of 4.5:1 on white (accent #3F8AE0 3.5:1, grey
-  // #7C859F 3.7:1, the dimmed tab labels 1.8:1); changing it is a design decision.
-  'color-contrast',
-];
+/** Rules left out, each with its reason; colour contrast is never one of them. */
+const AXE_ALLOWED: string[] = [];
 
 export interface App {
   page: Page;

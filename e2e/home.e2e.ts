@@ -139,7 +139,7 @@ test.describe('the home tab in Uzbek', () => {
     const { page } = app;
     await expect(page.getByRole('button', { name: /^Hudud\s*O.zbekiston bo.ylab$/ })).toBeVisible();
     await expect(page.getByText('Ommabop dorilar')).toBeVisible();
-    await expect(page.getByText(/^[\d\u00a0]+ so'm dan$/).first()).toBeVisible();
+    await expect(page.getByText(/^[\d\u00a0]+ soʻm dan$/).first()).toBeVisible();
     await app.shot('home-uz');
   });
 });

@@ -1,9 +1,9 @@
 import { expect, tabColour, test } from './fixtures';
 
 const ONBOARDED = { onboard: 'true', language: 'ru' };
-const RED = 'rgb(236, 62, 52)';
-const ACCENT = 'rgb(63, 138, 224)';
-const GREY_HALF = 'rgba(124, 133, 159, 0.5)';
+const RED = 'rgb(226, 32, 21)';
+const ACCENT = 'rgb(42, 111, 192)';
+const GREY = 'rgb(94, 103, 129)';
 
 /** Waits until the tab's label has the colour. */
 async function expectTabColour(
@@ -25,13 +25,13 @@ test.describe('the shell', () => {
     await app.shot('home-tab');
     await expectTabColour(page, 'Главная', ACCENT);
     await expectTabColour(page, 'Профиль', RED);
-    await expectTabColour(page, 'Напоминания', GREY_HALF);
+    await expectTabColour(page, 'Напоминания', GREY);
 
     await page.getByRole('tab', { name: 'Профиль' }).click();
     await expect(page.getByRole('tab', { name: 'Профиль', selected: true })).toBeVisible();
     await app.shot('profile-tab');
     await expectTabColour(page, 'Профиль', ACCENT);
-    await expectTabColour(page, 'Главная', GREY_HALF);
+    await expectTabColour(page, 'Главная', GREY);
 
     await page.getByRole('tab', { name: 'История' }).click();
     await expectTabColour(page, 'История', ACCENT);

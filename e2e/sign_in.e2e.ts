@@ -3,6 +3,8 @@ import type { Page } from '@playwright/test';
 import { type App, expect, SMS_CODE, tabColour, test } from './fixtures';
 
 const RED = 'rgb(236, 62, 52)';
+/** The profile tab's label calling for sign-in: the red dark enough for small text. */
+const RED_LABEL = 'rgb(226, 32, 21)';
 
 /** Drags the pager one page to the left with a finger. */
 async function swipeLeft(page: Page) {
@@ -29,7 +31,7 @@ function fieldBorder(page: Page, label: string) {
 async function throughOnboarding(app: App) {
   const { page } = app;
   await expect(page.getByText('Tilni tanlang')).toBeVisible();
-  await expect(page.getByRole('radio', { name: 'O’zbek tili' })).toHaveAttribute(
+  await expect(page.getByRole('radio', { name: 'Oʻzbek tili' })).toHaveAttribute(
     'aria-checked',
     'true',
   );
@@ -113,18 +115,18 @@ test.describe('signing in', () => {
     await page.getByLabel('Код из SMS').pressSequentially(SMS_CODE);
 
     await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
-    await expect.poll(() => tabColour(page, 'Профиль')).not.toBe(RED);
+    await expect.poll(() => tabColour(page, 'Профиль')).not.toBe(RED_LABEL);
     await app.shot('signed-in');
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
-    await expect.poll(() => tabColour(page, 'Профиль')).not.toBe(RED);
+    await expect.poll(() => tabColour(page, 'Профиль')).not.toBe(RED_LABEL);
   });
 
   test('skip on the first onboarding page keeps the shell for the next start', async ({ app }) => {
     const { page } = app;
     await page.getByRole('button', { name: 'Keyingi' }).click();
-    await page.getByRole('button', { name: "O'tkazib yuborish" }).click();
+    await page.getByRole('button', { name: 'Oʻtkazib yuborish' }).click();
     await expect(page.getByText('Xush kelibsiz!')).toBeVisible();
     await app.shot('welcome-uz');
     await page.reload();
@@ -137,7 +139,7 @@ test.describe('signing in', () => {
     await toWelcome(page);
     await page.getByRole('button', { name: 'Пропустить' }).click();
     await expect(page.getByRole('tab', { name: 'Главная' })).toBeVisible();
-    await expect.poll(() => tabColour(page, 'Профиль')).toBe(RED);
+    await expect.poll(() => tabColour(page, 'Профиль')).toBe(RED_LABEL);
     await app.shot('shell');
   });
 

@@ -365,7 +365,7 @@ test.describe('the pharmacy screen in Uzbek', () => {
     await expect(first).toBeVisible();
     await expect(first.getByText(/Topildi/)).toHaveCount(0);
     await expect(first.getByText(/^\d+\.\d km$/)).toBeVisible();
-    await expect(first.getByText(/so'm$/).last()).toBeVisible();
+    await expect(first.getByText(/soʻm$/).last()).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Arzonroq' })).toBeVisible();
     expect(asked[0].get('lan')).toBe('uz');
     await app.checkA11y('pharmacy list in Uzbek');
@@ -377,7 +377,7 @@ test.describe('the pharmacy screen in Uzbek', () => {
     await tapOutside(page, 20);
 
     await page.getByRole('tab', { name: 'Xarita' }).click();
-    await page.getByRole('tab', { name: "Ro'yxat" }).click();
+    await page.getByRole('tab', { name: 'Roʻyxat' }).click();
     await expect(first).toBeVisible();
 
     await page.reload();

@@ -48,13 +48,13 @@ const styles = StyleSheet.create({
   block: { backgroundColor: Colors.white, borderRadius: sw(14), overflow: 'hidden' },
   question: {
     fontSize: sw(13),
-    color: Colors.grey,
+    color: Colors.greyStrong,
     textAlign: 'center',
     paddingHorizontal: sw(16),
     paddingVertical: sh(14),
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   row: { height: sh(56), alignItems: 'center', justifyContent: 'center' },
-  exit: { fontSize: sw(18), color: Colors.red },
-  cancel: { fontSize: sw(18), fontFamily: Fonts.semiBold, color: Colors.accent },
+  exit: { fontSize: sw(18), color: Colors.redStrong },
+  cancel: { fontSize: sw(18), fontFamily: Fonts.semiBold, color: Colors.accentStrong },
 });

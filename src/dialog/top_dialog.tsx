@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, gap: sh(2) },
   title: { fontFamily: Fonts.bold, fontSize: sw(15), color: Colors.text },
-  message: { fontSize: sw(13), color: Colors.grey },
+  message: { fontSize: sw(13), color: Colors.greyStrong },
   reload: { width: sw(32), height: sw(32), alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,9 +6,11 @@ import { Colors, Fonts } from '../utils/theme';
 
 import { forbidsGoingBack } from './back_rules';
 import { browserLinking, keepBackInApp } from './browser_history';
+import { closeOnEscape } from './escape_key';
 import { navigationRef } from './navigation';
 import { OverlayPage } from './overlay_page';
 import { overlaySpec } from './overlays';
+import { PageFocus } from './page_focus';
 import type { RootStackParamList, RouteName } from './routes';
 import { fadePageOptions, overlayOptions, pageOptions } from './transitions';
 
@@ -53,6 +55,14 @@ export function AppNavigator({
     keepBackInApp(() => forbidsGoingBack(navigationRef.getRootState()?.routes[0])),
   );
   useEffect(() => () => browserBack.stop(), [browserBack]);
+  useEffect(
+    () =>
+      closeOnEscape(() => {
+        // Going back, so an overlay that a tap outside may not close stays.
+        if (navigationRef.getCurrentRoute()?.name === 'Overlay') navigationRef.goBack();
+      }),
+    [],
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -61,7 +71,11 @@ export function AppNavigator({
       onReady={browserBack.pageChanged}
       onStateChange={browserBack.pageChanged}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={pageOptions}
+        screenLayout={({ children }) => <PageFocus>{children}</PageFocus>}
+      >
         {(Object.keys(pages) as PageName[]).map((name) => (
           <Stack.Screen
             key={name}

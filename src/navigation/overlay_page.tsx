@@ -54,7 +54,8 @@ export function OverlayPage({ route, navigation }: Props) {
     const sheetHeight = spec.heightFactor === undefined ? undefined : height * spec.heightFactor;
     return (
       <View ref={frame} style={styles.fill}>
-        <Pressable style={styles.fill} onPress={outside} testID={OUTSIDE} />
+        {/* The keyboard closes it with Escape; a stop of its own would have no name. */}
+        <Pressable style={styles.fill} onPress={outside} tabIndex={-1} testID={OUTSIDE} />
         <View
           role={spec.label === undefined ? undefined : 'dialog'}
           aria-modal={spec.label === undefined ? undefined : true}
@@ -72,7 +73,7 @@ export function OverlayPage({ route, navigation }: Props) {
 
   return (
     <View ref={frame} style={styles.fill}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={outside} testID={OUTSIDE} />
+      <Pressable style={StyleSheet.absoluteFill} onPress={outside} tabIndex={-1} testID={OUTSIDE} />
       <View style={spec.kind === 'dialog' ? styles.centre : styles.top} pointerEvents="box-none">
         {content}
       </View>

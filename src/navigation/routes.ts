@@ -17,7 +17,7 @@ export type RootStackParamList = {
   /** The chosen-drug list; what it was opened with lives in its argument registry. */
   Card: { id: string };
   /** Pharmacies holding a drug selection: each drug's id and quantity. */
-  Store: { products: { drug_id: number; qty: number }[] };
+  Store: { products: { drug_id: number; qty: number; name?: string }[] };
   /** One drug's information, with what its opener already shows of it. */
   Drug: { slug: string; image: string; name: string; price: number; star: number; drugId: number };
   News: undefined;

@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import ru from '../../assets/i18n/ru.json';
 import uz from '../../assets/i18n/uz.json';
+import { showLanguage } from '../platform/locale';
 import { CacheService } from '../service/cache_service';
 
 export const SUPPORTED_LANGUAGES = ['ru', 'uz'] as const;
@@ -45,6 +46,9 @@ export function initTranslations(language: Language): void {
     interpolation: { escapeValue: false },
     showSupportNotice: false,
   });
+  showLanguage(i18n.language);
+  i18n.off('languageChanged', showLanguage);
+  i18n.on('languageChanged', showLanguage);
 }
 
 /** Switches the texts; an unknown code means the fallback. */

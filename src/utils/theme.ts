@@ -8,11 +8,12 @@ export const Colors = {
   dark: '#172B4D',
   text: '#172B4D',
   grey: '#7C859F',
-  /** Tabs that are neither selected nor calling for attention. */
+  /** Faint pictures of empty screens; never text. */
   greyHalf: 'rgba(124, 133, 159, 0.5)',
   red: '#EC3E34',
-  gradientStart: '#55B5E3',
-  gradientEnd: '#3471E0',
+  /** The action button's gradient: white labels read at 4.5:1 on both ends. */
+  gradientStart: '#1C7BA9',
+  gradientEnd: '#306FDF',
   lightBox: '#F8FAFF',
   white: '#FFFFFF',
   /** White over the accent header: the bell's box. */
@@ -23,7 +24,10 @@ export const Colors = {
   /** The box behind the pharmacy list's busy spinner: the accent at 30 %. */
   accentFaint: 'rgba(63, 138, 224, 0.3)',
   green: '#27AE60',
-  /** Green, blue and grey dark enough for small text and white labels (contrast 4.5:1). */
+  /**
+   * Green, blue, grey and red of the same hues, dark enough for small text on
+   * white and for white labels on them (contrast 4.5:1).
+   */
   greenStrong: '#1E8449',
   accentStrong: '#2A6FC0',
   greyStrong: '#5E6781',
@@ -37,6 +41,14 @@ export const Colors = {
   /** Soft shadows of strips and cards. */
   shadowSoft: 'rgba(23, 43, 77, 0.08)',
   transparent: 'transparent',
+} as const;
+
+/** The ring round a field or box that has the keyboard's focus. */
+export const FocusRing = {
+  outlineWidth: 2,
+  outlineStyle: 'solid',
+  outlineColor: Colors.accentStrong,
+  outlineOffset: 1,
 } as const;
 
 /** Manrope by weight: each weight is its own loaded family. */
@@ -75,6 +87,6 @@ export function textStyle(
 export const TextStyles = {
   title: (scale = 1) => textStyle(16 * scale, 'bold'),
   body: () => textStyle(14),
-  caption: () => textStyle(12, 'regular', Colors.grey),
+  caption: () => textStyle(12, 'regular', Colors.greyStrong),
   button: () => textStyle(16, 'semiBold', Colors.white),
 } as const;

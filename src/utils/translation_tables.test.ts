@@ -75,4 +75,34 @@ describe('translation tables', () => {
       .sort();
     expect(missing).toEqual([]);
   });
+
+  // The Uzbek Latin alphabet's own marks: the turned comma of oʻ and gʻ
+  // (U+02BB), the apostrophe of the tutuq belgisi (U+2019); never the
+  // typewriter ' or the other look-alikes between letters.
+  it('write the Uzbek apostrophes as the alphabet has them', () => {
+    const wrong = [...flat.uz].flatMap(([key, text]) =>
+      [...text.matchAll(/(\p{L})(['`´‘’ʻʼ])(?=\p{L})/gu)]
+        .filter(([, letter, mark]) => mark !== (/^[og]$/i.test(letter) ? 'ʻ' : '’'))
+        .map((m) => `${key}: …${text.slice(Math.max(0, m.index - 8), m.index + 6)}…`),
+    );
+    expect(wrong).toEqual([]);
+  });
+
+  it('spell cashback one way in each language', () => {
+    const spellings = (lang: string, word: RegExp) =>
+      new Set(
+        [...flat[lang].values()]
+          .flatMap((text) => text.match(word) ?? [])
+          .map((w) => w.toLowerCase()),
+      );
+    const ru = /[кk][эеe]+ш[ыи]?б[эеe]+к/giu;
+    expect(spellings('ru', ru)).toEqual(new Set(['кэшбэк']));
+    // The few texts the code writes itself (the cashback tag) spell it the same.
+    const inCode = readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
+      .filter((f) => /\.tsx?$/.test(f) && !/\.test\.tsx?$/.test(f))
+      .flatMap((f) => readFileSync(join(ROOT, 'src', f), 'utf8').match(ru) ?? [])
+      .map((w) => w.toLowerCase());
+    expect(new Set(inCode)).toEqual(new Set(['кэшбэк']));
+    expect(spellings('uz', /[kcк][aeэе]+[sš]h?b[aeэе]+c?k/giu)).toEqual(new Set(['keshbek']));
+  });
 });

@@ -98,7 +98,7 @@ describe('text utilities', () => {
   it.each([
     ['uz', 1.5, 'keshbek 1.5%'],
     ['uz', 2, 'keshbek 2%'],
-    ['ru', 3, 'кэшбек 3%'],
+    ['ru', 3, 'кэшбэк 3%'],
   ])('cashBackTime in %s of %p', async (language, percent, expected) => {
     await openSettings({ language });
     expect(Utils.cashBackTime(percent)).toBe(expected);

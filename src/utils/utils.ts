@@ -115,9 +115,9 @@ export class Utils {
     return `${open} - ${close}`;
   }
 
-  /** "keshbek 1.5%" / "кэшбек 2%" by the saved language. */
+  /** "keshbek 1.5%" / "кэшбэк 2%" by the saved language. */
   static cashBackTime(percent: number): string {
-    const prefix = CacheService.getLanguage() === 'ru' ? 'кэшбек ' : 'keshbek ';
+    const prefix = CacheService.getLanguage() === 'ru' ? 'кэшбэк ' : 'keshbek ';
     // Integral percentages print without a fraction, others in their shortest form.
     return `${prefix}${String(percent)}%`;
   }

@@ -117,7 +117,7 @@ export function AppButton({
 
 const styles = StyleSheet.create({
   outer: { alignSelf: 'stretch', alignItems: 'center' },
-  shape: { borderRadius: sw(12), overflow: 'hidden', backgroundColor: Colors.grey },
+  shape: { borderRadius: sw(12), overflow: 'hidden', backgroundColor: Colors.greyStrong },
   press: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: sw(16) },
   pressed: { opacity: 0.85 },
   content: { flexDirection: 'row', alignItems: 'center', gap: sw(8) },

@@ -24,7 +24,7 @@ export interface AuthButtonProps {
 export function AuthButton({
   label,
   margin,
-  backgroundColor = Colors.accent,
+  backgroundColor = Colors.accentStrong,
   labelColor = Colors.white,
   loading = false,
   onPress,

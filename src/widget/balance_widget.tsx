@@ -20,7 +20,7 @@ export function BalanceWidget({ balance }: { balance: BalanceModel }) {
         accessibilityRole="button"
         style={({ pressed }) => [styles.tile, styles.pending, pressed && styles.pressed]}
       >
-        <AppText style={textStyle(12, 'medium', Colors.grey)} numberOfLines={1}>
+        <AppText style={textStyle(12, 'medium', Colors.greyStrong)} numberOfLines={1}>
           {t('progress')}
         </AppText>
         <AppText style={textStyle(16, 'bold')} numberOfLines={1}>

@@ -58,7 +58,7 @@ export const PopularDrugWidget = memo(function PopularDrugWidget({
         />
       </Pressable>
       <Pressable
-        onPress={() => storeScreen.open([new SendProducts(drug.drugId, 1)])}
+        onPress={() => storeScreen.open([new SendProducts(drug.drugId, 1, drug.name)])}
         accessibilityRole="button"
         style={({ pressed }) => [styles.texts, pressed && styles.pressed]}
       >
@@ -122,5 +122,5 @@ const styles = StyleSheet.create({
   picture: { alignItems: 'center' },
   texts: { gap: sh(8) },
   name: { ...textStyle(14, 'semiBold'), minHeight: sw(14) * 2.6 },
-  price: textStyle(15, 'bold', Colors.accent),
+  price: textStyle(15, 'bold', Colors.accentStrong),
 });

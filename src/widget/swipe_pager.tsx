@@ -35,6 +35,8 @@ export const SwipePager = forwardRef<SwipePagerHandle, Props>(function SwipePage
 ) {
   const [offset] = useState(() => new Animated.Value(0));
   const current = useRef(0);
+  // Pages beside the shown one are off screen, so screen readers and the Tab key must skip them.
+  const [shown, setShown] = useState(0);
   const latest = useRef({ width, count: pages.length, onPageChanged, durationMs });
   useEffect(() => {
     latest.current = { width, count: pages.length, onPageChanged, durationMs };
@@ -52,6 +54,7 @@ export const SwipePager = forwardRef<SwipePagerHandle, Props>(function SwipePage
       }).start();
       if (target !== current.current) {
         current.current = target;
+        setShown(target);
         changed(target);
       }
     };
@@ -89,7 +92,12 @@ export const SwipePager = forwardRef<SwipePagerHandle, Props>(function SwipePage
         style={[styles.row, { width: width * pages.length, transform: [{ translateX: offset }] }]}
       >
         {pages.map((page, i) => (
-          <View key={i} style={{ width }} accessibilityElementsHidden={false}>
+          <View
+            key={i}
+            style={{ width }}
+            aria-hidden={i !== shown}
+            importantForAccessibility={i === shown ? 'auto' : 'no-hide-descendants'}
+          >
             {page}
           </View>
         ))}

@@ -5,6 +5,8 @@ export class SendProducts {
   constructor(
     readonly drugId: number,
     readonly qty: number = 1,
+    /** For the pharmacy rows to name a drug a pharmacy lacks; the service is never sent it. */
+    readonly drugName: string = '',
   ) {}
 
   toJson(): { drug_id: number; qty: number } {

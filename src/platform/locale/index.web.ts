@@ -1,4 +1,4 @@
-import type { DeviceLocales } from './types';
+import type { DeviceLocales, ShowLanguage } from './types';
 
 // The browser's own list of preferred languages, which is what expo-localization
 // reads there too.
@@ -7,4 +7,9 @@ export const deviceLocales: DeviceLocales = () => {
   return tags
     .filter((tag): tag is string => typeof tag === 'string' && tag.length > 0)
     .map((languageTag) => ({ languageTag, languageCode: languageTag.split('-')[0] || null }));
+};
+
+// Screen readers pick their voice from the page's language, which the build's page states once.
+export const showLanguage: ShowLanguage = (code) => {
+  document.documentElement.lang = code;
 };

@@ -5,3 +5,6 @@ export interface DeviceLocale {
 }
 
 export type DeviceLocales = () => DeviceLocale[];
+
+/** Tells the platform the language the interface speaks now, for its screen reader's voice. */
+export type ShowLanguage = (code: string) => void;

@@ -48,7 +48,7 @@ export function AuthLayout({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.accent },
+  page: { flex: 1, backgroundColor: Colors.accentStrong },
   scroll: { flexGrow: 1, justifyContent: 'flex-end' },
   top: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: sh(16) },
   heading: { ...textStyle(24, 'bold', Colors.white), textAlign: 'center' },

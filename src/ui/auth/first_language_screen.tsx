@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { replace } from '../../navigation/navigation';
 import { CacheService } from '../../service/cache_service';
@@ -10,13 +10,14 @@ import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { Utils } from '../../utils/utils';
 import { AnimatedAppText, AppText } from '../../widget/app_text';
 import { AuthButton } from '../../widget/auth_button';
+import { RadioButton } from '../../widget/radio_button';
 
 import { AuthLayout } from './auth_layout';
 
 const CHOICE_MS = 370;
 
 const LANGUAGES: { code: Language; name: string }[] = [
-  { code: 'uz', name: 'O’zbek tili' },
+  { code: 'uz', name: 'Oʻzbek tili' },
   { code: 'ru', name: 'Русский язык' },
 ];
 
@@ -44,20 +45,14 @@ function LanguageTile({
   });
   const color = level.interpolate({
     inputRange: [0, 1],
-    outputRange: [Colors.grey, Colors.accent],
+    outputRange: [Colors.greyStrong, Colors.accentStrong],
   });
   return (
-    <Pressable
-      role="radio"
-      aria-checked={chosen}
-      aria-label={name}
-      onPress={onPress}
-      style={styles.tileArea}
-    >
+    <RadioButton checked={chosen} label={name} onPress={onPress} style={styles.tileArea}>
       <Animated.View style={[styles.tile, { borderColor }]}>
         <AnimatedAppText style={[styles.tileText, { color }]}>{name}</AnimatedAppText>
       </Animated.View>
-    </Pressable>
+    </RadioButton>
   );
 }
 
@@ -106,7 +101,7 @@ export function FirstLanguageScreen() {
 
 const styles = StyleSheet.create({
   title: { ...textStyle(20, 'bold'), textAlign: 'center' },
-  message: { ...textStyle(14, 'regular', Colors.grey), textAlign: 'center' },
+  message: { ...textStyle(14, 'regular', Colors.greyStrong), textAlign: 'center' },
   tiles: { flexDirection: 'row', gap: sw(12), marginTop: sh(8) },
   tileArea: { flex: 1 },
   tile: {

@@ -30,7 +30,7 @@ export function LoginScreen() {
       <AuthButton
         label={t('skip')}
         backgroundColor={Colors.lightBox}
-        labelColor={Colors.accent}
+        labelColor={Colors.accentStrong}
         onPress={skipToShell}
       />
     </AuthLayout>
@@ -39,6 +39,10 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   title: { ...textStyle(20, 'bold'), textAlign: 'center' },
-  message: { ...textStyle(14, 'regular', Colors.grey), textAlign: 'center', lineHeight: sw(20) },
+  message: {
+    ...textStyle(14, 'regular', Colors.greyStrong),
+    textAlign: 'center',
+    lineHeight: sw(20),
+  },
   first: { marginTop: sh(12) },
 });

@@ -125,8 +125,8 @@ export function NumberScreen() {
 
       <AuthButton
         label={t('auth.with_number')}
-        backgroundColor={enabled ? Colors.accent : Colors.lightBox}
-        labelColor={enabled ? Colors.white : Colors.grey}
+        backgroundColor={enabled ? Colors.accentStrong : Colors.lightBox}
+        labelColor={enabled ? Colors.white : Colors.greyStrong}
         loading={sending}
         margin={styles.send}
         onPress={() => void send()}
@@ -134,7 +134,7 @@ export function NumberScreen() {
       <AuthButton
         label={t('skip')}
         backgroundColor={Colors.white}
-        labelColor={Colors.accent}
+        labelColor={Colors.accentStrong}
         onPress={skipToShell}
       />
     </AuthLayout>
@@ -142,7 +142,7 @@ export function NumberScreen() {
 }
 
 const styles = StyleSheet.create({
-  label: textStyle(13, 'medium', Colors.grey),
+  label: textStyle(13, 'medium', Colors.greyStrong),
   field: {
     height: sh(52),
     borderWidth: 1,
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
   },
   boxOn: { backgroundColor: Colors.accent },
   boxOff: { backgroundColor: Colors.white, borderWidth: 1.5, borderColor: Colors.grey },
-  privacy: { ...textStyle(13, 'regular', Colors.grey), flex: 1, lineHeight: sw(18) },
-  privacyMarked: { color: Colors.accent, fontFamily: Fonts.semiBold },
+  privacy: { ...textStyle(13, 'regular', Colors.greyStrong), flex: 1, lineHeight: sw(18) },
+  privacyMarked: { color: Colors.accentStrong, fontFamily: Fonts.semiBold },
   send: { marginTop: sh(4) },
 });

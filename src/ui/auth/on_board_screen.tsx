@@ -101,7 +101,7 @@ export function OnBoardScreen() {
         <AuthButton
           label={t('next')}
           backgroundColor={Colors.white}
-          labelColor={Colors.accent}
+          labelColor={Colors.accentStrong}
           onPress={next}
         />
         {/* On the last page "skip" gives its height back. */}
@@ -118,7 +118,7 @@ export function OnBoardScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Colors.accent },
+  page: { flex: 1, backgroundColor: Colors.accentStrong },
   slide: {
     flex: 1,
     alignItems: 'center',
@@ -132,7 +132,6 @@ const styles = StyleSheet.create({
     ...textStyle(15, 'regular', Colors.white),
     textAlign: 'center',
     lineHeight: sw(22),
-    opacity: 0.9,
   },
   dots: {
     flexDirection: 'row',

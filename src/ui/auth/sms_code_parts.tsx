@@ -110,7 +110,7 @@ export function CodeBusyOverlay() {
 
 const styles = StyleSheet.create({
   instruction: {
-    ...textStyle(14, 'regular', Colors.grey),
+    ...textStyle(14, 'regular', Colors.greyStrong),
     textAlign: 'center',
     lineHeight: sw(20),
   },

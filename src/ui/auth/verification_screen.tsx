@@ -91,7 +91,11 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerSpace: { width: sw(24) },
-  countdown: textStyle(16, 'semiBold', Colors.accent),
-  notSms: { ...textStyle(13, 'regular', Colors.grey), textAlign: 'center', marginTop: sh(8) },
-  reload: { ...textStyle(15, 'semiBold', Colors.accent), textAlign: 'center', padding: sh(6) },
+  countdown: textStyle(16, 'semiBold', Colors.accentStrong),
+  notSms: { ...textStyle(13, 'regular', Colors.greyStrong), textAlign: 'center', marginTop: sh(8) },
+  reload: {
+    ...textStyle(15, 'semiBold', Colors.accentStrong),
+    textAlign: 'center',
+    padding: sh(6),
+  },
 });

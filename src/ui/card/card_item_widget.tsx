@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.divider },
   texts: { flex: 1, gap: sh(3) },
   pressed: { opacity: 0.7 },
-  maker: textStyle(12, 'medium', Colors.grey),
+  maker: textStyle(12, 'medium', Colors.greyStrong),
   fullName: textStyle(14, 'semiBold'),
-  price: textStyle(14, 'bold', Colors.accent),
+  price: textStyle(14, 'bold', Colors.accentStrong),
   bin: { alignSelf: 'flex-end', padding: sw(4) },
 });

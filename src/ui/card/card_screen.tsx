@@ -33,7 +33,7 @@ const BOX_TOP = 8;
 type Props = StackScreenProps<RootStackParamList, 'Card'>;
 
 const toSelection = (entries: readonly SearchResult[]) =>
-  entries.map((entry) => new SendProducts(entry.id, entry.quantity));
+  entries.map((entry) => new SendProducts(entry.id, entry.quantity, entry.name));
 
 /** The drugs chosen so far, to look up in pharmacies together. */
 export function CardScreen({ route }: Props) {
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     borderColor: Colors.divider,
   },
   boxPress: { ...searchBoxStyle, backgroundColor: Colors.transparent, flex: 1 },
-  boxText: { ...textStyle(15, 'regular', Colors.grey), flex: 1 },
+  boxText: { ...textStyle(15, 'regular', Colors.greyStrong), flex: 1 },
   title: { ...textStyle(18, 'bold'), paddingHorizontal: sw(16), paddingVertical: sh(12) },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   clear: {
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: sw(16),
     paddingVertical: sh(16),
   },
-  clearText: textStyle(15, 'semiBold', Colors.red),
+  clearText: textStyle(15, 'semiBold', Colors.redStrong),
   pressed: { opacity: 0.7 },
   panel: {
     paddingHorizontal: sw(16),

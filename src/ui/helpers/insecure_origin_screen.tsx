@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'center',
   },
-  message: { fontSize: sw(15), lineHeight: sw(22), color: Colors.grey, textAlign: 'center' },
+  message: { fontSize: sw(15), lineHeight: sw(22), color: Colors.greyStrong, textAlign: 'center' },
 });

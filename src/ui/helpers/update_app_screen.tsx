@@ -70,5 +70,10 @@ const styles = StyleSheet.create({
     color: Colors.text,
     textAlign: 'center',
   },
-  description: { fontSize: sw(15), lineHeight: sw(22), color: Colors.grey, textAlign: 'center' },
+  description: {
+    fontSize: sw(15),
+    lineHeight: sw(22),
+    color: Colors.greyStrong,
+    textAlign: 'center',
+  },
 });

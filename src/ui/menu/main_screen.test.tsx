@@ -46,11 +46,11 @@ describe('MainScreen', () => {
     server.handler = reply(200, '{"status":0}');
     await openShell();
     await screen.findByRole('tab', { name: 'Профиль' });
-    expect(labelColour('Профиль')).toBe(Colors.red);
-    expect(labelColour('Главная')).toBe(Colors.accent);
+    expect(labelColour('Профиль')).toBe(Colors.redStrong);
+    expect(labelColour('Главная')).toBe(Colors.accentStrong);
     fireEvent.press(screen.getByRole('tab', { name: 'Профиль' }));
-    expect(labelColour('Профиль')).toBe(Colors.accent);
-    expect(labelColour('Главная')).toBe(Colors.greyHalf);
+    expect(labelColour('Профиль')).toBe(Colors.accentStrong);
+    expect(labelColour('Главная')).toBe(Colors.greyStrong);
   });
 
   it('keeps the profile tab grey for a signed-in user', async () => {
@@ -58,7 +58,7 @@ describe('MainScreen', () => {
     await openSettings({ onboard: 'true' }, 'token-1');
     initTranslations('ru');
     render(<MyApp />);
-    expect(labelColour('Профиль')).toBe(Colors.greyHalf);
+    expect(labelColour('Профиль')).toBe(Colors.greyStrong);
   });
 
   it('opens an optional update over the shell, and "next" returns to it', async () => {

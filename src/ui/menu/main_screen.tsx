@@ -125,8 +125,10 @@ export function MainScreen() {
           items={items}
           height={sw(BAR_HEIGHT)}
           backgroundColor={Colors.white}
-          color={(index) => (index === PROFILE_TAB && !signedIn ? Colors.red : Colors.greyHalf)}
-          selectedColor={Colors.accent}
+          color={(index) =>
+            index === PROFILE_TAB && !signedIn ? Colors.redStrong : Colors.greyStrong
+          }
+          selectedColor={Colors.accentStrong}
           selectedIndex={selected}
           scale={Math.min(sw(1), 1.4)}
           onTabSelected={setSelected}

@@ -5,6 +5,7 @@ import type { RegionModelResult } from '../../model/api/region/region_model';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
+import { RadioButton } from '../../widget/radio_button';
 
 export const REGION_ROW_HEIGHT = 56;
 const CHECK_MS = 370;
@@ -29,38 +30,50 @@ export const RegionItemWidget = memo(function RegionItemWidget({
   expanded = false,
 }: RegionItemWidgetProps) {
   const selected = region.id === selectedId;
+  const rowStyle = ({ pressed }: { pressed: boolean }) => [
+    styles.row,
+    isDistrict ? styles.district : styles.region,
+    pressed && styles.pressed,
+  ];
+  const name = (
+    <AppText
+      numberOfLines={1}
+      style={[
+        textStyle(isDistrict ? 14 : 16, isDistrict ? 'medium' : 'semiBold'),
+        styles.name,
+        selected && styles.selected,
+      ]}
+    >
+      {region.name}
+    </AppText>
+  );
+  if (!hasDistricts) {
+    return (
+      <RadioButton
+        checked={selected}
+        label={region.name}
+        onPress={() => onPress(region)}
+        style={rowStyle}
+      >
+        {name}
+        <CheckMark on={selected} />
+      </RadioButton>
+    );
+  }
   return (
     <Pressable
       onPress={() => onPress(region)}
-      accessibilityRole={hasDistricts ? 'button' : 'radio'}
-      aria-expanded={hasDistricts ? expanded : undefined}
-      aria-checked={hasDistricts ? undefined : selected}
+      accessibilityRole="button"
+      aria-expanded={expanded}
       accessibilityLabel={region.name}
-      style={({ pressed }) => [
-        styles.row,
-        isDistrict ? styles.district : styles.region,
-        pressed && styles.pressed,
-      ]}
+      style={rowStyle}
     >
-      <AppText
-        numberOfLines={1}
-        style={[
-          textStyle(isDistrict ? 14 : 16, isDistrict ? 'medium' : 'semiBold'),
-          styles.name,
-          selected && styles.selected,
-        ]}
-      >
-        {region.name}
-      </AppText>
-      {hasDistricts ? (
-        <AppIcon
-          asset={expanded ? 'assets/icon/arrow_up.svg' : 'assets/icon/arrow_down.svg'}
-          size={sw(20)}
-          color={Colors.grey}
-        />
-      ) : (
-        <CheckMark on={selected} />
-      )}
+      {name}
+      <AppIcon
+        asset={expanded ? 'assets/icon/arrow_up.svg' : 'assets/icon/arrow_down.svg'}
+        size={sw(20)}
+        color={Colors.grey}
+      />
     </Pressable>
   );
 });
@@ -109,7 +122,7 @@ const styles = StyleSheet.create({
   region: { paddingLeft: sw(16) },
   district: { paddingLeft: sw(36) },
   name: { flex: 1 },
-  selected: { color: Colors.accent },
+  selected: { color: Colors.accentStrong },
   pressed: { backgroundColor: Colors.lightBox },
   check: {
     width: sw(22),

@@ -21,7 +21,7 @@ import { FlashList } from '../../platform/flash_list';
 import { FlatList } from '../../platform/flat_list';
 import { CacheService } from '../../service/cache_service';
 import { useErrorBanners, useStream } from '../../utils/hooks';
-import { Colors, sh, sw, textStyle } from '../../utils/theme';
+import { Colors, FocusRing, sh, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText, AppTextInput } from '../../widget/app_text';
 import { LoadingAnim } from '../../widget/loading_anim';
@@ -87,13 +87,18 @@ export function SearchScreen() {
     };
   }, [lift, paging]);
 
+  // A longer text (a paste, mostly) is cut to the limit, and the user is told so.
+  const [cut, setCut] = useState(false);
   const changeText = useCallback(
-    (next: string) => {
+    (typed: string) => {
+      const next = typed.slice(0, MAX_QUERY_LENGTH);
+      setCut(typed.length > MAX_QUERY_LENGTH);
       setText(next);
       paging.onValueChange(next);
     },
     [paging],
   );
+  const [focused, setFocused] = useState(false);
 
   // The field takes the focus once this page is in front again. The browser
   // refuses the focus to a page that is still hidden under the closing list,
@@ -147,7 +152,7 @@ export function SearchScreen() {
     (name: string) => {
       Keyboard.dismiss();
       paging.setMode('results');
-      changeText(name.slice(0, MAX_QUERY_LENGTH));
+      changeText(name);
     },
     [changeText, paging],
   );
@@ -201,6 +206,14 @@ export function SearchScreen() {
           </AppText>
         </Pressable>
       </View>
+      {/* Always there, so that a screen reader hears the text that appears in it. */}
+      <View aria-live="polite">
+        {cut ? (
+          <AppText style={styles.cutNote}>
+            {t('search.text_cut', { count: MAX_QUERY_LENGTH })}
+          </AppText>
+        ) : null}
+      </View>
       <View style={styles.heading}>
         <AppText style={styles.headingText} accessibilityRole="header">
           {t(mode === 'history' ? 'search.history_search' : 'search.result')}
@@ -252,7 +265,7 @@ export function SearchScreen() {
           />
         )}
       </View>
-      <Animated.View style={[styles.bar, barStyle]}>
+      <Animated.View style={[styles.bar, barStyle, focused && FocusRing]}>
         <AppIcon asset="assets/icon/search.svg" size={sw(20)} color={Colors.grey} />
         <AppTextInput
           ref={field}
@@ -260,20 +273,21 @@ export function SearchScreen() {
           onChangeText={changeText}
           onSelectionChange={() => paging.onValueChange(paging.text)}
           placeholder={t('home.search_hint')}
-          placeholderTextColor={Colors.grey}
+          placeholderTextColor={Colors.greyStrong}
           accessibilityLabel={t('home.search_hint')}
           autoFocus
           onFocus={() => {
             hasFocus.current = true;
+            setFocused(true);
           }}
           onBlur={() => {
             hasFocus.current = false;
+            setFocused(false);
           }}
           autoCorrect={false}
           autoCapitalize="none"
           returnKeyType="search"
           onSubmitEditing={() => Keyboard.dismiss()}
-          maxLength={MAX_QUERY_LENGTH}
           style={styles.input}
           testID="search-field"
         />
@@ -316,7 +330,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cancelText: { ...textStyle(13, 'semiBold', Colors.accent), textAlign: 'center' },
+  cancelText: { ...textStyle(13, 'semiBold', Colors.accentStrong), textAlign: 'center' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -327,4 +341,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.divider,
   },
   headingText: textStyle(16, 'bold'),
+  cutNote: {
+    ...textStyle(13, 'medium', Colors.greyStrong),
+    paddingHorizontal: sw(16),
+    paddingBottom: sh(8),
+  },
 });

@@ -128,8 +128,8 @@ const styles = StyleSheet.create({
   historyName: { ...textStyle(15), flex: 1 },
   resultRow: { paddingHorizontal: sw(16), paddingVertical: sh(12), gap: sh(4) },
   resultTop: { flexDirection: 'row', alignItems: 'center', gap: sw(12) },
-  maker: { ...textStyle(12, 'medium', Colors.grey), flex: 1 },
-  price: textStyle(14, 'bold', Colors.accent),
+  maker: { ...textStyle(12, 'medium', Colors.greyStrong), flex: 1 },
+  price: textStyle(14, 'bold', Colors.accentStrong),
   fullName: textStyle(14, 'regular'),
   bold: { fontFamily: textStyle(14, 'extraBold').fontFamily },
   empty: {
@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
     gap: sh(12),
   },
   emptyTitle: { ...textStyle(17, 'bold'), textAlign: 'center' },
-  emptyMessage: { ...textStyle(14, 'regular', Colors.grey), textAlign: 'center' },
+  emptyMessage: { ...textStyle(14, 'regular', Colors.greyStrong), textAlign: 'center' },
 });

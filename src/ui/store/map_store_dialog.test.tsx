@@ -83,7 +83,7 @@ describe('the pharmacy detail sheet', () => {
     expect(await screen.findByText('Об аптеке')).toBeTruthy();
     expect(screen.queryByText(/Найдено/)).toBeNull();
     expect(screen.getByText('Нет геолокации')).toBeTruthy();
-    expect(screen.getByText('кэшбек 3%')).toBeTruthy();
+    expect(screen.getByText('кэшбэк 3%')).toBeTruthy();
     // The sheet has no delivery tag.
     expect(screen.queryByText('Доставка')).toBeNull();
   });

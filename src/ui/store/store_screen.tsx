@@ -54,7 +54,7 @@ export function StoreScreen({ route }: StackScreenProps<RootStackParamList, 'Sto
   const insets = useSafeAreaInsets();
   const { products } = route.params;
   const selection = useMemo(
-    () => products.map((p) => new SendProducts(p.drug_id, p.qty)),
+    () => products.map((p) => new SendProducts(p.drug_id, p.qty, p.name)),
     [products],
   );
   // The visit's query values must be fresh before the list tab asks its first page.

@@ -4,5 +4,5 @@ import { screenLink } from '../../navigation/screen_link';
 
 /** The pharmacies holding a drug selection; the selection goes as plain data for the page stack. */
 export const storeScreen = screenLink('Store', (products: readonly SendProducts[]) =>
-  push('Store', { products: products.map((p) => p.toJson()) }),
+  push('Store', { products: products.map((p) => ({ ...p.toJson(), name: p.drugName })) }),
 );

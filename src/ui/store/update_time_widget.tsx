@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
+import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppText } from '../../widget/app_text';
+import { RadioButton } from '../../widget/radio_button';
 
 const CHANGE_MS = 370;
 
@@ -30,11 +31,11 @@ export function UpdateTimeWidget({
     outputRange: [Colors.lightBox, Colors.accentStrong],
   });
   return (
-    <Pressable role="radio" aria-checked={selected} onPress={onPress}>
+    <RadioButton checked={selected} onPress={onPress}>
       <Animated.View style={[styles.chip, { backgroundColor }]}>
         <AppText style={selected ? styles.selected : styles.text}>{text}</AppText>
       </Animated.View>
-    </Pressable>
+    </RadioButton>
   );
 }
 

@@ -11,7 +11,7 @@ import { AppText } from '../../../widget/app_text';
 import { storeScreen } from '../../store/store_screen_link';
 
 const toProducts = (items: readonly SearchItem[]) =>
-  items.map((item) => new SendProducts(item.drug.id, item.qty));
+  items.map((item) => new SendProducts(item.drug.id, item.qty, item.drug.fullName));
 
 /** One past search: its moment over its drugs; both repeat the pharmacy search. */
 export function HistoryItemWidget({ entry }: { entry: HistoryResult }) {
@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   drug: { paddingHorizontal: sw(16), paddingVertical: sh(10), gap: sh(2) },
-  maker: textStyle(12, 'regular', Colors.grey),
+  maker: textStyle(12, 'regular', Colors.greyStrong),
   name: textStyle(14, 'medium'),
   divider: {
     height: StyleSheet.hairlineWidth,

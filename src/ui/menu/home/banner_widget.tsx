@@ -67,10 +67,12 @@ export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) 
             accessibilityElementsHidden={i - start !== current}
             testID={i - start === current ? 'banner-current' : undefined}
           >
+            {/* Whole, never cropped: a banner's own text may run close to its edges. */}
             <CustomNetworkImage
               uri={banner.image}
               width={pictureWidth / sw(1)}
               height={height / sw(1)}
+              fit="contain"
               radius={16}
             />
           </View>

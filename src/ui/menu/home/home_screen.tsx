@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightBox },
   fill: { flex: 1 },
   header: {
-    backgroundColor: Colors.accent,
+    backgroundColor: Colors.accentStrong,
     borderBottomLeftRadius: sw(24),
     borderBottomRightRadius: sw(24),
     paddingBottom: sh(20),

@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   block: { paddingHorizontal: sw(SEARCH_BOX_MARGIN), gap: sh(12) },
   title: { ...textStyle(14, 'semiBold', Colors.white), lineHeight: sh(20) },
   box: searchBoxStyle,
-  hint: { ...textStyle(15, 'regular', Colors.grey), flex: 1 },
+  hint: { ...textStyle(15, 'regular', Colors.greyStrong), flex: 1 },
 });

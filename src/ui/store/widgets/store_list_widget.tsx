@@ -86,7 +86,7 @@ export const StoreListWidget = memo(function StoreListWidget({
         <StoreAddress address={store.address} landmark={store.landmark} />
         <StoreActionButtons onRoute={onRoute} onShare={onShare} onComplain={onComplain} />
         <View style={styles.divider} />
-        <StoreDrugCountWidget store={store} askedCount={askedCount} />
+        <StoreDrugCountWidget store={store} askedCount={askedCount} selection={selection} />
         <StoreFoot total={store.total} onCall={onCall} />
       </View>
     </View>
