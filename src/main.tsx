@@ -69,6 +69,12 @@ const pages = {
   Store: lazyPage(() =>
     withCode(import('./ui/store/store_screen'), preloadFlashList).then((m) => m.StoreScreen),
   ),
+  AddAlarm: lazyPage(() => import('./ui/alarm/add_alarm_screen').then((m) => m.AddAlarmScreen)),
+  Remainder: lazyPage(() =>
+    withCode(import('./ui/alarm/remainder_screen'), preloadFlashList).then(
+      (m) => m.RemainderScreen,
+    ),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

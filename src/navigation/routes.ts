@@ -18,6 +18,10 @@ export type RootStackParamList = {
   Card: { id: string };
   /** Pharmacies holding a drug selection: each drug's id and quantity. */
   Store: { products: { drug_id: number; qty: number }[] };
+  /** The course form; its course and completion callback live in the argument registry. */
+  AddAlarm: { id: string };
+  /** The list of reminder courses. */
+  Remainder: undefined;
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** A dialog, banner or sheet drawn over the page below; its content lives in the overlay registry. */
   Overlay: { id: string };

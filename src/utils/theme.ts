@@ -27,6 +27,10 @@ export const Colors = {
   greenStrong: '#1E8449',
   accentStrong: '#2A6FC0',
   greyStrong: '#5E6781',
+  /** Red for small text: the missed-dose line (contrast 5:1). */
+  redStrong: '#C62828',
+  /** The pale green bar of a taken dose. */
+  greenFaint: '#E6F6EC',
   yellow: '#FFB800',
   /** Skeleton blocks and the sweep of light that runs over them. */
   shimmerBase: '#E9EDF4',

@@ -1,3 +1,4 @@
+import type { ReceptionWeekDay } from '../../database/database_helper';
 import { AlarmInfoModel } from '../../model/database/alarm_info_model';
 import type { ReceptionModel } from '../../model/database/reception_model';
 import type { ReceptionNotificationModel } from '../../model/database/reception_notification_model';
@@ -7,6 +8,12 @@ import { notificationService } from '../../service/locale_notification_service';
 
 import { pickWindow, REMINDER_WINDOW } from './reminder_window';
 
+/** The week around a chosen day: its Monday and the counts of its days that hold doses. */
+export interface ReceptionWeek {
+  monday: Date;
+  days: ReceptionWeekDay[];
+}
+
 /** The doses of a chosen day, and the doses' notifications. */
 export class NotificationReceptionBloc {
   readonly repository = new Repository();
@@ -15,10 +22,10 @@ export class NotificationReceptionBloc {
   // the doses earlier can never re-schedule a dose cancelled after it.
   private notifications: Promise<unknown> = Promise.resolve();
 
+  private readonly fetchReceptionWeek = new Subject<ReceptionWeek>();
+
   /** Every day published after subscribing; nothing is replayed. */
-  get receptionDayStream(): Observable<AlarmInfoModel> {
-    return this.fetchReceptionDay.asObservable();
-  }
+  readonly receptionDayStream: Observable<AlarmInfoModel> = this.fetchReceptionDay.asObservable();
 
   /** Publishes the doses of `day`'s calendar day and the doses missed on other days. */
   async allReceptionDay(day: Date): Promise<void> {
@@ -30,6 +37,24 @@ export class NotificationReceptionBloc {
       this.fetchReceptionDay.next(new AlarmInfoModel(receptions, missedBefore, missedAfter));
     } catch (error) {
       console.warn('Reading the day failed', error);
+    }
+  }
+
+  /** Every week published after subscribing; nothing is replayed. */
+  readonly receptionWeekStream: Observable<ReceptionWeek> = this.fetchReceptionWeek.asObservable();
+
+  /** Publishes the dose counts of the Monday-to-Sunday week that holds `day`. */
+  async receptionWeek(day: Date): Promise<void> {
+    const monday = new Date(
+      day.getFullYear(),
+      day.getMonth(),
+      day.getDate() - ((day.getDay() + 6) % 7),
+    );
+    try {
+      const days = await this.repository.getReceptionWeek(monday, new Date());
+      this.fetchReceptionWeek.next({ monday, days });
+    } catch (error) {
+      console.warn('Reading the week failed', error);
     }
   }
 

@@ -40,6 +40,9 @@ export const tabScreens: TabScreens = {
   history: lazyPage(() =>
     withCode(import('./history/history_screen'), preloadFlashList).then((m) => m.HistoryScreen),
   ),
+  alarm: lazyPage(() =>
+    withCode(import('./alarm/alarm_screen'), preloadFlashList).then((m) => m.AlarmScreen),
+  ),
 };
 
 const TABS: { key: keyof TabScreens; icon: IconAsset; label: string }[] = [
