@@ -6,6 +6,7 @@ import { Colors, Fonts } from '../utils/theme';
 
 import { forbidsGoingBack } from './back_rules';
 import { browserLinking, keepBackInApp } from './browser_history';
+import { CoveredPage } from './covered_page';
 import { navigationRef } from './navigation';
 import { OverlayPage } from './overlay_page';
 import { overlaySpec } from './overlays';
@@ -61,7 +62,13 @@ export function AppNavigator({
       onReady={browserBack.pageChanged}
       onStateChange={browserBack.pageChanged}
     >
-      <Stack.Navigator initialRouteName={initialRoute} screenOptions={pageOptions}>
+      <Stack.Navigator
+        initialRouteName={initialRoute}
+        screenOptions={pageOptions}
+        screenLayout={({ navigation, children }) => (
+          <CoveredPage navigation={navigation}>{children}</CoveredPage>
+        )}
+      >
         {(Object.keys(pages) as PageName[]).map((name) => (
           <Stack.Screen
             key={name}

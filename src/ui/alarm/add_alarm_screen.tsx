@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext, useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -65,6 +65,8 @@ export function AddAlarmScreen({ route }: Props) {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
   const navigation = useContext(NavigationContext);
+  // Under a sheet the page is hidden from assistive technology, so its field leaves the tab order.
+  const focused = useIsFocused();
   const argsId = route.params.id;
   const [args] = useState(() => pageArgs<AddAlarmArgs>(argsId));
   const [form, setForm] = useState<AlarmFormState>(() =>
@@ -146,6 +148,7 @@ export function AddAlarmScreen({ route }: Props) {
             accessibilityLabelledBy="alarm-drug-name"
             style={[styles.box, styles.input]}
             maxLength={120}
+            focusable={focused}
             returnKeyType="done"
           />
         </View>
@@ -176,7 +179,7 @@ export function AddAlarmScreen({ route }: Props) {
           >
             {form.times.map((time, index) => (
               // A slot of the list: its place is its identity.
-               
+
               <Pressable
                 key={index}
                 accessibilityRole="button"

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReceptionNotificationModel } from '../../../model/database/reception_notification_model';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
@@ -8,6 +8,12 @@ import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
 
 import { doseState } from './dose_state';
+
+// A pressed toggle: the browser's buttons take aria-pressed, not a checked state.
+const TAKEN_STATE =
+  Platform.OS === 'web'
+    ? ({ 'aria-pressed': true } as object)
+    : { accessibilityState: { checked: true } };
 
 export interface ShowAlarmWidgetProps {
   dose: ReceptionNotificationModel;
@@ -67,8 +73,7 @@ export function ShowAlarmWidget({
       ) : (
         <Pressable
           accessibilityRole="button"
-          aria-checked
-          accessibilityState={{ checked: true }}
+          {...TAKEN_STATE}
           onPress={onUndo}
           style={[styles.action, styles.taken]}
         >

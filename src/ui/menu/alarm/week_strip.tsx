@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReceptionWeek } from '../../../blocs/alarm/notification_reception_bloc';
 import type { ReceptionWeekDay } from '../../../database/database_helper';
-import { currentLanguage } from '../../../utils/i18n';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { AppText } from '../../../widget/app_text';
 
@@ -37,7 +36,7 @@ export function WeekStrip({
   onChoose: (day: Date) => void;
 }) {
   const { t } = useTranslation();
-  const locale = currentLanguage() === 'uz' ? 'uz-Latn-UZ' : 'ru-RU';
+  const weekdays = t('alarm.week_days').split(',');
   const counts = new Map(week.days.map((d) => [d.day, d]));
   const days = Array.from(
     { length: 7 },
@@ -46,17 +45,16 @@ export function WeekStrip({
   );
   return (
     <View style={styles.strip} accessibilityRole="tablist" accessibilityLabel={t('alarm.week')}>
-      {days.map((day) => {
+      {days.map((day, i) => {
         const mark = dayMark(counts.get(keyOf(day)));
         const selected = keyOf(day) === keyOf(chosen);
-        const weekday = day.toLocaleDateString(locale, { weekday: 'short' });
+        const weekday = weekdays[i] ?? '';
         return (
           <Pressable
             key={keyOf(day)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             aria-selected={selected}
-            accessibilityLabel={`${weekday} ${day.getDate()}, ${t(MARK_LABEL[mark])}`}
             onPress={() => onChoose(day)}
             style={[styles.day, selected && styles.selected]}
           >
@@ -65,6 +63,8 @@ export function WeekStrip({
               {day.getDate()}
             </AppText>
             <View style={[styles.mark, markStyle[mark]]} testID={`mark-${mark}`} />
+            {/* The mark read out, after the visible day. */}
+            <AppText style={styles.unseen}>{`, ${t(MARK_LABEL[mark])}`}</AppText>
           </Pressable>
         );
       })}
@@ -89,6 +89,7 @@ const styles = StyleSheet.create({
   weekday: textStyle(11, 'medium', Colors.greyStrong),
   date: textStyle(15, 'bold'),
   selectedText: { color: Colors.accentStrong },
+  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   mark: { width: sw(8), height: sw(8), borderRadius: sw(4) },
 });
 
