@@ -95,6 +95,11 @@ export class LocaleNotificationService {
   pendingIds(): Promise<number[]> {
     return this.facility().pendingIds();
   }
+
+  /** Ids of the reminders on show now. */
+  shownIds(): Promise<number[]> {
+    return this.facility().shownIds();
+  }
 }
 
 export const notificationService = new LocaleNotificationService();

@@ -96,6 +96,14 @@ export class NotificationReceptionBloc {
     return this.repository.getAllReceptionId(id);
   }
 
+  /** Ids of the course's reminders on show now, in the tray or on the page. */
+  async shownReminders(courseId: number): Promise<number[]> {
+    const shown = await notificationService.shownIds();
+    if (shown.length === 0) return [];
+    const doses = await this.repository.getNotificationReceptionByIds(shown);
+    return doses.filter((dose) => dose.receptionId === courseId).map((dose) => dose.id);
+  }
+
   /** Cancels the reminder of dose `id`, after any scheduling already asked for. */
   cancelNotification(id: number): Promise<void> {
     return this.enqueue(() => notificationService.cancel(id));

@@ -3,6 +3,11 @@ import { Platform } from 'react-native';
 
 import type { LocalNotifications } from './types';
 
+/** The app's reminders are numbered; anything else in the tray is not theirs. */
+function reminderIds(identifiers: string[]): number[] {
+  return identifiers.filter((identifier) => /^\d+$/.test(identifier)).map(Number);
+}
+
 export const localNotifications: LocalNotifications = {
   async init(channel) {
     // Shown also while the app is in front: alert, sound and badge.
@@ -63,9 +68,10 @@ export const localNotifications: LocalNotifications = {
   },
   async pendingIds() {
     const scheduled = await Notifications.getAllScheduledNotificationsAsync();
-    return scheduled
-      .map((request) => request.identifier)
-      .filter((identifier) => /^\d+$/.test(identifier))
-      .map(Number);
+    return reminderIds(scheduled.map((request) => request.identifier));
+  },
+  async shownIds() {
+    const presented = await Notifications.getPresentedNotificationsAsync();
+    return reminderIds(presented.map((notification) => notification.request.identifier));
   },
 };

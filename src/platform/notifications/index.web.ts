@@ -74,4 +74,7 @@ export const localNotifications: LocalNotifications = {
   async pendingIds() {
     return [...timers.keys()];
   },
+  async shownIds() {
+    return [...shown.keys()];
+  },
 };

@@ -6,6 +6,8 @@ import type { LocalNotification, LocalNotifications, NotificationChannel } from 
  */
 export class RecordingNotifications implements LocalNotifications {
   readonly pending = new Map<number, LocalNotification>();
+  /** Delivered and still in the tray (or on the page). */
+  readonly shown = new Map<number, LocalNotification>();
   readonly channels: NotificationChannel[] = [];
   /** What the user answers to a permission prompt. */
   allow = true;
@@ -34,16 +36,24 @@ export class RecordingNotifications implements LocalNotifications {
     this.calls.push(`cancel ${id}`);
     this.cancelled.push(id);
     this.pending.delete(id);
+    this.shown.delete(id);
   }
 
   async pendingIds() {
     return [...this.pending.keys()];
   }
 
-  /** Shows, and so removes from pending, every notification due by `now`. */
+  async shownIds() {
+    return [...this.shown.keys()];
+  }
+
+  /** Shows, and so moves from pending to shown, every notification due by `now`. */
   deliverDue(now: Date) {
     for (const [id, notification] of this.pending) {
-      if (notification.moment.getTime() <= now.getTime()) this.pending.delete(id);
+      if (notification.moment.getTime() <= now.getTime()) {
+        this.pending.delete(id);
+        this.shown.set(id, notification);
+      }
     }
   }
 

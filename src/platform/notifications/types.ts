@@ -35,4 +35,6 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   /** Ids of the notifications scheduled and not yet shown. */
   pendingIds(): Promise<number[]>;
+  /** Ids of the notifications shown and not yet dismissed (the tray, the page). */
+  shownIds(): Promise<number[]>;
 }
