@@ -11,6 +11,7 @@ import {
   unmarkTaken,
 } from '../../../blocs/alarm/alarm_procedures';
 import { notificationReceptionBloc } from '../../../blocs/alarm/notification_reception_bloc';
+import { reminderDays } from '../../../blocs/alarm/reminder_days';
 import { DateTimeDialog } from '../../../dialog/date_time_dialog';
 import type { ReceptionNotificationModel } from '../../../model/database/reception_notification_model';
 import { FlashList } from '../../../platform/flash_list';
@@ -61,7 +62,8 @@ function Badge({ count }: { count: number }) {
 export function AlarmScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [chosen, setChosen] = useState(() => new Date());
+  // The day of a tapped reminder, else today.
+  const [chosen, setChosen] = useState(() => reminderDays.take() ?? new Date());
   const current = useRef(chosen);
   const info = useStream(notificationReceptionBloc.receptionDayStream);
   const week = useStream(notificationReceptionBloc.receptionWeekStream);
