@@ -26,6 +26,12 @@ async function turnWheel(page: Page, name: string, value: string) {
 
 const dose = (page: Page, when: string) => page.getByTestId(/^dose-/).filter({ hasText: when });
 
+/** Waits until the sheet has gone and the page below takes taps again. */
+async function sheetClosed(page: Page) {
+  await expect(page.getByRole('slider')).toHaveCount(0);
+  await expect(page.getByTestId('overlay-outside')).toHaveCount(0);
+}
+
 async function openReminders(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab }).click();
 }
@@ -56,11 +62,13 @@ test.describe('reminders in Russian', () => {
     await turnWheel(page, 'Сколько дней', '3');
     await app.shot('count-sheet');
     await tapOutside(page, 200);
+    await sheetClosed(page);
     await expect(page.getByRole('button', { name: 'Сколько дней: 3 дн.' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Сколько раз в день: 1 раз в день' }).click();
     await turnWheel(page, 'Сколько раз в день', '2');
     await tapOutside(page, 200);
+    await sheetClosed(page);
     await expect(page.getByRole('button', { name: /^Время приёма \d: 12:00$/ })).toHaveCount(2);
 
     for (const [slot, hour] of [
@@ -71,6 +79,7 @@ test.describe('reminders in Russian', () => {
       await turnWheel(page, 'Час', hour);
       if (slot === '1') await app.shot('time-sheet');
       await page.getByRole('button', { name: 'Готово' }).click();
+      await sheetClosed(page);
       await expect(
         page.getByRole('button', { name: `Время приёма ${slot}: ${hour}:00` }),
       ).toBeVisible();
@@ -171,5 +180,106 @@ test.describe('reminders in Uzbek', () => {
     await openReminders(page, 'Eslatmalar');
     await expect(late.getByText('Dori ichish vaqti')).toBeVisible();
     await expect(late.getByRole('button', { name: 'Ichish' })).toBeVisible();
+  });
+});
+
+/**
+ * Keeps every notification the page shows, so the journey can read and tap
+ * it. The journeys' headless Chromium has no notification service and denies
+ * every page, so this stands in for a browser whose user allowed them.
+ */
+function watchNotifications() {
+  type Kept = { title: string; body: string; closed: boolean; note: Notification };
+  const kept: Kept[] = [];
+  const Real = window.Notification;
+  class Watched extends Real {
+    constructor(title: string, options?: NotificationOptions) {
+      super(title, options);
+      kept.push({ title, body: options?.body ?? '', closed: false, note: this });
+    }
+    override close() {
+      const entry = kept.find((k) => k.note === this);
+      if (entry) entry.closed = true;
+      super.close();
+    }
+  }
+  Object.defineProperty(Watched, 'permission', { get: () => 'granted' });
+  Object.defineProperty(Watched, 'requestPermission', { value: async () => 'granted' });
+  Object.defineProperty(window, 'Notification', { value: Watched, configurable: true });
+  Object.defineProperty(window, 'shownNotes', { value: kept });
+}
+
+type Shown = { body: string; closed: boolean }[];
+const shownNotes = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { shownNotes: Shown }).shownNotes ?? []).map(({ body, closed }) => ({
+      body,
+      closed,
+    })),
+  );
+
+test.describe('a reminder due while the page is open', () => {
+  test.use({ settings: { onboard: 'true', language: 'ru' } });
+
+  test('shows a notification whose tap opens its day; deleting the course takes it away', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await page.addInitScript(watchNotifications);
+    await startAt(page, '2026-03-30T13:58:00');
+    await page.reload();
+    await openReminders(page, 'Напоминания');
+    await page.getByRole('button', { name: 'Добавить' }).click();
+    await page.getByLabel('Название лекарства').fill('Ибупрофен');
+    await page.getByRole('button', { name: 'Сколько раз в день: 1 раз в день' }).click();
+    await turnWheel(page, 'Сколько раз в день', '2');
+    await tapOutside(page, 200);
+    await sheetClosed(page);
+    for (const [slot, minute] of [
+      ['1', '59'],
+      ['2', '00'],
+    ]) {
+      await page.getByRole('button', { name: `Время приёма ${slot}: 13:58` }).click();
+      if (minute === '00') await turnWheel(page, 'Час', '14');
+      await turnWheel(page, 'Минута', minute);
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await sheetClosed(page);
+      await expect(
+        page.getByRole('button', {
+          name: `Время приёма ${slot}: ${minute === '00' ? '14' : '13'}:${minute}`,
+        }),
+      ).toBeVisible();
+    }
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(dose(page, '30.03.2026 (13:59)')).toBeVisible();
+
+    // The first falls due; the user is on another tab meanwhile.
+    await page.getByRole('tab', { name: 'Главная' }).click();
+    await page.clock.runFor(90_000);
+    await expect.poll(() => shownNotes(page)).toEqual([{ body: 'Ибупрофен', closed: false }]);
+    await page.evaluate(() => {
+      const [first] = (window as unknown as { shownNotes: { note: Notification }[] }).shownNotes;
+      first.note.onclick?.(new Event('click'));
+    });
+    await expect(page.getByRole('button', { name: 'Выбрать день: Сегодня' })).toBeVisible();
+    await expect(dose(page, '30.03.2026 (13:59)')).toBeVisible();
+    await app.shot('opened-from-notification');
+
+    // The second is on screen when the whole course is deleted.
+    await page.clock.runFor(60_000);
+    await expect.poll(async () => (await shownNotes(page)).length).toBe(2);
+    await dose(page, '30.03.2026 (14:00)')
+      .getByRole('button', { name: /^Изменить/ })
+      .click();
+    await page.getByRole('button', { name: 'Удалить' }).click();
+    await app.shot('delete-choice');
+    await page.getByRole('button', { name: 'Весь курс' }).click();
+    await expect(page.getByTestId(/^dose-/)).toHaveCount(0);
+    await expect
+      .poll(() => shownNotes(page))
+      .toEqual([
+        { body: 'Ибупрофен', closed: true },
+        { body: 'Ибупрофен', closed: true },
+      ]);
   });
 });

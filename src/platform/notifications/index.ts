@@ -87,7 +87,11 @@ export const localNotifications: LocalNotifications = {
     // Both act without opening the app.
     await Notifications.setNotificationCategoryAsync(DOSE_CATEGORY, [
       { identifier: 'taken', buttonTitle: titles.taken, options: { opensAppToForeground: false } },
-      { identifier: 'snooze', buttonTitle: titles.snooze, options: { opensAppToForeground: false } },
+      {
+        identifier: 'snooze',
+        buttonTitle: titles.snooze,
+        options: { opensAppToForeground: false },
+      },
     ]);
   },
   onResponse(listener) {
