@@ -65,9 +65,7 @@ export function AppNavigator({
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={pageOptions}
-        screenLayout={({ navigation, children }) => (
-          <CoveredPage navigation={navigation}>{children}</CoveredPage>
-        )}
+        screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
       >
         {(Object.keys(pages) as PageName[]).map((name) => (
           <Stack.Screen
