@@ -141,6 +141,67 @@ test.describe('reminders in Russian', () => {
   });
 });
 
+test.describe('editing reminders', () => {
+  test.use({ settings: { onboard: 'true', language: 'ru' } });
+
+  test('a 5-day course opens filled, saving replaces it; one dose deleted leaves the rest', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await startAt(page, '2026-03-30T12:00:00');
+    await page.reload();
+    await openReminders(page, 'Напоминания');
+    await page.getByRole('button', { name: 'Добавить' }).click();
+    await page.getByLabel('Название лекарства').fill('Но-шпа');
+    await page.getByRole('button', { name: 'Сколько дней: 1 дн.' }).click();
+    await turnWheel(page, 'Сколько дней', '5');
+    await tapOutside(page, 200);
+    await sheetClosed(page);
+    await page.getByRole('button', { name: 'Сколько раз в день: 1 раз в день' }).click();
+    await turnWheel(page, 'Сколько раз в день', '2');
+    await tapOutside(page, 200);
+    await sheetClosed(page);
+    for (const [slot, hour] of [
+      ['2', '20'],
+      ['1', '08'],
+    ]) {
+      await page.getByRole('button', { name: `Время приёма ${slot}: 12:00` }).click();
+      await turnWheel(page, 'Час', hour);
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await sheetClosed(page);
+    }
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    const morning = dose(page, '30.03.2026 (08:00)');
+    await expect(morning).toBeVisible();
+
+    await morning.getByRole('button', { name: /^Изменить/ }).click();
+    await app.shot('edit-sheet');
+    await page.getByRole('button', { name: 'Изменить', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Сколько дней: 5 дн.' })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Сколько раз в день: 2 раз в день' }),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Время приёма 1: 08:00' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Время приёма 2: 20:00' })).toBeVisible();
+    await app.shot('edit-form');
+    await page.getByLabel('Название лекарства').fill('Но-шпа 40 мг');
+    await page.getByRole('button', { name: 'Сохранить' }).click();
+    await expect(morning.getByText('Но-шпа 40 мг')).toBeVisible();
+    await expect(page.getByText('Но-шпа', { exact: true })).toHaveCount(0);
+
+    await dose(page, '30.03.2026 (20:00)')
+      .getByRole('button', { name: /^Изменить/ })
+      .click();
+    await page.getByRole('button', { name: 'Удалить' }).click();
+    await page.getByRole('button', { name: 'Только этот приём' }).click();
+    await expect(dose(page, '30.03.2026 (20:00)')).toHaveCount(0);
+    await expect(morning).toBeVisible();
+    await page.getByRole('button', { name: /^Следующий день/ }).click();
+    await expect(dose(page, '31.03.2026')).toHaveCount(2);
+    await app.shot('after-one-deleted');
+  });
+});
+
 test.describe('reminders in Uzbek', () => {
   test.use({ settings: { onboard: 'true', language: 'uz' } });
 
