@@ -8,6 +8,11 @@ import { expect, tapOutside, test } from './fixtures';
 const fixNow = (page: Page, moment: string) => page.clock.setFixedTime(new Date(`${moment}+05:00`));
 const startAt = (page: Page, moment: string) =>
   page.clock.install({ time: new Date(`${moment}+05:00`) });
+/** Jumps the running clock to `moment`, firing the timers due by then once. */
+async function jumpTo(page: Page, moment: string) {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.fastForward(new Date(`${moment}+05:00`).getTime() - now);
+}
 
 /** Turns a wheel with the keyboard until it reads `value`. */
 async function turnWheel(page: Page, name: string, value: string) {
@@ -287,7 +292,8 @@ test.describe('a reminder due while the page is open', () => {
   }) => {
     const { page } = app;
     await page.addInitScript(watchNotifications);
-    await startAt(page, '2026-03-30T13:58:00');
+    // An hour's margin: filling the form takes what it takes on a busy machine.
+    await startAt(page, '2026-03-30T13:00:00');
     await page.reload();
     await openReminders(page, 'Напоминания');
     await page.getByRole('button', { name: 'Добавить' }).click();
@@ -300,7 +306,7 @@ test.describe('a reminder due while the page is open', () => {
       ['1', '59'],
       ['2', '00'],
     ]) {
-      await page.getByRole('button', { name: `Время приёма ${slot}: 13:58` }).click();
+      await page.getByRole('button', { name: `Время приёма ${slot}: 13:00` }).click();
       if (minute === '00') await turnWheel(page, 'Час', '14');
       await turnWheel(page, 'Минута', minute);
       await page.getByRole('button', { name: 'Готово' }).click();
@@ -316,7 +322,7 @@ test.describe('a reminder due while the page is open', () => {
 
     // The first falls due; the user is on another tab meanwhile.
     await page.getByRole('tab', { name: 'Главная' }).click();
-    await page.clock.runFor(90_000);
+    await jumpTo(page, '2026-03-30T13:59:30');
     await expect.poll(() => shownNotes(page)).toEqual([{ body: 'Ибупрофен', closed: false }]);
     await page.evaluate(() => {
       const [first] = (window as unknown as { shownNotes: { note: Notification }[] }).shownNotes;
@@ -327,7 +333,7 @@ test.describe('a reminder due while the page is open', () => {
     await app.shot('opened-from-notification');
 
     // The second is on screen when the whole course is deleted.
-    await page.clock.runFor(60_000);
+    await jumpTo(page, '2026-03-30T14:00:30');
     await expect.poll(async () => (await shownNotes(page)).length).toBe(2);
     await dose(page, '30.03.2026 (14:00)')
       .getByRole('button', { name: /^Изменить/ })

@@ -65,7 +65,9 @@ export function AppNavigator({
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={pageOptions}
-        screenLayout={({ children }) => <CoveredPage>{children}</CoveredPage>}
+        screenLayout={({ navigation, children }) => (
+          <CoveredPage navigation={navigation}>{children}</CoveredPage>
+        )}
       >
         {(Object.keys(pages) as PageName[]).map((name) => (
           <Stack.Screen
