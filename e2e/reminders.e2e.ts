@@ -320,8 +320,10 @@ test.describe('a reminder due while the page is open', () => {
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(dose(page, '30.03.2026 (13:59)')).toBeVisible();
 
-    // The first falls due; the user is on another tab meanwhile.
-    await page.getByRole('tab', { name: 'Главная' }).click();
+    // The first falls due while the user looks at another day (the home tab's
+    // requests would time out across the jump).
+    await page.getByRole('button', { name: /^Следующий день/ }).click();
+    await expect(page.getByRole('button', { name: 'Выбрать день: Завтра' })).toBeVisible();
     await jumpTo(page, '2026-03-30T13:59:30');
     await expect.poll(() => shownNotes(page)).toEqual([{ body: 'Ибупрофен', closed: false }]);
     await page.evaluate(() => {
