@@ -13,7 +13,8 @@ import { DatabaseHelper } from '../src/database/database_helper';
 import { ReceptionModel } from '../src/model/database/reception_model';
 import { BetterSqliteEngine } from '../src/platform/sqlite/better_sqlite_engine';
 
-import { launchChromium, median, MetroServer } from './browser';
+import { median } from './browser';
+import { databaseRoundsInChromium } from './database_chromium';
 import {
   type DatabaseRound,
   DAYS,
@@ -23,7 +24,6 @@ import {
 } from './database_rounds';
 
 const ROUNDS = 7;
-const PAGE_ENTRY = 'bench/web/database_page';
 // Targets on the browser build's engine, in ms.
 const TARGETS: Record<keyof DatabaseRound, number | null> = {
   save: 300,
@@ -92,37 +92,8 @@ async function onNode(): Promise<void> {
 }
 
 async function inChromium(): Promise<void> {
-  const browser = await launchChromium();
-  const metro = new MetroServer();
-  try {
-    await metro.start();
-    await metro.warm(PAGE_ENTRY);
-    const context = await browser.newContext();
-    await context.grantPermissions(['notifications']);
-    const page = await context.newPage();
-    const pageUrl = `${metro.origin}/database-bench.html`;
-    // The page must be cross-origin isolated for expo-sqlite's worker.
-    await page.route(pageUrl, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        headers: {
-          'cross-origin-opener-policy': 'same-origin',
-          'cross-origin-embedder-policy': 'require-corp',
-        },
-        body: `<!doctype html><script src="${metro.bundleUrl(PAGE_ENTRY)}"></script>`,
-      }),
-    );
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await page.goto(pageUrl);
-    await page.waitForFunction(() => typeof globalThis.pilloraDatabaseBench === 'function');
-    const rounds = await page.evaluate((n) => globalThis.pilloraDatabaseBench(n), ROUNDS);
-    if (errors.length) throw new Error(errors.join('\n'));
-    report('expo-sqlite (the browser build, headless Chromium)', rounds, true);
-  } finally {
-    metro.stop();
-    await browser.close();
-  }
+  const rounds = await databaseRoundsInChromium(ROUNDS);
+  report('expo-sqlite (the browser build, headless Chromium)', rounds, true);
 }
 
 async function main() {

@@ -42,6 +42,7 @@ const C = {
 /** Line icons taken from Lucide; the colour is the icon's default tint. */
 const LUCIDE_ICONS = {
   'icon/arrow_back': ['arrow-left', C.dark],
+  'icon/arrow_left': ['chevron-left', C.grey],
   'icon/arrow_down': ['chevron-down', C.grey],
   'icon/arrow_up': ['chevron-up', C.grey],
   'icon/arrow_right': ['chevron-right', C.grey],
@@ -53,6 +54,8 @@ const LUCIDE_ICONS = {
   'icon/delete': ['trash-2', C.red],
   'icon/delivery_car': ['truck', C.dark],
   'icon/document': ['file-text', C.grey],
+  'icon/drug': ['pill', C.accent],
+  'icon/edit': ['pencil', C.accent],
   'icon/error': ['circle-alert', C.red],
   'icon/flash': ['zap', C.white],
   'icon/gps': ['locate-fixed', C.white],
@@ -63,6 +66,7 @@ const LUCIDE_ICONS = {
   'icon/network_error': ['wifi-off', C.red],
   'icon/refresh': ['refresh-cw', C.grey],
   'icon/notification': ['bell', C.white],
+  'icon/plus': ['plus', C.white],
   'icon/reload': ['rotate-cw', C.accent],
   'icon/routing': ['route', C.grey],
   'icon/scan': ['scan-qr-code', C.white],

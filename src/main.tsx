@@ -105,6 +105,12 @@ const pages = {
       (m) => m.TransactionHistoryScreen,
     ),
   ),
+  AddAlarm: lazyPage(() => import('./ui/alarm/add_alarm_screen').then((m) => m.AddAlarmScreen)),
+  Remainder: lazyPage(() =>
+    withCode(import('./ui/alarm/remainder_screen'), preloadFlashList).then(
+      (m) => m.RemainderScreen,
+    ),
+  ),
 };
 
 export const firstScreens: FirstScreens = { main: pages.Main, firstLaunch: pages.FirstLanguage };

@@ -216,6 +216,33 @@ describe('doses', () => {
   });
 });
 
+describe('the week of a day', () => {
+  it('counts each day of a week across a month end in one query: doses, taken, already missed', async () => {
+    const taken = (r: ReceptionNotificationModel) => r.copyWith({ receptionYes: 1 });
+    for (const r of [
+      dose(1, 2026, 3, 29, 9, 0), // the Sunday before: outside the week
+      taken(dose(1, 2026, 3, 30, 8, 0)),
+      taken(dose(1, 2026, 3, 30, 20, 0)),
+      dose(1, 2026, 3, 31, 8, 0),
+      taken(dose(1, 2026, 3, 31, 9, 0)),
+      dose(1, 2026, 3, 31, 14, 0), // still ahead at 12:00
+      dose(1, 2026, 4, 5, 23, 59),
+      dose(1, 2026, 4, 6, 8, 0), // the Monday after: outside
+    ]) {
+      await db.helper.saveNotificationReception(r);
+    }
+    const week = await db.helper.getReceptionWeek(
+      new Date(2026, 2, 30),
+      new Date(2026, 2, 31, 12, 0),
+    );
+    expect(week).toEqual([
+      { day: 20260330, doses: 2, taken: 2, missed: 0 },
+      { day: 20260331, doses: 3, taken: 1, missed: 1 },
+      { day: 20260405, doses: 1, taken: 0, missed: 0 },
+    ]);
+  });
+});
+
 describe('search history', () => {
   it('lists names newest first by first insertion; a repeated name keeps its place', async () => {
     const names = ['Paracetamol', 'O\'zbek "forte"; DROP TABLE historyTable', 'Paracetamol'];

@@ -31,6 +31,14 @@ export interface ReceptionDay {
   missedAfter: number;
 }
 
+/** The dose counts of one day of a week; `day` is yyyyMMdd. */
+export interface ReceptionWeekDay {
+  day: number;
+  doses: number;
+  taken: number;
+  missed: number;
+}
+
 /**
  * The device database "pillora.db": courses, their doses and the local
  * search history. One instance per process; the file is opened by the first
@@ -187,6 +195,20 @@ export class DatabaseHelper {
     const receptions = await receptionNotificationTable.getDay(db, dayKey);
     const missed = await receptionNotificationTable.countMissed(db, dayKey, momentKeyOf(now));
     return { receptions, missedBefore: missed.before, missedAfter: missed.after };
+  }
+
+  /**
+   * Dose counts of the seven days from `monday`: for each day with doses, how
+   * many, how many taken and how many untaken already due at `now`.
+   */
+  async getReceptionWeek(monday: Date, now: Date): Promise<ReceptionWeekDay[]> {
+    const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+    return receptionNotificationTable.countDays(
+      await this.database,
+      dayKeyOf(monday),
+      dayKeyOf(sunday),
+      momentKeyOf(now),
+    );
   }
 
   /**

@@ -6,6 +6,7 @@ import { Colors, Fonts } from '../utils/theme';
 
 import { forbidsGoingBack } from './back_rules';
 import { browserLinking, keepBackInApp } from './browser_history';
+import { CoveredPage } from './covered_page';
 import { closeOnEscape } from './escape_key';
 import { navigationRef } from './navigation';
 import { OverlayPage } from './overlay_page';
@@ -74,7 +75,11 @@ export function AppNavigator({
       <Stack.Navigator
         initialRouteName={initialRoute}
         screenOptions={pageOptions}
-        screenLayout={({ children }) => <PageFocus>{children}</PageFocus>}
+        screenLayout={({ navigation, children }) => (
+          <CoveredPage navigation={navigation}>
+            <PageFocus>{children}</PageFocus>
+          </CoveredPage>
+        )}
       >
         {(Object.keys(pages) as PageName[]).map((name) => (
           <Stack.Screen

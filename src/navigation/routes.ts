@@ -35,6 +35,10 @@ export type RootStackParamList = {
   VerificationPayment: { cardId: number; amount: string; phone: string };
   CashbackHistory: undefined;
   TransactionHistory: undefined;
+  /** The course form; its course and completion callback live in the argument registry. */
+  AddAlarm: { id: string };
+  /** The list of reminder courses. */
+  Remainder: undefined;
   UpdateApp: { versionName: string; description: string; isRequired: boolean; appUrl: string };
   /** The profile's settings, language choice and about page. */
   Settings: undefined;

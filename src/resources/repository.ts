@@ -162,6 +162,10 @@ export class Repository {
     return this.databaseHelper.replaceNotificationReception(dose);
   }
 
+  getReceptionWeek(monday: Date, now: Date): ReturnType<DatabaseHelper['getReceptionWeek']> {
+    return this.databaseHelper.getReceptionWeek(monday, now);
+  }
+
   getReceptionDay(day: Date, now: Date): ReturnType<DatabaseHelper['getReceptionDay']> {
     return this.databaseHelper.getReceptionDay(day, now);
   }

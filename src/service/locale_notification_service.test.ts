@@ -35,6 +35,7 @@ describe('LocaleNotificationService', () => {
         moment,
         payload: '',
         channelId: 'high_importance_channel',
+        doseActions: true,
       },
     ]);
   });

@@ -1,4 +1,9 @@
-import type { LocalNotifications, NotificationChannel } from '../platform/notifications/types';
+import type {
+  DoseActionTitles,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationResponse,
+} from '../platform/notifications/types';
 
 const TITLE = 'Pillora';
 const CHANNEL: NotificationChannel = {
@@ -83,6 +88,7 @@ export class LocaleNotificationService {
       moment,
       payload: '',
       channelId: CHANNEL.id,
+      doseActions: true,
     });
   }
 
@@ -94,6 +100,21 @@ export class LocaleNotificationService {
   /** Ids of the reminders the platform still holds to show. */
   pendingIds(): Promise<number[]> {
     return this.facility().pendingIds();
+  }
+
+  /** The texts of the reminders' "taken" and "in 10 min" buttons. */
+  setDoseActions(titles: DoseActionTitles): Promise<void> {
+    return this.facility().setDoseActions(titles);
+  }
+
+  /** Every answer to a shown reminder, a pending one from before the start first. */
+  onResponse(listener: (response: NotificationResponse) => void): () => void {
+    return this.facility().onResponse(listener);
+  }
+
+  /** Ids of the reminders on show now. */
+  shownIds(): Promise<number[]> {
+    return this.facility().shownIds();
   }
 }
 

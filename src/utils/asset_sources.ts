@@ -11,6 +11,8 @@ export const SVG_SOURCES = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#172B4D"><path d="m12 19-7-7 7-7"/><path d="M19 12H5"/></svg>',
   'assets/icon/arrow_down.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#7C859F"><path d="m6 9 6 6 6-6"/></svg>',
+  'assets/icon/arrow_left.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#7C859F"><path d="m15 18-6-6 6-6"/></svg>',
   'assets/icon/arrow_right.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#7C859F"><path d="m9 18 6-6-6-6"/></svg>',
   'assets/icon/arrow_up.svg':
@@ -33,6 +35,10 @@ export const SVG_SOURCES = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#172B4D"><path d="M14 18V6a2 2 0 0 0-2-2H4a2 2 0 0 0-2 2v11a1 1 0 0 0 1 1h2"/><path d="M15 18H9"/><path d="M19 18h2a1 1 0 0 0 1-1v-3.65a1 1 0 0 0-.22-.624l-3.48-4.35A1 1 0 0 0 17.52 8H14"/><circle cx="17" cy="18" r="2"/><circle cx="7" cy="18" r="2"/></svg>',
   'assets/icon/document.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#7C859F"><path d="M6 22a2 2 0 0 1-2-2V4a2 2 0 0 1 2-2h8a2.4 2.4 0 0 1 1.704.706l3.588 3.588A2.4 2.4 0 0 1 20 8v12a2 2 0 0 1-2 2z"/><path d="M14 2v5a1 1 0 0 0 1 1h5"/><path d="M10 9H8"/><path d="M16 13H8"/><path d="M16 17H8"/></svg>',
+  'assets/icon/drug.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#3F8AE0"><path d="m10.5 20.5 10-10a4.95 4.95 0 1 0-7-7l-10 10a4.95 4.95 0 1 0 7 7"/><path d="m8.5 8.5 7 7"/></svg>',
+  'assets/icon/edit.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#3F8AE0"><path d="M21.174 6.812a1 1 0 0 0-3.986-3.987L3.842 16.174a2 2 0 0 0-.5.83l-1.321 4.352a.5.5 0 0 0 .623.622l4.353-1.32a2 2 0 0 0 .83-.497z"/><path d="m15 5 4 4"/></svg>',
   'assets/icon/error.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#EC3E34"><circle cx="12" cy="12" r="10"/><line x1="12" x2="12" y1="8" y2="12"/><line x1="12" x2="12.01" y1="16" y2="16"/></svg>',
   'assets/icon/flash.svg':
@@ -61,6 +67,8 @@ export const SVG_SOURCES = {
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#3F8AE0"><path d="M11.5 15H7a4 4 0 0 0-4 4v2"/><path d="M21.378 16.626a1 1 0 0 0-3.004-3.004l-4.01 4.012a2 2 0 0 0-.506.854l-.837 2.87a.5.5 0 0 0 .62.62l2.87-.837a2 2 0 0 0 .854-.506z"/><circle cx="10" cy="7" r="4"/></svg>',
   'assets/icon/pillora.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="128" height="40" viewBox="0 0 128 40"><path d="M4.5 12v25.5" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><circle cx="13.5" cy="21" r="9" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><path d="M32 13v17" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><circle cx="32" cy="5" r="3.2" fill="#3F8AE0"/><path d="M41 3.5V30" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><path d="M50 3.5V30" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><circle cx="68" cy="21" r="9" stroke="#3F8AE0" stroke-width="5" stroke-linecap="round" fill="none"/><path d="M87 30V13" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><path d="M87 21.5a9 9 0 0 1 9-9h1.5" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><circle cx="113" cy="21" r="9" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/><path d="M122 12v18" stroke="#172B4D" stroke-width="5" stroke-linecap="round" fill="none"/></svg>',
+  'assets/icon/plus.svg':
+    '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#FFFFFF"><path d="M5 12h14"/><path d="M12 5v14"/></svg>',
   'assets/icon/privacy.svg':
     '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2" stroke-linecap="round" stroke-linejoin="round" color="#3F8AE0"><path d="M20 13c0 5-3.5 7.5-7.66 8.95a1 1 0 0 1-.67-.01C7.5 20.5 4 18 4 13V6a1 1 0 0 1 1-1c2 0 4.5-1.2 6.24-2.72a1.17 1.17 0 0 1 1.52 0C14.51 3.81 17 5 19 5a1 1 0 0 1 1 1z"/><path d="m9 12 2 2 4-4"/></svg>',
   'assets/icon/refresh.svg':

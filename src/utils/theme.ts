@@ -31,9 +31,11 @@ export const Colors = {
   greenStrong: '#1E8449',
   accentStrong: '#2A6FC0',
   greyStrong: '#5E6781',
-  /** Red and indigo for small texts on white (sign-out, cashback states, form errors): 4.5:1 at least. */
+  /** Red and indigo for small texts on white (sign-out, missed doses, cashback states, form errors): 4.5:1 at least. */
   redStrong: '#C62828',
   indigo: '#3F3DB8',
+  /** The pale green bar of a taken dose. */
+  greenFaint: '#E6F6EC',
   yellow: '#FFB800',
   /** Skeleton blocks and the sweep of light that runs over them. */
   shimmerBase: '#E9EDF4',

@@ -18,6 +18,16 @@ const MOMENTUM_MS = 160;
 // One notch of a mouse wheel moves the column by one row.
 const WHEEL_STEP = 50;
 const TAP_AFTER_DRAG_MS = 250;
+const KEY_STEPS: Record<string, number> = {
+  ArrowDown: 1,
+  ArrowRight: 1,
+  ArrowUp: -1,
+  ArrowLeft: -1,
+  PageDown: 5,
+  PageUp: -5,
+  Home: -Infinity,
+  End: Infinity,
+};
 
 interface WheelState {
   index: number;
@@ -148,8 +158,19 @@ export function WheelColumn({
       event.preventDefault();
       motion.wheel(event.deltaY);
     };
+    // The browser's slider keys: arrows step by one, pages by five, Home and End to the ends.
+    const onKey = (event: KeyboardEvent) => {
+      const by = KEY_STEPS[event.key];
+      if (by === undefined) return;
+      event.preventDefault();
+      motion.step(by);
+    };
     node.addEventListener('wheel', onWheel, { passive: false });
-    return () => node.removeEventListener('wheel', onWheel);
+    node.addEventListener('keydown', onKey);
+    return () => {
+      node.removeEventListener('wheel', onWheel);
+      node.removeEventListener('keydown', onKey);
+    };
   }, [motion]);
 
   const centre = (height - rowHeight) / 2;
@@ -158,13 +179,14 @@ export function WheelColumn({
       ref={box}
       style={[styles.column, { flex, height }]}
       accessible
+      focusable
       accessibilityRole="adjustable"
       accessibilityLabel={label}
-      // A slider needs its position as a number besides the text read out.
-      aria-valuemin={0}
-      aria-valuemax={items.length - 1}
-      aria-valuenow={index}
+      accessibilityValue={{ text: items[index] }}
       aria-valuetext={items[index]}
+      aria-valuenow={index + 1}
+      aria-valuemin={1}
+      aria-valuemax={items.length}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(e) => motion.step(e.nativeEvent.actionName === 'increment' ? 1 : -1)}
     >

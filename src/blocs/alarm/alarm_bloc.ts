@@ -10,9 +10,7 @@ export class AlarmBloc {
   private readonly fetchAllReception = new Subject<ReceptionModel[]>();
 
   /** Every list published after subscribing; nothing is replayed. */
-  get allReceptionStream(): Observable<ReceptionModel[]> {
-    return this.fetchAllReception.asObservable();
-  }
+  readonly allReceptionStream: Observable<ReceptionModel[]> = this.fetchAllReception.asObservable();
 
   /** Reads every course and publishes the list. */
   async allReception(): Promise<void> {

@@ -279,12 +279,18 @@ describe('changing doses', () => {
       'from the course list',
       (dose: ReceptionNotificationModel) => deleteCourseFromList(dose.receptionId),
     ],
-  ])('deletes a whole course %s, with its pending reminders', async (_, remove) => {
+  ])('deletes a whole course %s, with its pending and shown reminders', async (_, remove) => {
     await saveCourse(course(), new TestForm());
     await saveCourse(course({ name: 'Other', days: 1, times: [at(21)] }), new TestForm());
     const [other] = (await db.helper.getAllReception()).filter((c) => c.name === 'Other');
     const doses = await allDoses();
     const aspirin = doses.filter((r) => r.receptionName === 'Aspirin');
+    const otherDose = doses.find((r) => r.receptionName === 'Other')!;
+    // This morning's reminder is still in the tray, and so is one of the other course.
+    const shown = (r: ReceptionNotificationModel) =>
+      platform.shown.set(r.id, { ...platform.scheduled[0], id: r.id, moment: r.moment() });
+    shown(aspirin[0]);
+    shown(otherDose);
     const courses = firstValueFrom(alarmBloc.allReceptionStream);
     platform.clearRecord();
 
@@ -293,8 +299,8 @@ describe('changing doses', () => {
     expect((await courses).map((c) => c.name)).toEqual(['Other']);
     expect(await db.helper.getAllReception()).toEqual([other]);
     expect((await allDoses()).map((r) => r.receptionName)).toEqual(['Other']);
-    // This morning's dose was shown already: nothing of it is pending to cancel.
-    expect([...platform.cancelled].sort()).toEqual(pendingOf(aspirin).sort());
+    expect([...platform.cancelled].sort()).toEqual([aspirin[0].id, ...pendingOf(aspirin)].sort());
+    expect([...platform.shown.keys()]).toEqual([otherDose.id]);
     expect(platform.pendingSoonestFirst()).toEqual(pendingOf(await allDoses()));
   });
 });

@@ -88,28 +88,48 @@ export async function saveCourse(input: CourseInput, form: CourseForm): Promise<
   return saved;
 }
 
+// The top-up cancels only pending reminders; a shown reminder of a deleted
+// course must not stay to be tapped.
+async function dismiss(ids: readonly number[]): Promise<void> {
+  for (const id of ids) {
+    await notificationReceptionBloc.cancelNotification(id).catch((error: unknown) => {
+      console.warn('Cancelling the reminder failed', error);
+    });
+  }
+}
+
 /**
  * Deletes the course of `dose` from the day list, with all its doses in one
- * transaction; only reminders still pending are cancelled.
+ * transaction, and takes its reminders off the platform, shown ones too.
  */
 export async function deleteCourseFromDay(
   dose: ReceptionNotificationModel,
   day: Date,
 ): Promise<boolean> {
+  let shown: number[] = [];
   const deleted = await attempt('Deleting the course', async () => {
+    shown = await notificationReceptionBloc.shownReminders(dose.receptionId);
     await alarmBloc.deleteReceptionCourse(dose.receptionId);
     await notificationReceptionBloc.allReceptionDay(day);
   });
-  if (deleted) await syncReminders();
+  if (deleted) {
+    await dismiss(shown);
+    await syncReminders();
+  }
   return deleted;
 }
 
 /** Deletes a course from the course list, with all its doses in one transaction. */
 export async function deleteCourseFromList(courseId: number): Promise<boolean> {
-  const deleted = await attempt('Deleting the course', () =>
-    alarmBloc.deleteReceptionCourse(courseId).then(() => undefined),
-  );
-  if (deleted) await syncReminders();
+  let shown: number[] = [];
+  const deleted = await attempt('Deleting the course', async () => {
+    shown = await notificationReceptionBloc.shownReminders(courseId);
+    await alarmBloc.deleteReceptionCourse(courseId);
+  });
+  if (deleted) {
+    await dismiss(shown);
+    await syncReminders();
+  }
   return deleted;
 }
 

@@ -95,6 +95,32 @@ export class ReceptionNotificationTable {
   }
 
   /**
+   * Per calendar day from `fromKey` to `toKey` (yyyyMMdd, both included) that
+   * holds doses: how many, how many taken, and how many untaken are due
+   * before `nowKey` (yyyyMMddHHmm). One query for the whole range.
+   */
+  async countDays(
+    db: SqlExecutor,
+    fromKey: number,
+    toKey: number,
+    nowKey: number,
+  ): Promise<{ day: number; doses: number; taken: number; missed: number }[]> {
+    const rows = await db.rawQuery(
+      `SELECT ${this.dayKey} AS day, count(*) AS doses, ` +
+        `sum(${this.columnReceptionYes} != 0) AS taken, ` +
+        `sum(${this.columnReceptionYes} = 0 AND ${this.momentKey} < ?) AS missed ` +
+        `FROM ${this.tableName} WHERE ${this.dayKey} BETWEEN ? AND ? GROUP BY day`,
+      [nowKey, fromKey, toKey],
+    );
+    return rows.map((row) => ({
+      day: Number(row.day),
+      doses: Number(row.doses),
+      taken: Number(row.taken),
+      missed: Number(row.missed),
+    }));
+  }
+
+  /**
    * Untaken doses from `fromKey` (yyyyMMddHHmm, exclusive) on, soonest first:
    * every one up to `throughKey`, then `limit` more.
    */

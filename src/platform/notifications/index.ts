@@ -1,7 +1,24 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { LocalNotifications } from './types';
+import type { LocalNotifications, NotificationResponse } from './types';
+
+const DOSE_CATEGORY = 'dose';
+
+/** The app's reminders are numbered; anything else in the tray is not theirs. */
+function reminderIds(identifiers: string[]): number[] {
+  return identifiers.filter((identifier) => /^-?\d+$/.test(identifier)).map(Number);
+}
+
+function toResponse(response: Notifications.NotificationResponse): NotificationResponse | null {
+  const identifier = response.notification.request.identifier;
+  if (!/^-?\d+$/.test(identifier)) return null;
+  const action = response.actionIdentifier;
+  return {
+    id: Number(identifier),
+    action: action === 'taken' || action === 'snooze' ? action : 'open',
+  };
+}
 
 export const localNotifications: LocalNotifications = {
   async init(channel) {
@@ -45,6 +62,7 @@ export const localNotifications: LocalNotifications = {
         title: notification.title,
         body: notification.body,
         data: { payload: notification.payload },
+        categoryIdentifier: notification.doseActions ? DOSE_CATEGORY : undefined,
         sound: 'default',
         priority: Notifications.AndroidNotificationPriority.HIGH,
         autoDismiss: true,
@@ -63,9 +81,32 @@ export const localNotifications: LocalNotifications = {
   },
   async pendingIds() {
     const scheduled = await Notifications.getAllScheduledNotificationsAsync();
-    return scheduled
-      .map((request) => request.identifier)
-      .filter((identifier) => /^\d+$/.test(identifier))
-      .map(Number);
+    return reminderIds(scheduled.map((request) => request.identifier));
+  },
+  async setDoseActions(titles) {
+    // Both act without opening the app.
+    await Notifications.setNotificationCategoryAsync(DOSE_CATEGORY, [
+      { identifier: 'taken', buttonTitle: titles.taken, options: { opensAppToForeground: false } },
+      {
+        identifier: 'snooze',
+        buttonTitle: titles.snooze,
+        options: { opensAppToForeground: false },
+      },
+    ]);
+  },
+  onResponse(listener) {
+    const deliver = (response: Notifications.NotificationResponse | null) => {
+      const answer = response && toResponse(response);
+      if (answer) listener(answer);
+    };
+    // A response that started the app arrived before anyone listened.
+    deliver(Notifications.getLastNotificationResponse());
+    Notifications.clearLastNotificationResponse();
+    const subscription = Notifications.addNotificationResponseReceivedListener(deliver);
+    return () => subscription.remove();
+  },
+  async shownIds() {
+    const presented = await Notifications.getPresentedNotificationsAsync();
+    return reminderIds(presented.map((notification) => notification.request.identifier));
   },
 };

@@ -1,4 +1,4 @@
-import type { LocalNotification, LocalNotifications } from './types';
+import type { LocalNotification, LocalNotifications, NotificationResponse } from './types';
 
 // A page cannot ask the browser to wake it later: reminders are timers of the
 // open page and fire only while the app is open in a tab.
@@ -7,6 +7,7 @@ import type { LocalNotification, LocalNotifications } from './types';
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
 
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
+const listeners = new Set<(response: NotificationResponse) => void>();
 const shown = new Map<number, Notification>();
 
 function supported(): boolean {
@@ -22,10 +23,12 @@ function show(notification: LocalNotification) {
   });
   shown.set(notification.id, note);
   note.onclose = () => shown.delete(notification.id);
-  // A tap brings the app forward, nothing more.
+  // A page's own notifications carry no buttons (those need a service worker):
+  // a tap brings the app forward on the reminder's day.
   note.onclick = () => {
     window.focus();
     note.close();
+    listeners.forEach((listener) => listener({ id: notification.id, action: 'open' }));
   };
 }
 
@@ -73,5 +76,13 @@ export const localNotifications: LocalNotifications = {
   },
   async pendingIds() {
     return [...timers.keys()];
+  },
+  async setDoseActions() {},
+  onResponse(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  async shownIds() {
+    return [...shown.keys()];
   },
 };

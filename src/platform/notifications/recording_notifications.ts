@@ -1,4 +1,10 @@
-import type { LocalNotification, LocalNotifications, NotificationChannel } from './types';
+import type {
+  DoseActionTitles,
+  LocalNotification,
+  LocalNotifications,
+  NotificationChannel,
+  NotificationResponse,
+} from './types';
 
 /**
  * Local notifications for tests: keeps what is pending as the platform
@@ -6,6 +12,8 @@ import type { LocalNotification, LocalNotifications, NotificationChannel } from 
  */
 export class RecordingNotifications implements LocalNotifications {
   readonly pending = new Map<number, LocalNotification>();
+  /** Delivered and still in the tray (or on the page). */
+  readonly shown = new Map<number, LocalNotification>();
   readonly channels: NotificationChannel[] = [];
   /** What the user answers to a permission prompt. */
   allow = true;
@@ -13,6 +21,11 @@ export class RecordingNotifications implements LocalNotifications {
   readonly calls: string[] = [];
   readonly scheduled: LocalNotification[] = [];
   readonly cancelled: number[] = [];
+  /** The dose button texts, as last set. */
+  doseActions: DoseActionTitles | null = null;
+  private readonly listeners = new Set<(response: NotificationResponse) => void>();
+  /** Responses given before anyone listened: the app was not running. */
+  private readonly waiting: NotificationResponse[] = [];
 
   async init(channel: NotificationChannel) {
     this.calls.push('init');
@@ -34,16 +47,44 @@ export class RecordingNotifications implements LocalNotifications {
     this.calls.push(`cancel ${id}`);
     this.cancelled.push(id);
     this.pending.delete(id);
+    this.shown.delete(id);
   }
 
   async pendingIds() {
     return [...this.pending.keys()];
   }
 
-  /** Shows, and so removes from pending, every notification due by `now`. */
+  async shownIds() {
+    return [...this.shown.keys()];
+  }
+
+  async setDoseActions(titles: DoseActionTitles) {
+    this.doseActions = titles;
+  }
+
+  onResponse(listener: (response: NotificationResponse) => void) {
+    this.listeners.add(listener);
+    for (const response of this.waiting.splice(0)) listener(response);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The user answers the shown reminder `id`; it leaves the tray. */
+  respond(id: number, action: NotificationResponse['action']) {
+    this.shown.delete(id);
+    const response = { id, action };
+    if (this.listeners.size === 0) this.waiting.push(response);
+    this.listeners.forEach((listener) => listener(response));
+  }
+
+  /** Shows, and so moves from pending to shown, every notification due by `now`. */
   deliverDue(now: Date) {
     for (const [id, notification] of this.pending) {
-      if (notification.moment.getTime() <= now.getTime()) this.pending.delete(id);
+      if (notification.moment.getTime() <= now.getTime()) {
+        this.pending.delete(id);
+        this.shown.set(id, notification);
+      }
     }
   }
 

@@ -13,6 +13,20 @@ export interface LocalNotification {
   moment: Date;
   payload: string;
   channelId: string;
+  /** Offers the dose actions ("taken", "in 10 min") where the platform can. */
+  doseActions?: boolean;
+}
+
+/** The texts of the two buttons a dose reminder carries. */
+export interface DoseActionTitles {
+  taken: string;
+  snooze: string;
+}
+
+/** What the user did with a shown reminder: one of its buttons, or a tap on it. */
+export interface NotificationResponse {
+  id: number;
+  action: 'taken' | 'snooze' | 'open';
 }
 
 /** Local notifications of the platform. */
@@ -35,4 +49,13 @@ export interface LocalNotifications {
   cancel(id: number): Promise<void>;
   /** Ids of the notifications scheduled and not yet shown. */
   pendingIds(): Promise<number[]>;
+  /** Ids of the notifications shown and not yet dismissed (the tray, the page). */
+  shownIds(): Promise<number[]>;
+  /** Sets (or, in another language, replaces) the texts of the dose buttons. */
+  setDoseActions(titles: DoseActionTitles): Promise<void>;
+  /**
+   * Hands every response to `listener`, starting with one given while the app
+   * was not running; returns the unsubscribe.
+   */
+  onResponse(listener: (response: NotificationResponse) => void): () => void;
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { reminderDays } from '../../blocs/alarm/reminder_days';
 import type { CheckVersionModel } from '../../model/api/version/check_version_model';
 import { lazyPage, withCode } from '../../navigation/lazy_page';
 import { push, resetTo } from '../../navigation/navigation';
@@ -24,6 +25,7 @@ import { qrCodeScreen } from './qr/qr_code_screen_link';
 const BAR_HEIGHT = 56;
 const FAB_SIZE = 56;
 const CENTRE_GAP = 44;
+const ALARM_TAB = 2;
 const PROFILE_TAB = 3;
 
 /** The screens of the four tabs; a tab whose screen is not part of the app yet shows nothing. */
@@ -41,6 +43,9 @@ export const tabScreens: TabScreens = {
     withCode(import('./history/history_screen'), preloadFlashList).then((m) => m.HistoryScreen),
   ),
   profile: lazyPage(() => import('./profile/my_profile_screen').then((m) => m.MyProfileScreen)),
+  alarm: lazyPage(() =>
+    withCode(import('./alarm/alarm_screen'), preloadFlashList).then((m) => m.AlarmScreen),
+  ),
 };
 
 const TABS: { key: keyof TabScreens; icon: IconAsset; label: string }[] = [
@@ -65,7 +70,9 @@ const _setLanguage = applySavedLanguage;
 export function MainScreen() {
   const { t } = useTranslation();
   const insets = useSafeAreaInsets();
-  const [selected, setSelected] = useState(0);
+  // A tap on a reminder that started the app opens its day.
+  const [selected, setSelected] = useState(() => (reminderDays.pending ? ALARM_TAB : 0));
+  const [visit, setVisit] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const alive = useRef(true);
 
@@ -87,6 +94,11 @@ export function MainScreen() {
         if (alive.current) resetTo('UpdateApp', toUpdateParams(model));
       },
     });
+    // A tap on a reminder shows its day, on a new reminders tab.
+    const reminderTaps = reminderDays.stream.subscribe(() => {
+      setSelected(ALARM_TAB);
+      setVisit((count) => count + 1);
+    });
     // After the first frame: the saved language wins over the device's.
     const frame = requestAnimationFrame(() => void _setLanguage());
     return () => {
@@ -94,6 +106,7 @@ export function MainScreen() {
       cancelAnimationFrame(frame);
       languageChanges.unsubscribe();
       userChanges.unsubscribe();
+      reminderTaps.unsubscribe();
     };
   }, []);
 
@@ -117,7 +130,7 @@ export function MainScreen() {
   return (
     <View style={styles.fill}>
       {/* A new screen on every selection: tabs keep nothing between visits. */}
-      <View style={styles.tab} key={selected}>
+      <View style={styles.tab} key={`${selected}-${visit}`}>
         {Screen ? <Screen /> : null}
       </View>
       <View style={[styles.barArea, { paddingBottom: insets.bottom }]}>

@@ -70,11 +70,11 @@ describe('SettingsScreen', () => {
     restore.push(languageScreen.record(() => opened.push('language')));
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
       'Назад',
-      'Напоминания о приёме',
+      'Мои курсы приёма',
       'Язык',
     ]);
     expect(screen.queryByRole('switch')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Напоминания о приёме' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Мои курсы приёма' }));
     fireEvent.press(screen.getByRole('button', { name: 'Язык' }));
     expect(opened).toEqual(['reminders', 'language']);
     expect(server.requests).toEqual([]);

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+
+import { showBottomSheet } from '../../dialog/bottom_sheet';
+import { tr as t } from '../../utils/i18n';
+
+import { ActionSheet } from './action_sheet';
+
+/** Edit or delete: each action closes the sheet first, then runs. */
+export const EditRemainderDialog = {
+  show(onEdit: () => void, onDelete: () => void): void {
+    showBottomSheet(
+      (close) => (
+        <ActionSheet
+          title={t('alarm.edit_title')}
+          close={close}
+          actions={[
+            {
+              label: t('alarm.edit'),
+              onPress: () => {
+                close();
+                onEdit();
+              },
+            },
+            {
+              label: t('alarm.delete'),
+              destructive: true,
+              onPress: () => {
+                close();
+                onDelete();
+              },
+            },
+          ]}
+        />
+      ),
+      { transparent: true },
+    );
+  },
+};
+
+/** This dose only, or its whole course; the sheet closes before either runs. */
+export const DeleteChooseRemainderDialog = {
+  show(onDeleteOne: () => void, onDeleteAll: () => void): void {
+    showBottomSheet(
+      (close) => (
+        <ActionSheet
+          title={t('alarm.delete_title')}
+          close={close}
+          actions={[
+            {
+              label: t('alarm.delete_one'),
+              onPress: () => {
+                close();
+                onDeleteOne();
+              },
+            },
+            {
+              label: t('alarm.delete_all'),
+              destructive: true,
+              onPress: () => {
+                close();
+                onDeleteAll();
+              },
+            },
+          ]}
+        />
+      ),
+      { transparent: true },
+    );
+  },
+};
+
+/** Deletes a course; the sheet stays until the deletion has finished. */
+function DeleteRemainderSheet({
+  onDelete,
+  close,
+}: {
+  onDelete: () => Promise<unknown>;
+  close: () => void;
+}) {
+  const [deleting, setDeleting] = useState(false);
+  return (
+    <ActionSheet
+      title={t('alarm.delete_title')}
+      close={close}
+      actions={[
+        {
+          label: t('alarm.delete'),
+          destructive: true,
+          onPress: () => {
+            if (deleting) return;
+            setDeleting(true);
+            void onDelete().finally(close);
+          },
+        },
+      ]}
+    />
+  );
+}
+
+export const DeleteRemainderDialog = {
+  show(onDelete: () => Promise<unknown>): void {
+    showBottomSheet((close) => <DeleteRemainderSheet onDelete={onDelete} close={close} />, {
+      transparent: true,
+    });
+  },
+};
