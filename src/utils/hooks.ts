@@ -22,12 +22,14 @@ export function useStream<T>(stream: Observable<T>): T | undefined {
 
 /**
  * Shows a feature's error events as banners while the screen is open: the
- * server-error banner with the posted text, the network banner with `onRetry`.
- * Both tags are destroyed when the screen closes.
+ * server-error banner with the posted text, the network banner with `onRetry`
+ * (and the server one too with `retryServerErrors`, where asking again is
+ * harmless). Both tags are destroyed when the screen closes.
  */
 export function useErrorBanners(
   events: { error: AppEventName; networkError: AppEventName },
   onRetry: () => void,
+  { retryServerErrors = false }: { retryServerErrors?: boolean } = {},
 ): void {
   const retry = useRef(onRetry);
   useEffect(() => {
@@ -36,7 +38,10 @@ export function useErrorBanners(
   const { error, networkError } = events;
   useEffect(() => {
     const serverErrors = RxBus.register<string>(error, 'string').subscribe((message) =>
-      TopDialog.showServerErrorDialog(message),
+      TopDialog.showServerErrorDialog(
+        message,
+        retryServerErrors ? () => retry.current() : undefined,
+      ),
     );
     const networkErrors = RxBus.register<boolean>(networkError, 'boolean').subscribe(() =>
       TopDialog.showNetworkErrorDialog(() => retry.current()),
@@ -47,5 +52,5 @@ export function useErrorBanners(
       RxBus.destroy(error);
       RxBus.destroy(networkError);
     };
-  }, [error, networkError]);
+  }, [error, networkError, retryServerErrors]);
 }
