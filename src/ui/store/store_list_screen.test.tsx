@@ -338,7 +338,8 @@ describe('the pharmacy list', () => {
     // Over the failure notice, whose list has no pictures loading: the spinner alone.
     expect(loading()).toBe(1);
     held[1]();
-    const [retry] = await screen.findAllByRole('button', { name: 'Повторить' });
+    expect(await screen.findByText('Нет соединения')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'Повторить' });
     expect(loading()).toBe(0);
     service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 7 })]));
     fireEvent.press(retry);
