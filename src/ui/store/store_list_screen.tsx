@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { blocStoreCard, type StoreCardBloc } from '../../blocs/store/store_card_bloc';
@@ -46,19 +38,13 @@ export interface StoreListScreenProps {
 const keyOf = (store: StoreInfoResult) => String(store.id);
 
 /**
- * The tab's paging with the bits of view state its callbacks reach: how many
- * page requests have failed (see the spinner), and whether the end of the
- * list may ask the next page.
+ * The tab's paging with the bit of view state its callbacks reach: how many
+ * page requests have failed (see the spinner).
  */
 class ListTab {
   readonly paging: StoreListPaging;
   /** Failed page requests so far. */
   failures = 0;
-  /**
-   * False from a new round's page 1 until the list is seen away from its end:
-   * the old list's end position must not ask page 2 of a new order.
-   */
-  private armed = false;
 
   constructor(
     selection: readonly SendProducts[],
@@ -79,17 +65,11 @@ class ListTab {
     });
   }
 
-  /** A new round's first page is on screen. */
-  newRound(): void {
-    this.armed = false;
-  }
-
   /** A scroll event: exactly at the end, the next page. */
   scrolled(offset: number, maxExtent: number): void {
     const end = Math.round(maxExtent);
-    if (end <= 0) return;
-    if (Math.round(offset) < end) this.armed = true;
-    else if (this.armed) this.paging.nextPage();
+    if (end <= 0 || Math.round(offset) !== end) return;
+    this.paging.nextPage();
   }
 }
 
@@ -114,10 +94,8 @@ export function StoreListScreen({
   useErrorBanners(EVENTS, startOver);
 
   const listRef = useRef<FlashListRef<StoreInfoResult>>(null);
+  // Before the new rows are painted, so the old end position cannot ask page 2 of a new order.
   useListStart(listRef, list);
-  useLayoutEffect(() => {
-    if (list !== undefined && list.pages <= 1) tab.newRound();
-  }, [list, tab]);
 
   useEffect(() => {
     void tab.paging.open();
