@@ -107,12 +107,14 @@ test.describe('the pharmacy list', () => {
     expect(distances[0]).toBe(Math.min(...distances));
     const order = await documentOrder(rows(page));
     expect(order.tops).toEqual([...order.tops].sort((a, b) => a - b));
-    // Tab from the first row goes to the one below it.
-    const ids = order.ids;
-    await rows(page).first().focus();
+    // Tab from the first row's last control goes into the row shown below it.
+    await rows(page).first().getByRole('button', { name: 'Позвонить' }).focus();
     await page.keyboard.press('Tab');
-    await expect(rows(page).nth(1)).toBeFocused();
-    expect(await rows(page).nth(1).getAttribute('data-testid')).toBe(ids[1]);
+    const focusedRow = () =>
+      page.evaluate(() =>
+        document.activeElement?.closest('[data-testid^="store-row-"]')?.getAttribute('data-testid'),
+      );
+    await expect.poll(focusedRow).toBe(order.ids[1]);
 
     // Back to "cheaper" from halfway down: the cheapest first, at the top.
     await scrollBy(list, 900);
@@ -140,6 +142,40 @@ test.describe('the pharmacy list', () => {
     }
     const order = await documentOrder(rows(page));
     expect(order.tops).toEqual([...order.tops].sort((a, b) => a - b));
+  });
+
+  test('after a page that cannot be read, the next end of the list asks it again', async ({
+    app,
+  }) => {
+    const { page } = app;
+    const asked = watchListRequests(page);
+    await openFromHistory(page);
+    const list = page.getByTestId('store-list');
+    await expect(rows(page).first()).toBeVisible();
+    // Page 2 comes back once as JSON the app cannot read.
+    const page2 = /\/exists-stores-v2\?.*[?&]page=2&/;
+    await page.route(
+      page2,
+      (route) =>
+        route.fulfill({
+          status: 200,
+          contentType: 'application/json',
+          body: '{"results":[{"id":"x"}]}',
+        }),
+      { times: 1 },
+    );
+    await scrollBy(list, 'end');
+    await expect.poll(() => asked.map((q) => q.get('page'))).toEqual(['1', '2']);
+    await scrollBy(list, 0);
+    await frames(page);
+    const again = page.waitForResponse((r) => page2.test(r.url()));
+    await scrollBy(list, 'end');
+    expect((await again).status()).toBe(200);
+    expect(asked.map((q) => q.get('page'))).toEqual(['1', '2', '2']);
+    // The page read is drawn: the list goes on past page 1's rows.
+    const read = (await (await again).json()) as { results: { id: number }[] };
+    await expect(page.getByTestId(`store-row-${read.results[0].id}`)).toBeAttached();
+    await app.shot('page-2-read');
   });
 
   test('pulled down from its top, the list asks page 1 again', async ({ app }) => {
