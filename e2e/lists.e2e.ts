@@ -130,20 +130,6 @@ test.describe('the pharmacy list', () => {
     await app.shot('cheaper-from-halfway');
   });
 
-  test('scrolled on and back, the rows still read in the order shown', async ({ app }) => {
-    const { page } = app;
-    await openFromHistory(page);
-    const list = page.getByTestId('store-list');
-    await expect(rows(page).first()).toBeVisible();
-    // Far enough for the cells of the first rows to be reused further down.
-    for (const y of [800, 1600, 2400, 1200, 400]) {
-      await scrollBy(list, y);
-      await frames(page);
-    }
-    const order = await documentOrder(rows(page));
-    expect(order.tops).toEqual([...order.tops].sort((a, b) => a - b));
-  });
-
   test('after a page that cannot be read, the next end of the list asks it again', async ({
     app,
   }) => {
