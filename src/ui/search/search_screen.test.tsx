@@ -140,7 +140,7 @@ describe('SearchScreen', () => {
   it('a refused search ends the placeholder; the banner retries page 1 of the same text; a new text never shows the old rows', async () => {
     openSearch();
     const good = catalogue(3);
-    server.handler = (req, res) => {
+    server.handler = (_req, res) => {
       res.writeHead(500, { 'content-type': 'text/html' });
       res.end('<html>down</html>');
     };
