@@ -130,6 +130,32 @@ test.describe('the pharmacy list', () => {
     await app.shot('cheaper-from-halfway');
   });
 
+  test('scrolled down and after each order switch, the document holds the rows in the order shown', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await openFromHistory(page);
+    const list = page.getByTestId('store-list');
+    await expect(rows(page).first()).toBeVisible();
+    const inOrder = async () => {
+      const { tops } = await documentOrder(rows(page));
+      return tops.length > 0 && tops.every((top, i) => i === 0 || tops[i - 1] <= top);
+    };
+    // Far enough down for the cells of the first rows to be reused for later ones.
+    for (const y of [800, 1600]) {
+      await scrollBy(list, y);
+      await expect.poll(inOrder).toBe(true);
+    }
+    await page.getByRole('tab', { name: 'Ближе' }).click();
+    await expect.poll(() => scrollTop(list)).toBe(0);
+    await expect.poll(inOrder).toBe(true);
+    await scrollBy(list, 2000);
+    await expect.poll(inOrder).toBe(true);
+    await page.getByRole('tab', { name: 'Дешевле' }).click();
+    await expect.poll(() => scrollTop(list)).toBe(0);
+    await expect.poll(inOrder).toBe(true);
+  });
+
   test('after a page that cannot be read, the next end of the list asks it again', async ({
     app,
   }) => {
