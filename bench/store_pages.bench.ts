@@ -70,6 +70,7 @@ function publishAppend(lists: AppendList<StoreInfoResult>[]): number {
       last: answer,
       pages: lists[i].length / STORE_LIST_PAGE_SIZE,
       more: answer.next !== '',
+      failed: false,
     };
     sink += list.rows.asArray().length;
   }

@@ -98,13 +98,14 @@ test.describe('the drug search', () => {
     await expect(history).toHaveText(['Ibuprofen 200 mg tab. №20', 'Paracetamol 500 mg tab. №10']);
     await app.shot('history');
 
-    // A history name is searched again.
+    // A history name is searched again; the journey waits for that search and
+    // its answer rather than racing the debounce.
+    const sent = searchesOf(page);
     await history.first().click();
     await expect(field(page)).toHaveValue('Ibuprofen 200 mg tab. №20');
     await expect(page.getByText('Результаты поиска')).toBeVisible();
-    await field(page).fill('');
-    await field(page).fill('pa');
-    await page.getByRole('button', { name: 'Отмена' }).click();
+    await expect.poll(() => sent).toEqual([{ page: '1', text: 'Ibuprofen 200 mg tab. №20' }]);
+    await page.getByText('IBUPROFEN 200 MG TAB. №20', { exact: true }).click();
     await expect(chosenTitle(page)).toBeVisible();
     await page.getByRole('button', { name: 'Добавить лекарство' }).click();
     await expect(page.getByText('История поиска')).toBeVisible();
@@ -135,13 +136,41 @@ test.describe('the drug search', () => {
     await expect.poll(() => sent.at(-1)?.text?.length).toBe(100);
     await expect(page.getByText('Ничего не найдено')).toBeVisible();
 
+    // A refusal: the banner offers a retry, and the list says it could not be
+    // loaded instead of a placeholder that waits for good.
     await service.fault('drugs', 'html500');
     await field(page).fill('analgin');
     await expect(page.getByText('Ошибка сервера 500', { exact: true })).toBeVisible();
     await app.shot('server-error');
+    await service.resetFaults();
+    const before = sent.length;
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByText('ANALGIN', { exact: true }).first()).toBeVisible();
+    expect(sent.slice(before)).toEqual([{ page: '1', text: 'analgin' }]);
+
+    await service.fault('drugs', 'html500');
+    await field(page).fill('analgin 50');
+    await expect(page.getByText('Ошибка сервера 500', { exact: true })).toBeVisible();
     await tapOutside(page);
-    // What was shown stays.
-    await expect(page.getByText('Ничего не найдено')).toBeVisible();
+    await expect(page.getByText('Не удалось загрузить список')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await expect(page.getByText('ANALGIN', { exact: true })).toHaveCount(0);
+    await app.shot('server-error-list');
+    await service.resetFaults();
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await expect.poll(() => sent.at(-1)).toEqual({ page: '1', text: 'analgin 50' });
+    await expect(page.getByText('Не удалось загрузить список')).toHaveCount(0);
+
+    // A new text while the connection drops: the earlier text's rows are not shown as its own.
+    await field(page).fill('analgin');
+    await expect(page.getByText('ANALGIN', { exact: true }).first()).toBeVisible();
+    await service.fault('drugs', 'drop');
+    await field(page).fill('nurofen');
+    await expect(page.getByText('Нет соединения', { exact: true })).toBeVisible();
+    await tapOutside(page);
+    await expect(page.getByText('Не удалось загрузить список')).toBeVisible();
+    await expect(page.getByText('ANALGIN', { exact: true })).toHaveCount(0);
+    await service.resetFaults();
 
     await service.fault('drugs', 'drop');
     await field(page).fill('analgi');

@@ -99,7 +99,7 @@ describe('PagedStream', () => {
       [1, 2],
       [1, 2, 3],
     ]);
-    expect(seen.map((list) => [list.pages, list.more, list.last.next])).toEqual([
+    expect(seen.map((list) => [list.pages, list.more, list.last?.next])).toEqual([
       [1, true, 'p2'],
       [2, false, ''],
     ]);
@@ -153,6 +153,39 @@ describe('PagedStream', () => {
     expect(rows()).toEqual([[1], [1, 2]]);
     stop();
   });
+
+  it.each([
+    ['a lost connection', HttpResult.noAnswer()],
+    ['an unreadable page', new HttpResult(true, { results: [{ id: 'x' }] }, 200)],
+  ])(
+    'a new query whose page 1 fails after %s shows an empty failed list, not the old rows',
+    async (_, failed) => {
+      const { asked, fetch, answer } = service();
+      const { stream, seen, stop } = streamOf(fetch);
+      void stream.first('para');
+      answer(ok([1, 2]));
+      await settle();
+      void stream.first('nuro');
+      answer(failed);
+      await settle();
+      expect(seen.map((l) => [l.failed, l.pages, l.more, [...l.rows].map((r) => r.id)])).toEqual([
+        [false, 1, true, [1, 2]],
+        [true, 0, false, []],
+      ]);
+      // The end of an empty list asks nothing; a retry asks page 1 of the new query.
+      void stream.next();
+      void stream.restart();
+      answer(ok([9], ''));
+      await settle();
+      expect(asked).toEqual([
+        [1, 'para'],
+        [1, 'nuro'],
+        [1, 'nuro'],
+      ]);
+      expect(seen.at(-1)).toMatchObject({ failed: false, pages: 1 });
+      stop();
+    },
+  );
 
   it('drops the answers and failures of an earlier round', async () => {
     const { asked, fetch, answer } = service();

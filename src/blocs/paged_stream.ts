@@ -19,12 +19,18 @@ export interface Page<T> {
 /** A paged list as screens see it: every row so far and the facts of the latest page. */
 export interface PagedList<T, M extends Page<T>> {
   readonly rows: AppendList<T>;
-  /** The latest page answered. */
-  readonly last: M;
-  /** Pages answered so far in this round. */
+  /** The latest page answered; null when page 1 of this round failed. */
+  readonly last: M | null;
+  /** Pages answered so far in this round; 0 with `failed`. */
   readonly pages: number;
   /** False once a page said it was the last. */
   readonly more: boolean;
+  /**
+   * Page 1 of this round got no answer, was refused or could not be read: the
+   * list is empty rather than the earlier round's rows, which belong to
+   * another query. `restart()` asks it again.
+   */
+  readonly failed: boolean;
 }
 
 export interface PagedStreamOptions<Q, T, M extends Page<T>> {
@@ -108,15 +114,33 @@ export class PagedStream<Q, T, M extends Page<T>> {
     if (round !== this.round) return;
     if (!result.isSuccess) {
       reportFailure(result, events);
+      this._failed(page);
       return;
     }
     onAnswer?.();
     const model = tryDecode(result.result, decode);
-    if (model === null) return;
+    if (model === null) {
+      this._failed(page);
+      return;
+    }
     if (typeof model.time === 'number') updateRequestTime(model.time);
     this.rows = (page === 1 ? AppendList.empty<T>() : this.rows).append(model.results);
     this.answered = page;
     this.more = model.next !== '';
-    this.subject.next({ rows: this.rows, last: model, pages: page, more: this.more });
+    this.subject.next({
+      rows: this.rows,
+      last: model,
+      pages: page,
+      more: this.more,
+      failed: false,
+    });
+  }
+
+  /** A later page keeps the rows so far and is asked again at the next end. */
+  private _failed(page: number): void {
+    if (page !== 1) return;
+    this.rows = AppendList.empty<T>();
+    this.more = false;
+    this.subject.next({ rows: this.rows, last: null, pages: 0, more: false, failed: true });
   }
 }

@@ -70,6 +70,17 @@ function LoginInvitation({
   );
 }
 
+function LocationHelp({ close }: { close: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <AlertBox
+      titleKey="errors.location_title"
+      body={t('errors.location_help')}
+      actions={[{ labelKey: 'ok', onPress: close }]}
+    />
+  );
+}
+
 /** Centred alerts shown over the current page. */
 export const CenterDialog = {
   /** "error" with the message; "ok" or a tap outside closes it. */
@@ -89,6 +100,15 @@ export const CenterDialog = {
       kind: 'dialog',
       dismissible: false,
       render: (close) => <LoginInvitation close={close} yes={yes} no={no} />,
+    });
+  },
+
+  /** How to allow location where the app cannot open the settings itself (a browser). */
+  showLocationHelpDialog(): void {
+    showOverlay({
+      kind: 'dialog',
+      dismissible: true,
+      render: (close) => <LocationHelp close={close} />,
     });
   },
 

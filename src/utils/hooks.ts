@@ -22,13 +22,16 @@ export function useStream<T>(stream: Observable<T>): T | undefined {
 
 /**
  * Shows a feature's error events as banners while the screen is open: the
- * server-error banner with the posted text, the network banner with `onRetry`.
- * Closing ends the screen's own two channels only: a page that takes another's
- * place opens before the one it replaces closes, and both listen meanwhile.
+ * server-error banner with the posted text, the network banner with `onRetry`
+ * (and the server one too with `retryServerErrors`, where asking again is
+ * harmless). Closing ends the screen's own two channels only: a page that
+ * takes another's place opens before the one it replaces closes, and both
+ * listen meanwhile.
  */
 export function useErrorBanners(
   events: { error: AppEventName; networkError: AppEventName },
   onRetry: () => void,
+  { retryServerErrors = false }: { retryServerErrors?: boolean } = {},
 ): void {
   const retry = useRef(onRetry);
   useEffect(() => {
@@ -37,7 +40,10 @@ export function useErrorBanners(
   const { error, networkError } = events;
   useEffect(() => {
     const serverErrors = RxBus.register<string>(error, 'string').subscribe((message) =>
-      TopDialog.showServerErrorDialog(message),
+      TopDialog.showServerErrorDialog(
+        message,
+        retryServerErrors ? () => retry.current() : undefined,
+      ),
     );
     const networkErrors = RxBus.register<boolean>(networkError, 'boolean').subscribe(() =>
       TopDialog.showNetworkErrorDialog(() => retry.current()),
@@ -48,5 +54,5 @@ export function useErrorBanners(
       serverErrors.unsubscribe();
       networkErrors.unsubscribe();
     };
-  }, [error, networkError]);
+  }, [error, networkError, retryServerErrors]);
 }

@@ -45,9 +45,9 @@ describe('HistoryItemBloc', () => {
 
     expect(
       published.map((m) => [
-        m.last.count,
-        m.last.next,
-        m.last.previous,
+        m.last?.count,
+        m.last?.next,
+        m.last?.previous,
         [...m.rows].map((r) => Utils.dateTimeToMoth(r.createdAt)),
       ]),
     ).toEqual([
@@ -74,10 +74,10 @@ describe('HistoryItemBloc', () => {
     ['a "count" that is no number', '{"count":"seven","results":[]}'],
     ['a "created_at" that is no date', `{"results":[${entry('2024-02-30T10:00:00')}]}`],
     ['a drug price written as text', `{"results":[${entry('x').replace('12000', '"12000"')}]}`],
-  ])('publishes nothing for %s', async (_case, body) => {
+  ])('publishes a failed, empty list for %s', async (_case, body) => {
     server.handler = reply(200, body);
     await bloc.history.first();
-    expect(published).toEqual([]);
+    expect(published.map((m) => [m.failed, m.rows.length])).toEqual([[true, 0]]);
   });
 
   // Zones other than the device's show that nothing is converted.

@@ -56,7 +56,7 @@ describe('NewsBloc', () => {
     expect(pages()).toEqual(['1', '2', '1']);
     expect(server.requests[1].url).toBe('/api/m11/news?page=2&lan=ru&user=dev-42');
     expect(ids()).toEqual([[1], [1, 2, 3], [4]]);
-    expect(published.map((m) => [m.last.count, m.more, m.last.time])).toEqual([
+    expect(published.map((m) => [m.last?.count, m.more, m.last?.time])).toEqual([
       [3, true, 1700000000],
       [3, false, 1700000100.5],
       [1, false, 0],

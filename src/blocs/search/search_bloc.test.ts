@@ -85,7 +85,7 @@ describe('results', () => {
       [[AppEvent.EVENT_SEARCH_ERROR, 'Serverda xatolik 502']],
     ],
     ['an undecodable answer', reply(200, '{"results":[{"id":"1"}]}'), []],
-  ])('%s publishes nothing', async (_case, handler, events) => {
+  ])('%s publishes a failed, empty list, not the earlier rows', async (_case, handler, events) => {
     const published = collect(bloc.results.stream);
     const seen: unknown[] = [];
     for (const tag of [AppEvent.EVENT_SEARCH_ERROR, AppEvent.EVENT_SEARCH_NETWORK_ERROR]) {
@@ -94,7 +94,7 @@ describe('results', () => {
     server.handler = handler;
     await bloc.results.first('a');
     await tick();
-    expect(published).toEqual([]);
+    expect(published.map((m) => [m.failed, m.rows.length, m.more])).toEqual([[true, 0, false]]);
     expect(seen).toEqual(events);
   });
 

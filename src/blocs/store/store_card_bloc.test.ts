@@ -40,7 +40,9 @@ const asked = () =>
 /** Every publication of the bloc, in order. */
 function watch(target: StoreCardBloc) {
   const seen: unknown[] = [];
-  target.list.stream.subscribe((m) => seen.push([...m.rows].map((r) => r.id)));
+  target.list.stream.subscribe((m) =>
+    seen.push(m.failed ? 'failed' : [...m.rows].map((r) => r.id)),
+  );
   target.busyStream.subscribe((b) => seen.push(b));
   return seen;
 }
@@ -109,7 +111,7 @@ describe('the pharmacy list', () => {
       [1, [7], [7]],
       [2, [7, 8], [7, 8]],
     ]);
-    expect(lists.map((m) => [m.more, m.last.minPrice])).toEqual([
+    expect(lists.map((m) => [m.more, m.last?.minPrice])).toEqual([
       [true, 900.5],
       [true, 900.5],
       [true, 900.5],
@@ -161,7 +163,8 @@ describe('the pharmacy list', () => {
     RxBus.register(AppEvent.EVENT_STORE_LIST_NETWORK_ERROR).subscribe((v) => posted.push(v));
     await first();
     await tick();
-    expect([seen, posted]).toEqual([[], [true]]);
+    // An empty list of this round, never the rows of an earlier one.
+    expect([seen, posted]).toEqual([['failed'], [true]]);
     RxBus.destroy(AppEvent.EVENT_STORE_LIST_NETWORK_ERROR);
   });
 

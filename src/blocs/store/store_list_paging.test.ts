@@ -46,7 +46,6 @@ let visit: StoreVisit;
 let bloc: RecordingBloc;
 let location: RecordingLocationService;
 let changed: number;
-let scrolledBack: number;
 let paging: StoreListPaging;
 
 /** The pages asked, as the request carries them. */
@@ -66,7 +65,6 @@ function make() {
     location,
     visit,
     onChanged: () => changed++,
-    scrollToStart: () => scrolledBack++,
   });
 }
 
@@ -77,7 +75,6 @@ beforeEach(() => {
   bloc = new RecordingBloc(repository, visit);
   location = new RecordingLocationService('granted', HERE);
   changed = 0;
-  scrolledBack = 0;
   make();
 });
 afterEach(() => paging.dispose());
@@ -173,7 +170,7 @@ describe('starting over', () => {
     expect(asked().slice(1)).toEqual([
       expect.objectContaining({ page: 1, ordering: 'distance', history: '', lat: HERE.latitude }),
     ]);
-    expect([bloc.raised, scrolledBack, paging.selectedTab]).toEqual([[true], 1, 1]);
+    expect([bloc.raised, paging.selectedTab]).toEqual([[true], 1]);
   });
 
   it('a tab change without the permission forgets the position and asks again', async () => {

@@ -15,8 +15,6 @@ export interface StoreListPagingOptions {
   visit?: StoreVisit;
   /** The header shows the permission status: called when it may have changed. */
   onChanged?: () => void;
-  /** Brings the list back to its start after an ordering change. */
-  scrollToStart?: () => void;
   onServerError?: (text: string) => void;
   onNetworkError?: () => void;
 }
@@ -34,7 +32,7 @@ export class StoreListPaging {
   permission: LocationPermission | null = null;
 
   private readonly bloc: StoreCardBloc;
-  private readonly location: LocationService;
+  readonly location: LocationService;
   private readonly visit: StoreVisit;
   private subscriptions: Subscription[] = [];
 
@@ -93,13 +91,23 @@ export class StoreListPaging {
       this.visit.position = null;
       await this.obtainPosition();
     }
-    this.options.scrollToStart?.();
   }
 
   /** After the filter or a network-error retry: page 1 again with the remembered position. */
   startOver(): void {
     this.bloc.fetchAllLoading(true);
     this._firstPage();
+  }
+
+  /**
+   * The location notice tapped: the permission is asked again (where the
+   * platform still may ask), and once granted the list starts over with the
+   * position. The answer tells the screen whether to send the user onwards.
+   */
+  async allowLocation(): Promise<LocationPermission> {
+    const permission = await this.location.requestPermission();
+    if (permission === 'granted') await this.obtainPosition();
+    return permission;
   }
 
   /** Pull to refresh: page 1 again, asking the position anew when needed; the busy flag stays. */

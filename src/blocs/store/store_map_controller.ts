@@ -32,6 +32,8 @@ export interface StoreMapHost {
   closeTopPage(): void;
   /** Opens the detail sheet; `closed` is called however it is closed. */
   openSheet(store: StoreInfoResult, closed: () => void): void;
+  /** Where no settings page can be opened: how to allow location. */
+  showLocationHelp?(): void;
 }
 
 export interface StoreMapOptions {
@@ -146,6 +148,8 @@ export class StoreMapController {
       this.visit.position = position;
       this.positionStream.next(position);
       await (await this.mapReady).moveTo(position, ME_ZOOM);
+    } else if (!this.location.canOpenSettings) {
+      this.host.showLocationHelp?.();
     } else if (permission === 'denied' || permission === 'permanentlyDenied') {
       await this.location.openAppSettings();
     } else {

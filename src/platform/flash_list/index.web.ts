@@ -1,7 +1,8 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement } from 'react';
 
 import { lazyComponent, lazyModule } from '../lazy_module';
 
+import { OrderedCell } from './ordered_cell';
 import type { FlashListComponent, PreloadFlashList } from './types';
 
 export type { FlashListRef } from './types';
@@ -14,8 +15,18 @@ const list = lazyModule(() => import('@shopify/flash-list'));
 
 export const preloadFlashList: PreloadFlashList = () => list.load().then(() => undefined);
 
+/** Every list of the browser build keeps its cells in the order shown (see `OrderedCell`). */
+let ordered: ComponentType<object> | null = null;
+function orderedList(module: typeof import('@shopify/flash-list')): ComponentType<object> {
+  const Real = module.FlashList as unknown as ComponentType<object>;
+  ordered ??= function OrderedFlashList(props: object) {
+    return createElement(Real, { CellRendererComponent: OrderedCell, ...props } as object);
+  };
+  return ordered;
+}
+
 export const FlashList = lazyComponent(
   list,
-  (module) => module.FlashList as unknown as ComponentType<object>,
+  orderedList,
   'the list',
 ) as unknown as FlashListComponent;

@@ -30,6 +30,7 @@ export const locationService: LocationService = {
     }
   },
 
+  canOpenSettings: true,
   openAppSettings: () => Linking.openSettings(),
 
   async openLocationSettings() {

@@ -58,6 +58,7 @@ export const locationService: LocationService = {
   },
 
   // A web page cannot open the browser's site settings or the system's.
+  canOpenSettings: false,
   async openAppSettings() {},
   async openLocationSettings() {},
 };

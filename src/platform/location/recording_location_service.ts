@@ -3,6 +3,7 @@ import type { DevicePosition, LocationPermission, LocationService } from './type
 /** Location service for tests: a settable decision and position, and a record of the calls. */
 export class RecordingLocationService implements LocationService {
   readonly calls: string[] = [];
+  canOpenSettings = true;
 
   constructor(
     public permission: LocationPermission = 'granted',

@@ -15,6 +15,11 @@ export interface LocationService {
   permissionStatus(): Promise<LocationPermission>;
   /** One current position at the default accuracy; null when location is off or the platform fails. */
   currentPosition(): Promise<DevicePosition | null>;
+  /**
+   * Whether the two settings pages below can be opened. A web page cannot
+   * open the browser's site settings, so there the app says how to allow it.
+   */
+  readonly canOpenSettings: boolean;
   /** The app's own page of the system settings. */
   openAppSettings(): Promise<void>;
   /** The system's location settings, where location services are switched on. */

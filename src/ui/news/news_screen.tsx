@@ -8,6 +8,7 @@ import { FlashList } from '../../platform/flash_list';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
 import { Colors } from '../../utils/theme';
+import { ListFailedWidget } from '../../widget/list_failed_widget';
 import { LoadingAnim } from '../../widget/loading_anim';
 import { RegionScreenShimmer } from '../../widget/region_screen_shimmer';
 
@@ -35,6 +36,8 @@ export function NewsScreen({ bloc = newsBloc }: { bloc?: NewsBloc }) {
       <NewsTopBar title={t('profile.news')} />
       {list === undefined ? (
         <RegionScreenShimmer />
+      ) : list.failed ? (
+        <ListFailedWidget onRetry={fromStart} />
       ) : (
         <FlashList
           data={list.rows.asArray()}

@@ -105,6 +105,15 @@ describe('the history screens', () => {
     expect(pages).toEqual(['1', '2']);
   });
 
+  it('says a first page that failed could not be loaded, never that the history is empty', async () => {
+    answers['history-cashback'] = [500, { msg: 'down' }];
+    await open(false);
+    // The server banner covers the page meanwhile.
+    const hidden = { includeHiddenElements: true };
+    expect(await screen.findByText('Не удалось загрузить список', hidden)).toBeTruthy();
+    expect(screen.queryByText('Здесь пока ничего нет', hidden)).toBeNull();
+  });
+
   it('signed out: an empty body and the invitation; "no" closes the screen', async () => {
     await open(false, '');
     expect(await screen.findByText(/войдите в свой аккаунт/)).toBeTruthy();

@@ -11,6 +11,7 @@ import { useErrorBanners, useStream } from '../../utils/hooks';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppText } from '../../widget/app_text';
 import { HistoryShimmer } from '../../widget/history_shimmer';
+import { ListFailedWidget } from '../../widget/list_failed_widget';
 import { LoadingAnim } from '../../widget/loading_anim';
 import { usePullToRefresh } from '../../widget/pull_to_refresh';
 
@@ -72,6 +73,8 @@ function History({
     body =
       list === undefined || rows === undefined ? (
         <HistoryShimmer />
+      ) : list.failed ? (
+        <ListFailedWidget onRetry={restart} />
       ) : (
         <View style={styles.fill} {...refresh.containerProps}>
           <FlashList

@@ -137,6 +137,33 @@ describe('SearchScreen', () => {
     expect(await screen.findByText('Ничего не найдено', {}, wait)).toBeTruthy();
   });
 
+  it('a refused search ends the placeholder; the banner retries page 1 of the same text; a new text never shows the old rows', async () => {
+    openSearch();
+    const good = catalogue(3);
+    server.handler = (_req, res) => {
+      res.writeHead(500, { 'content-type': 'text/html' });
+      res.end('<html>down</html>');
+    };
+    type('par');
+    expect(await screen.findByText('Ошибка сервера 500', {}, wait)).toBeTruthy();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Не удалось загрузить список', hidden)).toBeTruthy();
+    expect(screen.queryAllByRole('progressbar', hidden)).toHaveLength(0);
+    server.handler = good;
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await screen.findAllByText('PAR', {}, wait);
+    expect(searches()).toEqual([
+      [1, 'par'],
+      [1, 'par'],
+    ]);
+
+    server.handler = (_req, res) => res.socket?.destroy();
+    type('parac');
+    expect(await screen.findByText('Нет соединения', {}, wait)).toBeTruthy();
+    expect(screen.getByText('Не удалось загрузить список', hidden)).toBeTruthy();
+    expect(screen.queryAllByText('PAR', hidden)).toHaveLength(0);
+  });
+
   it('appends page after page at the end of the list and redraws only the new rows', async () => {
     // Rows a few points high, so the list draws all 200 in its window.
     const layout = jest.requireMock<{ measureItemLayout: jest.Mock }>(

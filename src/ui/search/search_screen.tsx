@@ -17,13 +17,15 @@ import { blocSearch, SEARCH_EVENTS, type SearchList } from '../../blocs/search/s
 import { SearchResult } from '../../model/api/search/search_model';
 import { pop } from '../../navigation/navigation';
 import { useBackAction } from '../../navigation/use_back_action';
-import { FlashList } from '../../platform/flash_list';
+import { FlashList, type FlashListRef } from '../../platform/flash_list';
 import { FlatList } from '../../platform/flat_list';
 import { CacheService } from '../../service/cache_service';
 import { useErrorBanners, useStream } from '../../utils/hooks';
+import { KEEP_NO_POSITION, useListStart } from '../../utils/list_start';
 import { Colors, FocusRing, sh, sw, textStyle } from '../../utils/theme';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText, AppTextInput } from '../../widget/app_text';
+import { ListFailedWidget } from '../../widget/list_failed_widget';
 import { LoadingAnim } from '../../widget/loading_anim';
 import { SearchShimmer } from '../../widget/search_shimmer';
 import { openCardScreen } from '../card/card_screen_args';
@@ -74,7 +76,10 @@ export function SearchScreen() {
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const retry = useCallback(() => paging.startOver(), [paging]);
-  useErrorBanners(SEARCH_EVENTS, retry);
+  // A search only reads: asking page 1 again after a refusal is harmless.
+  useErrorBanners(SEARCH_EVENTS, retry, { retryServerErrors: true });
+  const resultList = useRef<FlashListRef<SearchResult>>(null);
+  useListStart(resultList, results);
 
   useEffect(() => {
     void blocSearch.allHistory();
@@ -250,10 +255,14 @@ export function SearchScreen() {
           )
         ) : results === undefined ? (
           <SearchShimmer />
+        ) : results.failed ? (
+          <ListFailedWidget onRetry={retry} />
         ) : results.rows.length === 0 ? (
           <SearchResultEmptyWidget />
         ) : (
           <FlashList
+            ref={resultList}
+            maintainVisibleContentPosition={KEEP_NO_POSITION}
             data={results.rows.asArray()}
             keyExtractor={(result) => String(result.id)}
             renderItem={renderResult}

@@ -77,14 +77,20 @@ function open(...drugs: number[]) {
 }
 
 /** The list reached its very end. */
-function scrollToEnd() {
+function scrollTo(y: number) {
   fireEvent.scroll(screen.getByTestId('store-list'), {
     nativeEvent: {
-      contentOffset: { x: 0, y: 1100 },
+      contentOffset: { x: 0, y },
       contentSize: { width: 375, height: 2000 },
       layoutMeasurement: { width: 375, height: 900 },
     },
   });
+}
+
+/** A scroll down to the end, passing through the offsets on the way as a finger does. */
+function scrollToEnd() {
+  scrollTo(600);
+  scrollTo(1100);
 }
 
 describe('the pharmacy list', () => {
@@ -250,9 +256,10 @@ describe('the pharmacy list', () => {
 
   it.each([
     ['denied', 'openAppSettings'],
-    ['permanentlyDenied', 'openLocationSettings'],
+    ['permanentlyDenied', 'openAppSettings'],
+    ['restricted', 'openLocationSettings'],
   ] as const)(
-    'location %s: the notice, no distance in any row, no position sent',
+    'location %s: the notice, no distance in any row, no position sent; a tap asks again, then the settings',
     async (permission, settings) => {
       location.permission = permission;
       service.routes['exists-stores-v2'] = answer(
@@ -265,9 +272,30 @@ describe('the pharmacy list', () => {
       const [query] = listQueries();
       expect([query.has('lat'), query.has('lng')]).toEqual([false, false]);
       fireEvent.press(screen.getByText('Геолокация недоступна'));
-      expect(location.calls.at(-1)).toBe(settings);
+      await waitFor(() =>
+        expect(location.calls.slice(-2)).toEqual(['requestPermission', settings]),
+      );
     },
   );
+
+  it('where no settings page opens, a refused tap says how to allow; allowed, the list starts over with the position', async () => {
+    location.permission = 'denied';
+    location.canOpenSettings = false;
+    service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 1 })]));
+    open(11);
+    await screen.findByTestId('store-row-1');
+    fireEvent.press(screen.getByText('Геолокация недоступна'));
+    expect(await screen.findByText(/Разрешите её в настройках сайта/)).toBeTruthy();
+    expect(location.calls).not.toContain('openAppSettings');
+    fireEvent.press(screen.getByRole('button', { name: 'ОК' }));
+    await waitFor(() => expect(screen.queryByText(/Разрешите её в настройках сайта/)).toBeNull());
+
+    location.permission = 'granted';
+    fireEvent.press(screen.getByText('Геолокация недоступна'));
+    await waitFor(() => expect(listQueries()).toHaveLength(2));
+    expect(listQueries()[1].get('lat')).toBe(String(location.position?.latitude));
+    await waitFor(() => expect(screen.queryByText('Геолокация недоступна')).toBeNull());
+  });
 
   it('an empty answer shows the empty notice', async () => {
     service.routes['exists-stores-v2'] = answer(200, storePage([]));
@@ -296,17 +324,23 @@ describe('the pharmacy list', () => {
     expect(spinner()).toBe(1);
     held[0]();
     expect(await screen.findByText('Ошибка сервера 500')).toBeTruthy();
-    expect(spinner()).toBe(0);
+    // "Nearer" could not be loaded: it says so, and the price-ordered rows are not shown as its own.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('Не удалось загрузить список', hidden)).toBeTruthy();
+    expect(screen.queryByTestId('store-row-1', hidden)).toBeNull();
+    expect(loading()).toBe(0);
     tapOutside();
     await waitFor(() => expect(screen.queryByText('Ошибка сервера 500')).toBeNull());
 
     service.routes['exists-stores-v2'] = hold((_req, _q, res) => res.socket?.destroy());
     fireEvent.press(screen.getByRole('tab', { name: 'Дешевле' }));
     await waitFor(() => expect(held).toHaveLength(2));
-    expect(spinner()).toBe(1);
+    // Over the failure notice, whose list has no pictures loading: the spinner alone.
+    expect(loading()).toBe(1);
     held[1]();
-    const retry = await screen.findByRole('button', { name: 'Повторить' });
-    expect(spinner()).toBe(0);
+    expect(await screen.findByText('Нет соединения')).toBeTruthy();
+    const retry = screen.getByRole('button', { name: 'Повторить' });
+    expect(loading()).toBe(0);
     service.routes['exists-stores-v2'] = answer(200, storePage([pharmacy({ id: 7 })]));
     fireEvent.press(retry);
     await screen.findByTestId('store-row-7');

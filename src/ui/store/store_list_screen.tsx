@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { blocStoreCard, type StoreCardBloc } from '../../blocs/store/store_card_bloc';
@@ -10,11 +10,15 @@ import type { LocationService } from '../../platform/location/types';
 import { map } from '../../platform/rxjs';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
+import { KEEP_NO_POSITION, useListStart } from '../../utils/list_start';
 import { Colors, sh } from '../../utils/theme';
 import { CenterLoading } from '../../widget/center_loading';
+import { ListFailedWidget } from '../../widget/list_failed_widget';
 import { LoadingAnim } from '../../widget/loading_anim';
+import { usePullToRefresh } from '../../widget/pull_to_refresh';
 import { StoreListShimmer } from '../../widget/store_list_shimmer';
 
+import { toLocationSettings } from './location_settings';
 import { StoreTabBar } from './store_tab_bar';
 import { EmptyStoreWidget } from './widgets/empty_store_widget';
 import { LocationPermissionWidget } from './widgets/location_permission_widget';
@@ -34,12 +38,11 @@ export interface StoreListScreenProps {
 const keyOf = (store: StoreInfoResult) => String(store.id);
 
 /**
- * The tab's paging with the bits of view state its callbacks reach: the list
- * to scroll back, and how many page requests have failed (see the spinner).
+ * The tab's paging with the bit of view state its callbacks reach: how many
+ * page requests have failed (see the spinner).
  */
 class ListTab {
   readonly paging: StoreListPaging;
-  private list: FlashListRef<StoreInfoResult> | null = null;
   /** Failed page requests so far. */
   failures = 0;
 
@@ -57,14 +60,9 @@ class ListTab {
       bloc,
       location,
       onChanged: rebuild,
-      scrollToStart: () => this.list?.scrollToOffset({ offset: 0, animated: true }),
       onServerError: failed,
       onNetworkError: failed,
     });
-  }
-
-  attach(list: FlashListRef<StoreInfoResult> | null): void {
-    this.list = list;
   }
 
   /** A scroll event: exactly at the end, the next page. */
@@ -95,27 +93,35 @@ export function StoreListScreen({
   const startOver = useCallback(() => tab.paging.startOver(), [tab]);
   useErrorBanners(EVENTS, startOver);
 
+  const listRef = useRef<FlashListRef<StoreInfoResult>>(null);
+  // Before the new rows are painted, so the old end position cannot ask page 2 of a new order.
+  useListStart(listRef, list);
+
   useEffect(() => {
     void tab.paging.open();
     return () => tab.paging.dispose();
   }, [tab]);
 
+  const refresh = useCallback(() => void tab.paging.refresh(), [tab]);
+  const pull = usePullToRefresh(refresh);
+  const pulled = pull.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      pulled?.(e);
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       tab.scrolled(contentOffset.y, contentSize.height - layoutMeasurement.height);
     },
-    [tab],
+    [tab, pulled],
   );
   const changeTab = useCallback(
     (index: number) => void tab.paging.changeTab(index).then(rebuild),
     [tab],
   );
-  const refresh = useCallback(() => void tab.paging.refresh(), [tab]);
-  const attach = useCallback(
-    (list: FlashListRef<StoreInfoResult> | null) => tab.attach(list),
-    [tab],
-  );
+  const allowLocation = useCallback(() => {
+    void tab.paging
+      .allowLocation()
+      .then((permission) => toLocationSettings(permission, tab.paging.location));
+  }, [tab]);
 
   const permission = tab.paging.permission;
   const renderItem = useCallback(
@@ -135,26 +141,33 @@ export function StoreListScreen({
       <StoreTabBar selected={tab.paging.selectedTab} onChange={changeTab} />
       {list === undefined ? (
         <StoreListShimmer />
+      ) : list.failed ? (
+        <ListFailedWidget onRetry={startOver} />
       ) : list.rows.length === 0 ? (
         <EmptyStoreWidget />
       ) : (
-        <FlashList
-          ref={attach}
-          data={list.rows.asArray()}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          extraData={permission}
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          refreshing={false}
-          onRefresh={refresh}
-          ListHeaderComponent={
-            permission === null ? null : <LocationPermissionWidget permission={permission} />
-          }
-          ListFooterComponent={<LoadingAnim hide={!list.more} />}
-          contentContainerStyle={styles.content}
-          testID="store-list"
-        />
+        <View style={styles.tab} {...pull.containerProps}>
+          <FlashList
+            ref={listRef}
+            data={list.rows.asArray()}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={permission}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
+            refreshControl={pull.refreshControl}
+            maintainVisibleContentPosition={KEEP_NO_POSITION}
+            ListHeaderComponent={
+              permission === null ? null : (
+                <LocationPermissionWidget permission={permission} onPress={allowLocation} />
+              )
+            }
+            ListFooterComponent={<LoadingAnim hide={!list.more} />}
+            contentContainerStyle={styles.content}
+            testID="store-list"
+          />
+          {pull.indicator}
+        </View>
       )}
       {busy?.busy === true && busy.failures === tab.failures ? <CenterLoading /> : null}
     </View>

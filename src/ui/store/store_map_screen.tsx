@@ -43,6 +43,7 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
           showNetworkError: () => CenterDialog.showErrorDialog(tr('internet_error')),
           closeTopPage: pop,
           openSheet: (store, closed) => openMapStoreDialog(store, selection, closed),
+          showLocationHelp: CenterDialog.showLocationHelpDialog,
         },
         options,
       ),

@@ -1,17 +1,19 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { blocHistory, HISTORY_EVENTS } from '../../../blocs/history/history_item_bloc';
 import type { HistoryResult } from '../../../model/api/history/history_model';
-import { FlashList } from '../../../platform/flash_list';
+import { FlashList, type FlashListRef } from '../../../platform/flash_list';
 import { useErrorBanners, useStream } from '../../../utils/hooks';
+import { KEEP_NO_POSITION, useListStart } from '../../../utils/list_start';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
 import { AppTitle } from '../../../widget/app_title';
 import { HistoryShimmer } from '../../../widget/history_shimmer';
+import { ListFailedWidget } from '../../../widget/list_failed_widget';
 import { LoadingAnim } from '../../../widget/loading_anim';
 
 import { HistoryItemWidget } from './history_item_widget';
@@ -35,6 +37,8 @@ export function HistoryScreen() {
   const retry = useCallback(() => void blocHistory.history.restart(), []);
 
   useErrorBanners(HISTORY_EVENTS, retry);
+  const list = useRef<FlashListRef<HistoryResult>>(null);
+  useListStart(list, history);
 
   // Page 1 on every visit; a page of an earlier visit still on its way is dropped.
   useEffect(() => void blocHistory.history.first(), []);
@@ -48,11 +52,15 @@ export function HistoryScreen() {
       </View>
       {history === undefined ? (
         <HistoryShimmer />
+      ) : history.failed ? (
+        <ListFailedWidget onRetry={retry} />
       ) : empty ? (
         <EmptyHistory />
       ) : (
         // Only the rows near the screen are drawn; the next page is asked at the end.
         <FlashList<HistoryResult>
+          ref={list}
+          maintainVisibleContentPosition={KEEP_NO_POSITION}
           data={history.rows.asArray()}
           keyExtractor={(entry) => String(entry.id)}
           renderItem={({ item }) => <HistoryItemWidget entry={item} />}

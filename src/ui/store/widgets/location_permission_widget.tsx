@@ -1,20 +1,21 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { locationService } from '../../../platform/location';
 import type { LocationPermission } from '../../../platform/location/types';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
 
-/** Nothing when location is allowed; otherwise a notice that leads to the right settings page. */
-export function LocationPermissionWidget({ permission }: { permission: LocationPermission }) {
+/** Nothing when location is allowed; otherwise a notice whose tap asks again or leads to the settings. */
+export function LocationPermissionWidget({
+  permission,
+  onPress: open,
+}: {
+  permission: LocationPermission;
+  onPress: () => void;
+}) {
   const { t } = useTranslation();
   if (permission === 'granted') return null;
-  const open = () =>
-    void (permission === 'denied'
-      ? locationService.openAppSettings()
-      : locationService.openLocationSettings());
   return (
     <Pressable accessibilityRole="button" onPress={open} style={styles.card}>
       <AppIcon asset="assets/icon/icon_map_disabled.svg" size={sw(32)} />
