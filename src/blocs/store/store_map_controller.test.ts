@@ -222,9 +222,10 @@ describe('camera changes', () => {
     expect(pageRequests()).toEqual([]);
   });
 
+  // The fit came to rest at 13: that, not the opening 12, is what a move is measured against.
   it.each([
-    ['zooming in', 13, 0],
-    ['panning at the same zoom', 12, 3],
+    ['zooming in', 14, 0],
+    ['panning at the fitted zoom, above the opening one', 13, 3],
     ['zooming out', 11, 3],
   ])('%s: %#', async (_, zoom, requests) => {
     await openSettled();
@@ -360,5 +361,39 @@ describe('the "me" button', () => {
     expect(map.moves.map((m) => m.kind)).toEqual(moves);
     if (moves.length > 0) expect(map.moves[0]).toEqual({ kind: 'moveTo', target: HERE, zoom: 14 });
     expect(location.calls.filter((c) => c.startsWith('open'))).toEqual(settings);
+  });
+
+  // The recording map frames 375 x 560 points; at 14 that is about 0.016° of longitude.
+  it.each([
+    ['a pharmacy in view at 14 stays at 14', [{ lat: 41.301, lng: 69.251 }], 14, 14],
+    ['none known stays at 14', [], 14, 14],
+    [
+      'only far ones: out to the nearest',
+      [
+        { lat: 41.3, lng: 69.4 },
+        { lat: 41.3, lng: 69.3 },
+      ],
+      10.9,
+      11.1,
+    ],
+  ])('%s', async (_, near, from, to) => {
+    stores = near.map((s, i) => ({ id: i + 1, total: 9000, ...s }));
+    await controller.open();
+    map.moves.length = 0;
+    await controller.showMe();
+    const move = map.moves[0];
+    expect(move).toMatchObject({ kind: 'moveTo', target: HERE });
+    const zoom = move.kind === 'moveTo' ? move.zoom : NaN;
+    expect(zoom).toBeGreaterThanOrEqual(from);
+    expect(zoom).toBeLessThanOrEqual(to);
+  });
+});
+
+describe('cluster marks', () => {
+  it('say how many pharmacies from which price, in the language shown, drawn once', () => {
+    const mark = controller.clusterImage(12, 3500);
+    expect(mark.key).toBe('cluster|12 · 3\u00a0500 dan');
+    expect(controller.clusterImage(12, 3500)).toBe(mark);
+    expect(mark.rgba).toHaveLength(mark.width * mark.height * 4);
   });
 });

@@ -4,12 +4,21 @@ import { SendProductModel } from '../../model/send/send_product_model';
 import type { SendProducts } from '../../model/send/send_products';
 import { locationService } from '../../platform/location';
 import type { LocationService } from '../../platform/location/types';
-import type { CameraChange, LatLng, MapController, Placemark } from '../../platform/map/types';
+import { zoomFramingNearest } from '../../platform/map/shared_map';
+import type {
+  CameraChange,
+  ClusterImage,
+  LatLng,
+  MapController,
+  Placemark,
+} from '../../platform/map/types';
 import { Subject, type Subscription } from '../../platform/rxjs';
 import { storeQuery } from '../../provider/store_query';
 import { Repository } from '../../resources/repository';
 import { AppEvent } from '../../utils/app_events';
+import { priceFormat } from '../../utils/formatter';
 import { updateRequestTime } from '../../utils/http';
+import { tr } from '../../utils/i18n';
 import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
 
@@ -21,6 +30,8 @@ export const ME_ZOOM = 14;
 const FIT_MARGIN = 0.02;
 /** The map's first positioning and the first fit: finished moves that load nothing. */
 const SETTLING_MOVES = 2;
+/** Room around a pharmacy that "me" zooms out to: about half a price label, in points. */
+const LABEL_ROOM = { width: 40, height: 12 };
 
 /** Lets one detail sheet open at a time: a tap clears it, closing the sheet sets it again. */
 export const storeSheetGate = { canOpen: true };
@@ -116,11 +127,14 @@ export class StoreMapController {
 
   onCameraChanged(change: CameraChange): Promise<void> {
     if (!change.finished) return Promise.resolve();
+    const { zoom, target } = change.position;
     if (this.cameraEvents <= SETTLING_MOVES) {
       this.cameraEvents++;
+      // Where the fit came to rest is the zoom the next move is measured against:
+      // kept at the opening zoom, a first pan would look like a zoom-in.
+      this.zoom = zoom;
       return Promise.resolve();
     }
-    const { zoom, target } = change.position;
     // Zooming in shows fewer pharmacies than are known already.
     if (zoom > this.zoom) {
       this.zoom = zoom;
@@ -132,7 +146,11 @@ export class StoreMapController {
     return this._chain(false);
   }
 
-  /** The "me" button: to the current position at zoom 14, or to the settings that allow it. */
+  /**
+   * The "me" button: to the current position at zoom 14, or to the settings
+   * that allow it. Where no known pharmacy would be in view at 14, the zoom is
+   * the one that frames the nearest: the user never lands on an empty map.
+   */
   async showMe(): Promise<void> {
     const permission = await this.location.requestPermission();
     if (permission === 'granted') {
@@ -140,13 +158,33 @@ export class StoreMapController {
       if (position === null) return;
       storeQuery.position = position;
       this.positionStream.next(position);
-      await (await this.mapReady).moveTo(position, ME_ZOOM);
+      const map = await this.mapReady;
+      const view = map.viewSize();
+      const zoom =
+        view === null
+          ? ME_ZOOM
+          : zoomFramingNearest(
+              position,
+              [...this.known.values()].map((store) => store.location),
+              ME_ZOOM,
+              view,
+              LABEL_ROOM,
+            );
+      await map.moveTo(position, zoom);
     } else if (permission === 'denied' || permission === 'permanentlyDenied') {
       await this.location.openAppSettings();
     } else {
       await this.location.openLocationSettings();
     }
   }
+
+  /** The mark of `count` pharmacies from `lowest`, in the app's language and price format. */
+  readonly clusterImage = (count: number, lowest: number): ClusterImage =>
+    this.labels.cluster(
+      tr('store.map_cluster')
+        .replace('{{count}}', String(count))
+        .replace('{{price}}', priceFormat.format(lowest)),
+    );
 
   /** A placemark tap: opens the pharmacy's sheet unless one is open. */
   tap(store: StoreInfoResult): void {
@@ -163,17 +201,7 @@ export class StoreMapController {
    */
   private async _chain(moveAllowed: boolean): Promise<void> {
     const generation = this.generation;
-    for (let page = 1; ; page++) {
-      const answer = await this._loadPage(page, moveAllowed && page === 1);
-      // A reload since this chain began: its pharmacies belong to the old filter.
-      if (answer === null || this.disposed || generation !== this.generation) return;
-      if (answer.results.length === 0) return;
-      this._add(answer.results);
-      if (answer.next === '') return;
-    }
-  }
-
-  private async _loadPage(page: number, moveCamera: boolean): Promise<StoreInfoModel | null> {
+    // One query a chain: its later pages are asked as its first was, whatever the camera did since.
     const body = new SendProductModel(
       this.selection,
       '',
@@ -182,6 +210,21 @@ export class StoreMapController {
       this.centerLng,
       this.centerLat,
     );
+    for (let page = 1; ; page++) {
+      const answer = await this._loadPage(page, body, moveAllowed && page === 1);
+      // A reload since this chain began: its pharmacies belong to the old filter.
+      if (answer === null || this.disposed || generation !== this.generation) return;
+      if (answer.results.length === 0) return;
+      this._add(answer.results);
+      if (answer.next === '') return;
+    }
+  }
+
+  private async _loadPage(
+    page: number,
+    body: SendProductModel,
+    moveCamera: boolean,
+  ): Promise<StoreInfoModel | null> {
     const position = storeQuery.position;
     const result = await this.repository.fetchAccessStoreCard(
       page,
@@ -230,6 +273,7 @@ export class StoreMapController {
         id: String(store.id),
         point: { latitude: store.location.latitude, longitude: store.location.longitude },
         image: this.labels.label(store.total),
+        price: store.total,
         onTap: () => this.tap(store),
       });
     }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,6 +30,9 @@ export interface StoreMapScreenProps {
 }
 
 const INITIAL_CAMERA = { target: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM };
+/** The "me" button floats this far above the bottom, over the pharmacy screen's filter. */
+const ME_BOTTOM = sh(80);
+const EDGE = sw(16);
 
 /** The map tab: every pharmacy of the answer as a price label; rebuilt each time it is shown. */
 export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
@@ -49,6 +52,16 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
   );
   const placemarks = useStream(controller.placemarkStream) ?? controller.placemarks;
   const position = useStream(controller.positionStream) ?? null;
+  // Clear of the floating "me" and filter buttons, which stack at the bottom right.
+  const padding = useMemo(
+    () => ({
+      top: EDGE,
+      right: EDGE,
+      left: EDGE,
+      bottom: ME_BOTTOM + floatingPill.height + sh(8) + insets.bottom,
+    }),
+    [insets.bottom],
+  );
 
   useEffect(() => {
     void controller.open();
@@ -67,6 +80,8 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
         styleUrl={Config.mapStyleUrl}
         initialCamera={INITIAL_CAMERA}
         placemarks={placemarks}
+        clusterImage={controller.clusterImage}
+        padding={padding}
         showsUserLocation
         knownPosition={position}
         onReady={(map) => controller.onMapReady(map)}
@@ -77,7 +92,7 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
         onPress={() => void controller.showMe()}
         style={({ pressed }) => [
           styles.me,
-          { bottom: sh(80) + insets.bottom },
+          { bottom: ME_BOTTOM + insets.bottom },
           pressed && styles.pressed,
         ]}
       >
@@ -92,7 +107,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightBox },
   me: {
     position: 'absolute',
-    right: sw(16),
+    right: EDGE,
     ...floatingPill,
   },
   pressed: { opacity: 0.85 },
