@@ -9,7 +9,7 @@ import {
   type ViewStateChangeEvent,
 } from '@vis.gl/react-maplibre';
 import type { Feature } from 'geojson';
-import type { GeoJSONSource, Map as MaplibreMap, MapStyleImageMissingEvent } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
@@ -54,6 +54,10 @@ function camera(map: MaplibreMap): CameraPosition {
   return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom() };
 }
 
+function cameraText(position: CameraPosition): string {
+  return `${position.target.latitude},${position.target.longitude},${position.zoom}`;
+}
+
 async function addImages(map: MaplibreMap, images: PlacemarkSet['images']): Promise<void> {
   await Promise.all(
     images
@@ -72,6 +76,8 @@ async function addImages(map: MaplibreMap, images: PlacemarkSet['images']): Prom
 
 /** The labels the map drew, in points from the map's top left: for the browser journeys. */
 interface DrawnLabel {
+  /** The placemark's id; null for a cluster's mark. */
+  id: string | null;
   x: number;
   y: number;
   width: number;
@@ -94,6 +100,7 @@ function drawnLabels(map: MaplibreMap): DrawnLabel[] {
     if (!image) continue;
     const at = map.project(feature.geometry.coordinates as [number, number]);
     out.push({
+      id: cluster ? null : String(p.id),
       x: at.x,
       y: at.y,
       width: image.data.width / image.pixelRatio,
@@ -142,11 +149,15 @@ export default function MaplibreWebView({
   const [settled, setSettled] = useState<CameraPosition | null>(null);
   const [labels, setLabels] = useState<string | undefined>(undefined);
   const clusterImageRef = useRef(clusterImage);
+  const shownSize = useRef(0);
   const pixelRatio = window.devicePixelRatio || 1;
   moves.pad(padding);
   useEffect(() => {
     clusterImageRef.current = clusterImage;
   }, [clusterImage]);
+  useEffect(() => {
+    shownSize.current = shown.size;
+  }, [shown]);
   // A second position watch would stall the app's own position requests in
   // some browsers, so the user is drawn where the app last located them.
   const fix: Fix | null =
@@ -182,17 +193,27 @@ export default function MaplibreWebView({
     measure();
     map.on('resize', measure);
     // A cluster's mark is drawn when the map first needs it, from what its key says.
-    map.on('styleimagemissing', (event: MapStyleImageMissingEvent) => {
-      const cluster = clusterOfImage(event.id);
-      if (cluster === null || map.hasImage(event.id)) return;
+    map.setMissingStyleImageResolver((id) => {
+      const cluster = clusterOfImage(id);
+      if (cluster === null || map.hasImage(id)) return;
       const image = clusterImageRef.current(cluster.count, cluster.lowest);
       map.addImage(
-        event.id,
+        id,
         { width: image.width, height: image.height, data: image.rgba },
         { pixelRatio },
       );
     });
-    map.on('idle', () => setLabels(JSON.stringify(drawnLabels(map))));
+    // With the camera and the placemarks they were drawn from, so a reader can
+    // tell them from an earlier rest's.
+    map.on('idle', () =>
+      setLabels(
+        JSON.stringify({
+          camera: cameraText(camera(map)),
+          placemarks: shownSize.current,
+          labels: drawnLabels(map),
+        }),
+      ),
+    );
     setLoaded(true);
     setSettled(camera(map));
     onReady(moves.controller);
@@ -222,11 +243,7 @@ export default function MaplibreWebView({
       data-testid={testID}
       data-placemarks={shown.size}
       data-labels={labels}
-      data-camera={
-        settled
-          ? `${settled.target.latitude},${settled.target.longitude},${settled.zoom}`
-          : undefined
-      }
+      data-camera={settled ? cameraText(settled) : undefined}
     >
       <Map
         ref={ref}
