@@ -41,7 +41,7 @@ function watchMap(page: Page) {
     });
   });
   page.on('response', async (response) => {
-    if (!isMapPage(response.request())) return;
+    if (!isMapPage(response.request()) || !response.ok()) return;
     const answer = (await response.json()) as {
       results: {
         id: number;
@@ -497,6 +497,55 @@ test.describe('the pharmacy map', () => {
       expect.closeTo(fit.zoom, 6),
     ]);
     await app.shot('map-first-pan');
+  });
+});
+
+test.describe('the pharmacy map when the service fails', () => {
+  test.use({ settings: ONBOARDED, geolocation: USER, permissions: ['geolocation'] });
+
+  test.beforeEach(async ({ service }) => {
+    await service.recordSearch(DEVICE, [{ drug_id: DRUG, qty: 1 }]);
+  });
+
+  test('a server error keeps the pharmacy screen with the server banner; its retry loads the map, back still goes back', async ({
+    app,
+    service,
+  }) => {
+    const { page } = app;
+    const { asked, pharmacies } = watchMap(page);
+    await page.getByRole('tab', { name: 'История' }).click();
+    // The list loads first, as it opens.
+    const list = page.waitForResponse((r) => r.url().includes('/exists-stores-v2?') && r.ok());
+    await page
+      .getByText(/^\d\d\.\d\d\.\d{4}$/)
+      .first()
+      .click();
+    await list;
+    await service.fault('exists-stores-v2', 'html500');
+    await page.getByRole('tab', { name: 'Карта' }).click();
+    const banner = page.getByRole('alert').filter({ hasText: 'Ошибка сервера 500' });
+    await expect(banner).toBeVisible();
+    // Still on the pharmacy screen's map tab, under the banner.
+    await expect(page.getByTestId('store-map-tab')).toBeVisible();
+    await app.shot('map-server-error');
+
+    await service.resetFaults();
+    await banner.getByRole('button', { name: 'Повторить' }).click();
+    await expect(banner).toHaveCount(0);
+    const map = page.getByTestId('store-map');
+    await expect.poll(() => asked.map((a) => a.page)).toEqual([1, 1, 2, 3]);
+    await expect
+      .poll(async () => {
+        const shown = await map.getAttribute('data-placemarks');
+        return pharmacies.size > 200 && shown === String(pharmacies.size);
+      })
+      .toBe(true);
+    // The retried opening still fits the user and the nearest.
+    await expect.poll(async () => (await camera(map)).zoom).not.toBe(12);
+    await app.shot('map-retried');
+
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(page.getByRole('tab', { name: 'Карта' })).toHaveCount(0);
   });
 });
 

@@ -61,14 +61,38 @@ export function NetworkErrorDialog({ onRetry, close }: { onRetry: () => void; cl
   );
 }
 
-/** The banner of a request the service refused. */
-export function ServerErrorDialog({ message }: { message: string }) {
+/** The banner of a request the service refused; with `onRetry`, its reload icon asks again. */
+export function ServerErrorDialog({
+  message,
+  onRetry,
+  close,
+}: {
+  message: string;
+  onRetry?: () => void;
+  close?: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <BannerCard
       icon={<AppIcon asset="assets/icon/server_error.svg" size={sw(32)} />}
       title={t('errors.server_title')}
       message={message}
+      trailing={
+        onRetry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t('errors.retry')}
+            hitSlop={sw(8)}
+            onPress={() => {
+              onRetry();
+              close?.();
+            }}
+            style={styles.reload}
+          >
+            <AppIcon asset="assets/icon/reload.svg" size={sw(24)} color={Colors.accent} />
+          </Pressable>
+        ) : undefined
+      }
     />
   );
 }
@@ -83,11 +107,11 @@ export const TopDialog = {
     });
   },
 
-  showServerErrorDialog(message: string): void {
+  showServerErrorDialog(message: string, onRetry?: () => void): void {
     showOverlay({
       kind: 'banner',
       dismissible: true,
-      render: () => <ServerErrorDialog message={message} />,
+      render: (close) => <ServerErrorDialog message={message} onRetry={onRetry} close={close} />,
     });
   },
 };

@@ -15,7 +15,7 @@ import type {
 import { Subject, type Subscription } from '../../platform/rxjs';
 import { storeQuery } from '../../provider/store_query';
 import { Repository } from '../../resources/repository';
-import { AppEvent } from '../../utils/app_events';
+import { AppEvent, serverErrorText } from '../../utils/app_events';
 import { priceFormat } from '../../utils/formatter';
 import { updateRequestTime } from '../../utils/http';
 import { tr } from '../../utils/i18n';
@@ -39,7 +39,8 @@ export const storeSheetGate = { canOpen: true };
 /** What the map tab does that is not the map's: dialogs, pages and the detail sheet. */
 export interface StoreMapHost {
   showNetworkError(): void;
-  closeTopPage(): void;
+  /** The server-error banner with its text; `retry` asks the failed pages again. */
+  showServerError(message: string, retry: () => void): void;
   /** Opens the detail sheet; `closed` is called however it is closed. */
   openSheet(store: StoreInfoResult, closed: () => void): void;
 }
@@ -212,6 +213,17 @@ export class StoreMapController {
     );
     for (let page = 1; ; page++) {
       const answer = await this._loadPage(page, body, moveAllowed && page === 1);
+      if (answer !== null && 'refused' in answer) {
+        // The tab stays with what it shows; a retry walks the chain again, its
+        // pharmacies merged with the known ones, and fits only if no fit came yet.
+        if (generation === this.generation) {
+          this.host.showServerError(
+            answer.refused,
+            () => void this._chain(moveAllowed && this.fitPending),
+          );
+        }
+        return;
+      }
       // A reload since this chain began: its pharmacies belong to the old filter.
       if (answer === null || this.disposed || generation !== this.generation) return;
       if (answer.results.length === 0) return;
@@ -224,7 +236,7 @@ export class StoreMapController {
     page: number,
     body: SendProductModel,
     moveCamera: boolean,
-  ): Promise<StoreInfoModel | null> {
+  ): Promise<StoreInfoModel | { refused: string } | null> {
     const position = storeQuery.position;
     const result = await this.repository.fetchAccessStoreCard(
       page,
@@ -237,9 +249,11 @@ export class StoreMapController {
     );
     if (this.disposed) return null;
     if (!result.isSuccess) {
-      if (result.status === -1) this.host.showNetworkError();
-      else this.host.closeTopPage();
-      return null;
+      if (result.status === -1) {
+        this.host.showNetworkError();
+        return null;
+      }
+      return { refused: serverErrorText(result.status) };
     }
     const model = tryDecode(result.result, StoreInfoModel.fromJson);
     if (model === null) return null;

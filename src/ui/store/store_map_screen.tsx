@@ -11,8 +11,8 @@ import {
 } from '../../blocs/store/store_map_controller';
 import { Config } from '../../config/config';
 import { CenterDialog } from '../../dialog/center_dialog';
+import { TopDialog } from '../../dialog/top_dialog';
 import type { SendProducts } from '../../model/send/send_products';
-import { pop } from '../../navigation/navigation';
 import { MapView } from '../../platform/map';
 import { useStream } from '../../utils/hooks';
 import { tr } from '../../utils/i18n';
@@ -44,7 +44,7 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
         selection,
         {
           showNetworkError: () => CenterDialog.showErrorDialog(tr('internet_error')),
-          closeTopPage: pop,
+          showServerError: (message, retry) => TopDialog.showServerErrorDialog(message, retry),
           openSheet: (store, closed) => openMapStoreDialog(store, selection, closed),
         },
         options,
