@@ -26,12 +26,15 @@ const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '\u00a0', '-']
 // Whatever the cluster mark's text says around its two numbers.
 const CLUSTER_TEXTS = ['ru', 'uz'].map(
   (lang) =>
-    JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', `${lang}.json`), 'utf8')).store.map_cluster,
+    JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', `${lang}.json`), 'utf8')).store
+      .map_cluster,
 );
 const CHARS = [
   ...new Set([
     ...DIGITS,
-    ...CLUSTER_TEXTS.flatMap((text) => [...text.replace(/\{\{\w+\}\}/g, '').replace(/ /g, '\u00a0')]),
+    ...CLUSTER_TEXTS.flatMap((text) => [
+      ...text.replace(/\{\{\w+\}\}/g, '').replace(/ /g, '\u00a0'),
+    ]),
   ]),
 ];
 const MARKER = 'I';
