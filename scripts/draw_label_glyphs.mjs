@@ -1,5 +1,6 @@
-// Draws the glyphs of the map's price labels (digits, the no-break space and
-// the minus sign in Manrope Bold, size 32, white on a 44-pixel-high line) into
+// Draws the glyphs of the map's price labels (digits, the no-break space, the
+// minus sign, and the letters of the cluster marks' text in every language, in
+// Manrope Bold, size 32, white on a 44-pixel-high line) into
 // src/utils/label_glyphs.ts, so that every platform composes the same label
 // images without a text engine. Running it again gives the same file.
 import { execFileSync } from 'node:child_process';
@@ -7,7 +8,7 @@ import { Buffer } from 'node:buffer';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 
 import { Resvg } from '@resvg/resvg-js';
 
@@ -21,7 +22,21 @@ const FONT = join(
 const SIZE = 32;
 const HEIGHT = 44;
 const PAD = 6;
-const CHARS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '\u00a0', '-'];
+const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '\u00a0', '-'];
+// Whatever the cluster mark's text says around its two numbers.
+const CLUSTER_TEXTS = ['ru', 'uz'].map(
+  (lang) =>
+    JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', `${lang}.json`), 'utf8')).store
+      .map_cluster,
+);
+const CHARS = [
+  ...new Set([
+    ...DIGITS,
+    ...CLUSTER_TEXTS.flatMap((text) => [
+      ...text.replace(/\{\{\w+\}\}/g, '').replace(/ /g, '\u00a0'),
+    ]),
+  ]),
+];
 const MARKER = 'I';
 
 function render(text, width, baseline) {

@@ -1,6 +1,10 @@
 import { inflateSync } from 'node:zlib';
 
-import { LabelCache, labelWidth, MapFunctions } from './map_functions';
+import ru from '../../assets/i18n/ru.json';
+import uz from '../../assets/i18n/uz.json';
+
+import { LABEL_GLYPHS } from './label_glyphs';
+import { LabelCache, labelWidth, MapFunctions, textAdvance } from './map_functions';
 
 /** Reads an RGBA PNG of filter-0 rows back into its size and pixels. */
 function readPng(png: Uint8Array) {
@@ -68,5 +72,24 @@ describe('LabelCache', () => {
     expect(drawn).toEqual([15000, 15001]);
     expect(cache.draws).toBe(2);
     expect(first).toMatchObject({ key: '15\u00a0000|145', width: 145, height: 44 });
+  });
+});
+
+describe('cluster marks', () => {
+  it.each([
+    ['ru', ru.store.map_cluster],
+    ['uz', uz.store.map_cluster],
+  ])('in %s have a glyph for every character of their text', (_, text) => {
+    const shown = text.replace('{{count}}', '12').replace('{{price}}', '3 500');
+    expect([...shown.replace(/ /g, '\u00a0')].filter((c) => !(c in LABEL_GLYPHS))).toEqual([]);
+  });
+
+  it('are as wide as their text with room on both sides, and never narrower than a label', () => {
+    const cache = new LabelCache();
+    const long = cache.cluster('300 · от 41 900');
+    expect(long.width).toBe(textAdvance('300 · от 41 900') + 40);
+    expect(cache.cluster('2').width).toBe(100);
+    expect(cache.cluster('300 · от 41 900')).toBe(long);
+    expect(cache.draws).toBe(2);
   });
 });

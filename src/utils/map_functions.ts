@@ -20,6 +20,15 @@ export interface LabelImage {
   png: Uint8Array;
 }
 
+/** A label with its pixels as well, for a map that takes them as they are. */
+export interface LabelPixels extends LabelImage {
+  rgba: Uint8Array;
+}
+
+/** The room left on each side of a cluster mark's text. */
+const CLUSTER_PAD = 20;
+const NBSP = '\u00a0';
+
 export function labelWidth(total: number): number {
   const characters = String(Math.trunc(total)).length;
   return WIDTHS[Math.min(characters, WIDTHS.length) - 1];
@@ -52,6 +61,17 @@ function coverage(x: number, y: number, width: number): number {
   return inside / (SAMPLES * SAMPLES);
 }
 
+function glyphsOf(text: string): LabelGlyph[] {
+  return [...text.replace(/ /g, NBSP)]
+    .map((char) => LABEL_GLYPHS[char])
+    .filter((g) => g !== undefined);
+}
+
+/** The width a text takes on a label, in label pixels. */
+export function textAdvance(text: string): number {
+  return glyphsOf(text).reduce((sum, g) => sum + g.advance, 0);
+}
+
 /** The label's pixels, RGBA, straight alpha. */
 export function drawLabel(text: string, width: number): Uint8Array {
   const rgba = new Uint8Array(width * HEIGHT * 4);
@@ -64,8 +84,8 @@ export function drawLabel(text: string, width: number): Uint8Array {
       rgba[i + 3] = Math.round(coverage(x, y, width) * 255);
     }
   }
-  const glyphs = [...text].map((char) => LABEL_GLYPHS[char]).filter((g) => g !== undefined);
-  const advance = glyphs.reduce((sum, g) => sum + g.advance, 0);
+  const glyphs = glyphsOf(text);
+  const advance = textAdvance(text);
   let pen = Math.round((width - advance) / 2);
   for (const glyph of glyphs) {
     const mask = maskOf(glyph);
@@ -150,6 +170,7 @@ export const MapFunctions = {
  */
 export class LabelCache {
   private readonly images = new Map<string, LabelImage>();
+  private readonly clusters = new Map<string, LabelPixels>();
   /** Labels drawn so far. */
   draws = 0;
 
@@ -163,6 +184,20 @@ export class LabelCache {
       this.draws++;
       image = { key, width, height: HEIGHT, png: this.draw(total) };
       this.images.set(key, image);
+    }
+    return image;
+  }
+
+  /** A cluster mark: `text` on a label as wide as it needs, drawn once per text. */
+  cluster(text: string): LabelPixels {
+    const key = `cluster|${text}`;
+    let image = this.clusters.get(key);
+    if (image === undefined) {
+      this.draws++;
+      const width = Math.max(WIDTHS[0], textAdvance(text) + 2 * CLUSTER_PAD);
+      const rgba = drawLabel(text, width);
+      image = { key, width, height: HEIGHT, rgba, png: encodePng(rgba, width, HEIGHT) };
+      this.clusters.set(key, image);
     }
     return image;
   }

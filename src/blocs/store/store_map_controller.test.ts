@@ -29,7 +29,13 @@ let base: string;
 let stores: Fixture[];
 let location: RecordingLocationService;
 let map: RecordingMapController;
-let host: { networkErrors: number; closedPages: number; sheets: number[]; close: (() => void)[] };
+let host: {
+  networkErrors: number;
+  serverErrors: string[];
+  retry: () => void;
+  sheets: number[];
+  close: (() => void)[];
+};
 let controller: StoreMapController;
 let shown: (readonly Placemark[])[];
 
@@ -78,12 +84,15 @@ const ids = (placemarks: readonly Placemark[]) => placemarks.map((p) => Number(p
 
 function make(permission: LocationPermission = 'granted', position = HERE) {
   location = new RecordingLocationService(permission, position);
-  host = { networkErrors: 0, closedPages: 0, sheets: [], close: [] };
+  host = { networkErrors: 0, serverErrors: [], retry: () => {}, sheets: [], close: [] };
   controller = new StoreMapController(
     [new SendProducts(7)],
     {
       showNetworkError: () => host.networkErrors++,
-      closeTopPage: () => host.closedPages++,
+      showServerError: (message, retry) => {
+        host.serverErrors.push(message);
+        host.retry = retry;
+      },
       openSheet: (store: StoreInfoResult, closed) => {
         host.sheets.push(store.id);
         host.close.push(closed);
@@ -200,7 +209,7 @@ describe('opening', () => {
       [new SendProducts(7)],
       {
         showNetworkError: () => {},
-        closeTopPage: () => {},
+        showServerError: () => {},
         openSheet: () => {},
       },
       { repository: repositoryAt(base), location, labels },
@@ -222,9 +231,10 @@ describe('camera changes', () => {
     expect(pageRequests()).toEqual([]);
   });
 
+  // The fit came to rest at 13: that, not the opening 12, is what a move is measured against.
   it.each([
-    ['zooming in', 13, 0],
-    ['panning at the same zoom', 12, 3],
+    ['zooming in', 14, 0],
+    ['panning at the fitted zoom, above the opening one', 13, 3],
     ['zooming out', 11, 3],
   ])('%s: %#', async (_, zoom, requests) => {
     await openSettled();
@@ -300,7 +310,7 @@ describe('failures', () => {
     server.handler = (_req, res) => res.socket?.destroy();
     try {
       await controller.open();
-      expect(host).toMatchObject({ networkErrors: 1, closedPages: 0 });
+      expect(host).toMatchObject({ networkErrors: 1, serverErrors: [] });
       expect(server.requests).toHaveLength(1);
       expect(shown).toEqual([]);
     } finally {
@@ -311,14 +321,29 @@ describe('failures', () => {
     }
   });
 
-  it('a server error closes the topmost page', async () => {
-    server.handler = (_req, res) => {
-      res.writeHead(500, { 'content-type': 'application/json' });
-      res.end('{"msg":"x"}');
+  it('a server error keeps the tab with its banner; the retry asks the pages again, camera left alone', async () => {
+    stores = fixtures(150);
+    server.handler = (req, res) => {
+      // Page 2 is refused once.
+      if (req.url.includes('page=2') && host.serverErrors.length === 0) {
+        res.writeHead(500, { 'content-type': 'text/html' });
+        res.end('<h1>Internal Server Error</h1>');
+        return;
+      }
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.end(answer(req));
     };
     try {
       await controller.open();
-      expect(host).toMatchObject({ networkErrors: 0, closedPages: 1 });
+      expect(host).toMatchObject({ networkErrors: 0, serverErrors: ['Serverda xatolik 500'] });
+      expect(shown.at(-1)).toHaveLength(100);
+      server.requests.length = 0;
+      const moves = map.moves.length;
+      host.retry();
+      await until(() => shown.at(-1)?.length === 150, 'the retried pages');
+      expect(pageRequests().map((r) => r.page)).toEqual([1, 2]);
+      expect(host.serverErrors).toHaveLength(1);
+      expect(map.moves).toHaveLength(moves);
     } finally {
       server.handler = (req, res) => {
         res.writeHead(200, { 'content-type': 'application/json' });
@@ -360,5 +385,39 @@ describe('the "me" button', () => {
     expect(map.moves.map((m) => m.kind)).toEqual(moves);
     if (moves.length > 0) expect(map.moves[0]).toEqual({ kind: 'moveTo', target: HERE, zoom: 14 });
     expect(location.calls.filter((c) => c.startsWith('open'))).toEqual(settings);
+  });
+
+  // The recording map frames 375 x 560 points; at 14 that is about 0.016° of longitude.
+  it.each([
+    ['a pharmacy in view at 14 stays at 14', [{ lat: 41.301, lng: 69.251 }], 14, 14],
+    ['none known stays at 14', [], 14, 14],
+    [
+      'only far ones: out to the nearest',
+      [
+        { lat: 41.3, lng: 69.4 },
+        { lat: 41.3, lng: 69.3 },
+      ],
+      10.9,
+      11.1,
+    ],
+  ])('%s', async (_, near, from, to) => {
+    stores = near.map((s, i) => ({ id: i + 1, total: 9000, ...s }));
+    await controller.open();
+    map.moves.length = 0;
+    await controller.showMe();
+    const move = map.moves[0];
+    expect(move).toMatchObject({ kind: 'moveTo', target: HERE });
+    const zoom = move.kind === 'moveTo' ? move.zoom : NaN;
+    expect(zoom).toBeGreaterThanOrEqual(from);
+    expect(zoom).toBeLessThanOrEqual(to);
+  });
+});
+
+describe('cluster marks', () => {
+  it('say how many pharmacies from which price, in the language shown, drawn once', () => {
+    const mark = controller.clusterImage(12, 3500);
+    expect(mark.key).toBe('cluster|12 · 3\u00a0500 dan');
+    expect(controller.clusterImage(12, 3500)).toBe(mark);
+    expect(mark.rgba).toHaveLength(mark.width * mark.height * 4);
   });
 });

@@ -4,11 +4,20 @@ import { SendProductModel } from '../../model/send/send_product_model';
 import type { SendProducts } from '../../model/send/send_products';
 import { locationService } from '../../platform/location';
 import type { LocationService } from '../../platform/location/types';
-import type { CameraChange, LatLng, MapController, Placemark } from '../../platform/map/types';
+import { zoomFramingNearest } from '../../platform/map/shared_map';
+import type {
+  CameraChange,
+  ClusterImage,
+  LatLng,
+  MapController,
+  Placemark,
+} from '../../platform/map/types';
 import { Subject, type Subscription } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
-import { AppEvent } from '../../utils/app_events';
+import { AppEvent, serverErrorText } from '../../utils/app_events';
+import { priceFormat } from '../../utils/formatter';
 import { updateRequestTime } from '../../utils/http';
+import { tr } from '../../utils/i18n';
 import { LabelCache } from '../../utils/map_functions';
 import { RxBus } from '../../utils/rx';
 
@@ -22,6 +31,8 @@ export const ME_ZOOM = 14;
 const FIT_MARGIN = 0.02;
 /** The map's first positioning and the first fit: finished moves that load nothing. */
 const SETTLING_MOVES = 2;
+/** Room around a pharmacy that "me" zooms out to: about half a price label, in points. */
+const LABEL_ROOM = { width: 40, height: 12 };
 
 /** Lets one detail sheet open at a time: a tap clears it, closing the sheet sets it again. */
 export const storeSheetGate = { canOpen: true };
@@ -29,7 +40,8 @@ export const storeSheetGate = { canOpen: true };
 /** What the map tab does that is not the map's: dialogs, pages and the detail sheet. */
 export interface StoreMapHost {
   showNetworkError(): void;
-  closeTopPage(): void;
+  /** The server-error banner with its text; `retry` asks the failed pages again. */
+  showServerError(message: string, retry: () => void): void;
   /** Opens the detail sheet; `closed` is called however it is closed. */
   openSheet(store: StoreInfoResult, closed: () => void): void;
   /** Where no settings page can be opened: how to allow location. */
@@ -65,8 +77,8 @@ export class StoreMapController {
   private readonly known = new Map<number, StoreInfoResult>();
   private readonly repository: Repository;
   private readonly location: LocationService;
-  readonly labels: LabelCache;
   private readonly visit: StoreVisit;
+  readonly labels: LabelCache;
   private mapReady: Promise<MapController>;
   private resolveMap: (map: MapController) => void = () => {};
   private subscription: Subscription | null = null;
@@ -81,8 +93,8 @@ export class StoreMapController {
   ) {
     this.repository = options.repository ?? new Repository();
     this.location = options.location ?? locationService;
-    this.labels = options.labels ?? new LabelCache();
     this.visit = options.visit ?? storeVisit;
+    this.labels = options.labels ?? new LabelCache();
     this.mapReady = new Promise((resolve) => (this.resolveMap = resolve));
   }
 
@@ -123,11 +135,14 @@ export class StoreMapController {
 
   onCameraChanged(change: CameraChange): Promise<void> {
     if (!change.finished) return Promise.resolve();
+    const { zoom, target } = change.position;
     if (this.cameraEvents <= SETTLING_MOVES) {
       this.cameraEvents++;
+      // Where the fit came to rest is the zoom the next move is measured against:
+      // kept at the opening zoom, a first pan would look like a zoom-in.
+      this.zoom = zoom;
       return Promise.resolve();
     }
-    const { zoom, target } = change.position;
     // Zooming in shows fewer pharmacies than are known already.
     if (zoom > this.zoom) {
       this.zoom = zoom;
@@ -139,7 +154,11 @@ export class StoreMapController {
     return this._chain(false);
   }
 
-  /** The "me" button: to the current position at zoom 14, or to the settings that allow it. */
+  /**
+   * The "me" button: to the current position at zoom 14, or to the settings
+   * that allow it. Where no known pharmacy would be in view at 14, the zoom is
+   * the one that frames the nearest: the user never lands on an empty map.
+   */
   async showMe(): Promise<void> {
     const permission = await this.location.requestPermission();
     if (permission === 'granted') {
@@ -147,7 +166,19 @@ export class StoreMapController {
       if (position === null) return;
       this.visit.position = position;
       this.positionStream.next(position);
-      await (await this.mapReady).moveTo(position, ME_ZOOM);
+      const map = await this.mapReady;
+      const view = map.viewSize();
+      const zoom =
+        view === null
+          ? ME_ZOOM
+          : zoomFramingNearest(
+              position,
+              [...this.known.values()].map((store) => store.location),
+              ME_ZOOM,
+              view,
+              LABEL_ROOM,
+            );
+      await map.moveTo(position, zoom);
     } else if (!this.location.canOpenSettings) {
       this.host.showLocationHelp?.();
     } else if (permission === 'denied' || permission === 'permanentlyDenied') {
@@ -156,6 +187,14 @@ export class StoreMapController {
       await this.location.openLocationSettings();
     }
   }
+
+  /** The mark of `count` pharmacies from `lowest`, in the app's language and price format. */
+  readonly clusterImage = (count: number, lowest: number): ClusterImage =>
+    this.labels.cluster(
+      tr('store.map_cluster')
+        .replace('{{count}}', String(count))
+        .replace('{{price}}', priceFormat.format(lowest)),
+    );
 
   /** A placemark tap: opens the pharmacy's sheet unless one is open. */
   tap(store: StoreInfoResult): void {
@@ -172,17 +211,7 @@ export class StoreMapController {
    */
   private async _chain(moveAllowed: boolean): Promise<void> {
     const generation = this.generation;
-    for (let page = 1; ; page++) {
-      const answer = await this._loadPage(page, moveAllowed && page === 1);
-      // A reload since this chain began: its pharmacies belong to the old filter.
-      if (answer === null || this.disposed || generation !== this.generation) return;
-      if (answer.results.length === 0) return;
-      this._add(answer.results);
-      if (answer.next === '') return;
-    }
-  }
-
-  private async _loadPage(page: number, moveCamera: boolean): Promise<StoreInfoModel | null> {
+    // One query a chain: its later pages are asked as its first was, whatever the camera did since.
     const body = new SendProductModel(
       this.selection,
       '',
@@ -191,6 +220,32 @@ export class StoreMapController {
       this.centerLng,
       this.centerLat,
     );
+    for (let page = 1; ; page++) {
+      const answer = await this._loadPage(page, body, moveAllowed && page === 1);
+      if (answer !== null && 'refused' in answer) {
+        // The tab stays with what it shows; a retry walks the chain again, its
+        // pharmacies merged with the known ones, and fits only if no fit came yet.
+        if (generation === this.generation) {
+          this.host.showServerError(
+            answer.refused,
+            () => void this._chain(moveAllowed && this.fitPending),
+          );
+        }
+        return;
+      }
+      // A reload since this chain began: its pharmacies belong to the old filter.
+      if (answer === null || this.disposed || generation !== this.generation) return;
+      if (answer.results.length === 0) return;
+      this._add(answer.results);
+      if (answer.next === '') return;
+    }
+  }
+
+  private async _loadPage(
+    page: number,
+    body: SendProductModel,
+    moveCamera: boolean,
+  ): Promise<StoreInfoModel | { refused: string } | null> {
     const result = await this.repository.fetchAccessStoreCard({
       page,
       perPage: MAP_PAGE_SIZE,
@@ -202,9 +257,11 @@ export class StoreMapController {
     });
     if (this.disposed) return null;
     if (!result.isSuccess) {
-      if (result.status === -1) this.host.showNetworkError();
-      else this.host.closeTopPage();
-      return null;
+      if (result.status === -1) {
+        this.host.showNetworkError();
+        return null;
+      }
+      return { refused: serverErrorText(result.status) };
     }
     const model = tryDecode(result.result, StoreInfoModel.fromJson);
     if (model === null) return null;
@@ -238,6 +295,7 @@ export class StoreMapController {
         id: String(store.id),
         point: { latitude: store.location.latitude, longitude: store.location.longitude },
         image: this.labels.label(store.total),
+        price: store.total,
         onTap: () => this.tap(store),
       });
     }

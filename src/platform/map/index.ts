@@ -1,6 +1,7 @@
 import {
   Camera,
   GeoJSONSource,
+  type GeoJSONSourceRef,
   type ImageEntry,
   Images,
   Layer,
@@ -11,13 +12,26 @@ import {
 } from '@maplibre/maplibre-react-native';
 import { base64 } from '@scure/base';
 import { createElement, useMemo, useState } from 'react';
-import { type NativeSyntheticEvent, PixelRatio } from 'react-native';
+import { type LayoutChangeEvent, type NativeSyntheticEvent, PixelRatio } from 'react-native';
 
-import { CameraMoves, PLACEMARK_LAYER, PlacemarkSet } from './shared_map';
+import {
+  CameraMoves,
+  clusterOfImage,
+  PLACEMARK_LAYER,
+  PlacemarkSet,
+  type TappedFeature,
+} from './shared_map';
 import type { CameraChange, MapViewComponent, MapViewProps } from './types';
 
 const USER_PIN = require('../../../assets/map/user.png') as number;
 const USER_ARROW = require('../../../assets/map/arrow.png') as number;
+
+/** One image pixel per screen pixel, as the labels are drawn. */
+function entry(png: Uint8Array): ImageEntry {
+  return {
+    source: { uri: `data:image/png;base64,${base64.encode(png)}`, scale: PixelRatio.get() },
+  };
+}
 
 function change(
   event: NativeSyntheticEvent<ViewStateChangeEvent>,
@@ -31,31 +45,46 @@ function NativeMapView({
   styleUrl,
   initialCamera,
   placemarks,
+  clusterImage,
+  padding,
   showsUserLocation,
   onReady,
   onCameraChanged,
   testID,
 }: MapViewProps) {
   const [moves] = useState(() => new CameraMoves());
+  // A holder, as the camera's: only a tap reads it, never a render.
+  const [source] = useState(() => {
+    const held: { ref: GeoJSONSourceRef | null } = { ref: null };
+    return { held, attach: (ref: GeoJSONSourceRef | null) => void (held.ref = ref) };
+  });
+  moves.pad(padding);
   const shown = useMemo(() => new PlacemarkSet(placemarks), [placemarks]);
+  // Cluster marks, drawn when the map first asks for one.
+  const [clusters, setClusters] = useState<Record<string, ImageEntry>>({});
   const images = useMemo(() => {
     const out: Record<string, ImageEntry> = {
+      ...clusters,
       'user-pin': USER_PIN,
       'user-arrow': USER_ARROW,
     };
-    for (const image of shown.images) {
-      out[image.key] ??= {
-        // One image pixel per screen pixel, as the label is drawn.
-        source: {
-          uri: `data:image/png;base64,${base64.encode(image.png)}`,
-          scale: PixelRatio.get(),
-        },
-      };
-    }
+    for (const image of shown.images) out[image.key] ??= entry(image.png);
     return out;
-  }, [shown]);
+  }, [shown, clusters]);
+  const onImageMissing = (event: NativeSyntheticEvent<{ image: string }>) => {
+    const key = event.nativeEvent.image;
+    const cluster = clusterOfImage(key);
+    if (cluster === null) return;
+    const image = clusterImage(cluster.count, cluster.lowest);
+    setClusters((known) => (key in known ? known : { ...known, [key]: entry(image.png) }));
+  };
   const onPress = (event: NativeSyntheticEvent<PressEventWithFeatures>) =>
-    shown.tap(event.nativeEvent.features[0]?.properties);
+    void shown.tap(
+      event.nativeEvent.features[0] as TappedFeature | undefined,
+      (clusterId) =>
+        source.held.ref?.getClusterExpansionZoom(clusterId) ?? Promise.reject(new Error()),
+      moves.controller,
+    );
 
   return createElement(
     Map,
@@ -63,8 +92,14 @@ function NativeMapView({
       testID,
       style: { flex: 1 },
       mapStyle: styleUrl,
-      logoPosition: { bottom: 8, right: 8 },
-      attributionPosition: { bottom: 8, right: 40 },
+      // Bottom left: the buttons float over the bottom right.
+      logoPosition: { bottom: 8, left: 8 },
+      attributionPosition: { bottom: 8, left: 40 },
+      onLayout: (event: LayoutChangeEvent) =>
+        moves.resize({
+          width: event.nativeEvent.layout.width,
+          height: event.nativeEvent.layout.height,
+        }),
       onDidFinishLoadingMap: () => onReady(moves.controller),
       onRegionIsChanging: (event: NativeSyntheticEvent<ViewStateChangeEvent>) =>
         onCameraChanged(change(event, false)),
@@ -80,10 +115,16 @@ function NativeMapView({
         zoom: initialCamera.zoom,
       },
     }),
-    createElement(Images, { images }),
+    createElement(Images, { images, onImageMissing }),
     createElement(
       GeoJSONSource,
-      { id: PLACEMARK_LAYER.id, data: shown.features, onPress },
+      {
+        id: PLACEMARK_LAYER.id,
+        ref: source.attach,
+        data: shown.features,
+        onPress,
+        ...shown.clustering(PixelRatio.get()),
+      },
       createElement(Layer, PLACEMARK_LAYER),
     ),
     showsUserLocation

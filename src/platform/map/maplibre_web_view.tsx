@@ -1,4 +1,5 @@
 import {
+  AttributionControl,
   Layer,
   Map,
   type MapLayerMouseEvent,
@@ -8,11 +9,17 @@ import {
   type ViewStateChangeEvent,
 } from '@vis.gl/react-maplibre';
 import type { Feature } from 'geojson';
-import type { Map as MaplibreMap } from 'maplibre-gl';
+import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
-import { CameraMoves, PLACEMARK_LAYER, PlacemarkSet } from './shared_map';
+import {
+  CameraMoves,
+  clusterOfImage,
+  PLACEMARK_LAYER,
+  PlacemarkSet,
+  type TappedFeature,
+} from './shared_map';
 import { type CameraPosition, type MapViewProps, USER_ACCURACY_FILL } from './types';
 
 // Loaded the way the map component loads it, so the engine stays one chunk of
@@ -47,6 +54,10 @@ function camera(map: MaplibreMap): CameraPosition {
   return { target: { latitude: centre.lat, longitude: centre.lng }, zoom: map.getZoom() };
 }
 
+function cameraText(position: CameraPosition): string {
+  return `${position.target.latitude},${position.target.longitude},${position.zoom}`;
+}
+
 async function addImages(map: MaplibreMap, images: PlacemarkSet['images']): Promise<void> {
   await Promise.all(
     images
@@ -61,6 +72,44 @@ async function addImages(map: MaplibreMap, images: PlacemarkSet['images']): Prom
         }
       }),
   );
+}
+
+/** The labels the map drew, in points from the map's top left: for the browser journeys. */
+interface DrawnLabel {
+  /** The placemark's id; null for a cluster's mark. */
+  id: string | null;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  count: number;
+  price: number;
+}
+
+function drawnLabels(map: MaplibreMap): DrawnLabel[] {
+  const seen = new Set<string>();
+  const out: DrawnLabel[] = [];
+  for (const feature of map.queryRenderedFeatures({ layers: [PLACEMARK_LAYER.id] })) {
+    const p = feature.properties as Record<string, unknown>;
+    const cluster = typeof p.cluster_id === 'number';
+    const id = cluster ? `c${String(p.cluster_id)}` : String(p.id);
+    if (seen.has(id) || feature.geometry.type !== 'Point') continue;
+    seen.add(id);
+    const key = cluster ? `cluster|${String(p.point_count)}|${String(p.lowest)}` : String(p.image);
+    const image = map.getImage(key);
+    if (!image) continue;
+    const at = map.project(feature.geometry.coordinates as [number, number]);
+    out.push({
+      id: cluster ? null : String(p.id),
+      x: at.x,
+      y: at.y,
+      width: image.data.width / image.pixelRatio,
+      height: image.data.height / image.pixelRatio,
+      count: cluster ? Number(p.point_count) : 1,
+      price: Number(cluster ? p.lowest : p.price),
+    });
+  }
+  return out;
 }
 
 interface Fix {
@@ -85,6 +134,8 @@ export default function MaplibreWebView({
   styleUrl,
   initialCamera,
   placemarks,
+  clusterImage,
+  padding,
   showsUserLocation,
   knownPosition,
   onReady,
@@ -96,6 +147,17 @@ export default function MaplibreWebView({
   const [shown, setShown] = useState(() => new PlacemarkSet([]));
   const [moves] = useState(() => new CameraMoves());
   const [settled, setSettled] = useState<CameraPosition | null>(null);
+  const [labels, setLabels] = useState<string | undefined>(undefined);
+  const clusterImageRef = useRef(clusterImage);
+  const shownSize = useRef(0);
+  const pixelRatio = window.devicePixelRatio || 1;
+  moves.pad(padding);
+  useEffect(() => {
+    clusterImageRef.current = clusterImage;
+  }, [clusterImage]);
+  useEffect(() => {
+    shownSize.current = shown.size;
+  }, [shown]);
   // A second position watch would stall the app's own position requests in
   // some browsers, so the user is drawn where the app last located them.
   const fix: Fix | null =
@@ -124,6 +186,34 @@ export default function MaplibreWebView({
   const onLoad = () => {
     const map = ref.current!.getMap();
     moves.attach(map);
+    const measure = () => {
+      const box = map.getContainer();
+      moves.resize({ width: box.clientWidth, height: box.clientHeight });
+    };
+    measure();
+    map.on('resize', measure);
+    // A cluster's mark is drawn when the map first needs it, from what its key says.
+    map.setMissingStyleImageResolver((id) => {
+      const cluster = clusterOfImage(id);
+      if (cluster === null || map.hasImage(id)) return;
+      const image = clusterImageRef.current(cluster.count, cluster.lowest);
+      map.addImage(
+        id,
+        { width: image.width, height: image.height, data: image.rgba },
+        { pixelRatio },
+      );
+    });
+    // With the camera and the placemarks they were drawn from, so a reader can
+    // tell them from an earlier rest's.
+    map.on('idle', () =>
+      setLabels(
+        JSON.stringify({
+          camera: cameraText(camera(map)),
+          placemarks: shownSize.current,
+          labels: drawnLabels(map),
+        }),
+      ),
+    );
     setLoaded(true);
     setSettled(camera(map));
     onReady(moves.controller);
@@ -136,7 +226,14 @@ export default function MaplibreWebView({
     onCameraChanged({ position: camera(event.target), finished: true });
     moves.ended();
   };
-  const onClick = (event: MapLayerMouseEvent) => shown.tap(event.features?.[0]?.properties);
+  const onClick = (event: MapLayerMouseEvent) => {
+    const source = ref.current?.getMap().getSource<GeoJSONSource>(PLACEMARK_LAYER.id);
+    void shown.tap(
+      event.features?.[0] as TappedFeature | undefined,
+      (clusterId) => source?.getClusterExpansionZoom(clusterId) ?? Promise.reject(new Error()),
+      moves.controller,
+    );
+  };
 
   return (
     // What the map shows, for the browser journeys: the placemarks drawn and
@@ -145,11 +242,8 @@ export default function MaplibreWebView({
       style={{ display: 'flex', flex: 1, position: 'relative' }}
       data-testid={testID}
       data-placemarks={shown.size}
-      data-camera={
-        settled
-          ? `${settled.target.latitude},${settled.target.longitude},${settled.zoom}`
-          : undefined
-      }
+      data-labels={labels}
+      data-camera={settled ? cameraText(settled) : undefined}
     >
       <Map
         ref={ref}
@@ -157,7 +251,7 @@ export default function MaplibreWebView({
         mapStyle={styleUrl}
         initialViewState={initialViewState}
         style={{ width: '100%', height: '100%' }}
-        attributionControl={{ compact: true }}
+        attributionControl={false}
         dragRotate
         touchPitch
         interactiveLayerIds={[PLACEMARK_LAYER.id]}
@@ -172,7 +266,13 @@ export default function MaplibreWebView({
             <Layer id="user-accuracy" type="fill" paint={{ 'fill-color': USER_ACCURACY_FILL }} />
           </Source>
         ) : null}
-        <Source id={PLACEMARK_LAYER.id} type="geojson" data={shown.features}>
+        <AttributionControl position="bottom-left" compact />
+        <Source
+          id={PLACEMARK_LAYER.id}
+          type="geojson"
+          data={shown.features}
+          {...shown.clustering(pixelRatio)}
+        >
           <Layer {...PLACEMARK_LAYER} />
         </Source>
         {fix ? (

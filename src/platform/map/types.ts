@@ -33,7 +33,28 @@ export interface Placemark {
   id: string;
   point: LatLng;
   image: PlacemarkImage;
+  /** The price the label shows: the cheaper is drawn on top, and a cluster shows its lowest. */
+  price: number;
   onTap: () => void;
+}
+
+/** A cluster mark's image, with its pixels for a map that takes them as they are. */
+export interface ClusterImage extends PlacemarkImage {
+  rgba: Uint8Array;
+}
+
+/** Room kept clear at each edge of the map, in points: what floats over it. */
+export interface MapPadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** The part of the map a camera move frames, in points: the view less its padding. */
+export interface ViewSize {
+  width: number;
+  height: number;
 }
 
 /** Camera moves, each a smooth animation of `CAMERA_ANIMATION_MS`, north up and flat. */
@@ -42,6 +63,8 @@ export interface MapController {
   moveTo(target: LatLng, zoom: number): Promise<void>;
   /** Shows the box between two corners; resolves when the move has ended. */
   fitBox(northEast: LatLng, southWest: LatLng): Promise<void>;
+  /** What a move frames; null until the view has been laid out. */
+  viewSize(): ViewSize | null;
 }
 
 export interface MapViewProps {
@@ -49,6 +72,13 @@ export interface MapViewProps {
   styleUrl: string;
   initialCamera: CameraPosition;
   placemarks: readonly Placemark[];
+  /**
+   * Placemarks whose labels would overlap are drawn as one mark of `count`
+   * pharmacies from the `lowest` price; a tap on it zooms to its members.
+   */
+  clusterImage: (count: number, lowest: number) => ClusterImage;
+  /** Kept clear of labels by every camera move, and of the map's credit. */
+  padding: MapPadding;
   /** The user's position with its heading, pin, arrow and accuracy circle. */
   showsUserLocation: boolean;
   /**

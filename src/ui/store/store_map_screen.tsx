@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,8 +11,8 @@ import {
 } from '../../blocs/store/store_map_controller';
 import { Config } from '../../config/config';
 import { CenterDialog } from '../../dialog/center_dialog';
+import { TopDialog } from '../../dialog/top_dialog';
 import type { SendProducts } from '../../model/send/send_products';
-import { pop } from '../../navigation/navigation';
 import { MapView } from '../../platform/map';
 import { useStream } from '../../utils/hooks';
 import { tr } from '../../utils/i18n';
@@ -30,6 +30,9 @@ export interface StoreMapScreenProps {
 }
 
 const INITIAL_CAMERA = { target: DEFAULT_CENTRE, zoom: DEFAULT_ZOOM };
+/** The "me" button floats this far above the bottom, over the pharmacy screen's filter. */
+const ME_BOTTOM = sh(80);
+const EDGE = sw(16);
 
 /** The map tab: every pharmacy of the answer as a price label; rebuilt each time it is shown. */
 export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
@@ -41,7 +44,7 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
         selection,
         {
           showNetworkError: () => CenterDialog.showErrorDialog(tr('internet_error')),
-          closeTopPage: pop,
+          showServerError: (message, retry) => TopDialog.showServerErrorDialog(message, retry),
           openSheet: (store, closed) => openMapStoreDialog(store, selection, closed),
           showLocationHelp: CenterDialog.showLocationHelpDialog,
         },
@@ -50,6 +53,16 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
   );
   const placemarks = useStream(controller.placemarkStream) ?? controller.placemarks;
   const position = useStream(controller.positionStream) ?? null;
+  // Clear of the floating "me" and filter buttons, which stack at the bottom right.
+  const padding = useMemo(
+    () => ({
+      top: EDGE,
+      right: EDGE,
+      left: EDGE,
+      bottom: ME_BOTTOM + floatingPill.height + sh(8) + insets.bottom,
+    }),
+    [insets.bottom],
+  );
 
   useEffect(() => {
     void controller.open();
@@ -68,6 +81,8 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
         styleUrl={Config.mapStyleUrl}
         initialCamera={INITIAL_CAMERA}
         placemarks={placemarks}
+        clusterImage={controller.clusterImage}
+        padding={padding}
         showsUserLocation
         knownPosition={position}
         onReady={(map) => controller.onMapReady(map)}
@@ -78,7 +93,7 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
         onPress={() => void controller.showMe()}
         style={({ pressed }) => [
           styles.me,
-          { bottom: sh(80) + insets.bottom },
+          { bottom: ME_BOTTOM + insets.bottom },
           pressed && styles.pressed,
         ]}
       >
@@ -93,7 +108,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightBox },
   me: {
     position: 'absolute',
-    right: sw(16),
+    right: EDGE,
     ...floatingPill,
   },
   pressed: { opacity: 0.85 },
