@@ -257,8 +257,7 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
         handler: async (req, reply) => {
           const fault = faults.match(path.split('/')[0]);
           if (fault) {
-            const done = await faults.apply(fault, reply);
-            if (done) return done;
+            if ((await faults.apply(fault, reply)) === 'answered') return reply;
           }
           const query = firstValues(req.query);
           const lan = langOf(query.lan);

@@ -75,6 +75,7 @@ CREATE INDEX IF NOT EXISTS code_event_at ON code_event (at);
 CREATE TABLE IF NOT EXISTS rate_window (counter TEXT NOT NULL, key TEXT NOT NULL,
   started_at INTEGER NOT NULL, current INTEGER NOT NULL, PRIMARY KEY (counter, key)) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS rate_window_started ON rate_window (started_at);
+CREATE INDEX IF NOT EXISTS report_recent ON report (kind, device, created_at);
 `;
 
 function addLater(db: Db, now: number): void {

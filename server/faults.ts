@@ -4,6 +4,8 @@ export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop' | 'busy';
 
 const KINDS: readonly FaultKind[] = ['html500', 'slow', 'hang', 'drop', 'busy'];
 
+export type FaultOutcome = 'answered' | 'go on';
+
 interface Fault {
   kind: FaultKind;
   delayMs: number;
@@ -44,33 +46,38 @@ export class Faults {
     return this.enabled ? this.byEndpoint.get(endpoint) : undefined;
   }
 
-  /** Answers for the fault, or returns null to let the real answer follow (late). */
-  async apply(fault: Fault, reply: FastifyReply): Promise<FastifyReply | null> {
+  /**
+   * Answers for the fault ("answered": the real handler must not run), or
+   * lets the real answer follow, late ("go on"). A plain word, never the reply:
+   * a Fastify reply is a thenable, so awaiting one would lose it.
+   */
+  async apply(fault: Fault, reply: FastifyReply): Promise<FaultOutcome> {
     if (fault.kind === 'html500') {
-      return reply
+      reply
         .code(500)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      return 'answered';
     }
     if (fault.kind === 'slow') {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      return null;
+      return 'go on';
     }
     if (fault.kind === 'busy') {
       // Holds the event loop itself, as a burst of costly requests does.
       const until = performance.now() + fault.delayMs;
       while (performance.now() < until);
-      return null;
+      return 'go on';
     }
     if (fault.kind === 'drop') {
       reply.hijack();
       reply.raw.socket?.destroy();
-      return reply;
+      return 'answered';
     }
     // Never answers; the connection is dropped on reset or shutdown.
     this.hanging.add(reply);
     reply.hijack();
-    return reply;
+    return 'answered';
   }
 
   /** Answers held back by "hang" right now. */
