@@ -30,6 +30,8 @@ test.describe('the home tab', () => {
     await expect(page.getByRole('button', { name: /Название лекарства/ })).toBeVisible();
     await expect(page.getByText('Популярные лекарства')).toBeVisible();
     await expect(page.getByTestId('banner-current')).toBeVisible();
+    // The banner's picture says its title in the interface's language.
+    expect(await frontBanner(page)).toMatch(/-ru\.svg$/);
     await app.shot('home');
 
     // A reload asks for the region's name no more: the first run asked for it and kept it.
@@ -140,6 +142,7 @@ test.describe('the home tab in Uzbek', () => {
     await expect(page.getByRole('button', { name: /^Hudud\s*O.zbekiston bo.ylab$/ })).toBeVisible();
     await expect(page.getByText('Ommabop dorilar')).toBeVisible();
     await expect(page.getByText(/^[\d\u00a0]+ soʻm dan$/).first()).toBeVisible();
+    expect(await frontBanner(page)).toMatch(/-uz\.svg$/);
     await app.shot('home-uz');
   });
 });

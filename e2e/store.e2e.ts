@@ -324,8 +324,12 @@ test.describe('the pharmacy actions', () => {
     await app.checkA11y('complaint thanks');
     await app.shot('complaint-thanks');
 
-    const complaint = (await service.reports('feedback')).at(-1);
-    expect(complaint).toMatchObject({
+    // Kept once: the dropped send made nothing, the retry made it.
+    const kept = (await service.reports('feedback')).filter(
+      (r) => r.content === 'Цена & наличие = неверно',
+    );
+    expect(kept).toHaveLength(1);
+    expect(kept[0]).toMatchObject({
       device: DEVICE,
       store: id,
       author: '901234567',

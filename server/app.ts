@@ -256,7 +256,9 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
         url: `${API_PREFIX}${path}`,
         handler: async (req, reply) => {
           const fault = faults.match(path.split('/')[0]);
-          if (fault && (await faults.apply(fault, reply))) return reply;
+          if (fault) {
+            if ((await faults.apply(fault, reply)) === 'answered') return reply;
+          }
           const query = firstValues(req.query);
           const lan = langOf(query.lan);
           const rawBody = req.body;

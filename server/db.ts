@@ -34,7 +34,7 @@ CREATE TABLE pharmacy (id INTEGER PRIMARY KEY, name TEXT NOT NULL, district_id I
 CREATE TABLE stock (pharmacy_id INTEGER NOT NULL, drug_id INTEGER NOT NULL, price REAL NOT NULL,
   qty INTEGER NOT NULL, PRIMARY KEY (drug_id, pharmacy_id)) WITHOUT ROWID;
 CREATE TABLE banner (id INTEGER PRIMARY KEY, title_uz TEXT NOT NULL, title_ru TEXT NOT NULL,
-  image TEXT NOT NULL, url TEXT NOT NULL);
+  image_uz TEXT NOT NULL, image_ru TEXT NOT NULL, url TEXT NOT NULL);
 CREATE TABLE news (id INTEGER PRIMARY KEY, title_uz TEXT NOT NULL, body_uz TEXT NOT NULL,
   title_ru TEXT NOT NULL, body_ru TEXT NOT NULL, image TEXT NOT NULL, created_at INTEGER NOT NULL);
 CREATE TABLE reason (id INTEGER PRIMARY KEY, name_uz TEXT NOT NULL, name_ru TEXT NOT NULL);
@@ -75,6 +75,7 @@ CREATE INDEX IF NOT EXISTS code_event_at ON code_event (at);
 CREATE TABLE IF NOT EXISTS rate_window (counter TEXT NOT NULL, key TEXT NOT NULL,
   started_at INTEGER NOT NULL, current INTEGER NOT NULL, PRIMARY KEY (counter, key)) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS rate_window_started ON rate_window (started_at);
+CREATE INDEX IF NOT EXISTS report_recent ON report (kind, device, created_at);
 `;
 
 function addLater(db: Db, now: number): void {
@@ -91,10 +92,27 @@ function addLater(db: Db, now: number): void {
     db.exec("ALTER TABLE code_event ADD COLUMN client TEXT NOT NULL DEFAULT ''");
   }
   db.exec('CREATE INDEX IF NOT EXISTS code_event_client ON code_event (purpose, kind, client, at)');
+  const bannerColumns = db.pragma('table_info(banner)') as { name: string }[];
+  if (!bannerColumns.some((c) => c.name === 'image_ru')) {
+    // Banners were drawn in Uzbek only, under names that are gone; they hold
+    // nothing but the seed, so they are seeded again.
+    db.exec('DROP TABLE banner');
+    db.exec(
+      SCHEMA.slice(SCHEMA.indexOf('CREATE TABLE banner'), SCHEMA.indexOf('CREATE TABLE news')),
+    );
+    seedBanners(db, readSeed<SeedContent>('content.json'));
+  }
 }
 
 function readSeed<T>(name: string): T {
   return JSON.parse(readFileSync(join(SEED_DIR, name), 'utf8')) as T;
+}
+
+function seedBanners(db: Db, content: SeedContent): void {
+  const addBanner = db.prepare(
+    'INSERT INTO banner (id, title_uz, title_ru, image_uz, image_ru, url) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  for (const b of content.banners) addBanner.run(b.id, b.uz, b.ru, b.image_uz, b.image_ru, b.url);
 }
 
 function seed(db: Db, now: number): void {
@@ -176,10 +194,7 @@ function seed(db: Db, now: number): void {
     for (const [drug, price, qty] of p.stock) addStock.run(p.id, drug, price, qty);
   }
 
-  const addBanner = db.prepare(
-    'INSERT INTO banner (id, title_uz, title_ru, image, url) VALUES (?, ?, ?, ?, ?)',
-  );
-  for (const b of content.banners) addBanner.run(b.id, b.uz, b.ru, b.image, b.url);
+  seedBanners(db, content);
   const addNews = db.prepare(
     'INSERT INTO news (id, title_uz, body_uz, title_ru, body_ru, image, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );

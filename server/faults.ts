@@ -4,6 +4,8 @@ export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop' | 'busy';
 
 const KINDS: readonly FaultKind[] = ['html500', 'slow', 'hang', 'drop', 'busy'];
 
+export type FaultOutcome = 'answered' | 'go on';
+
 interface Fault {
   kind: FaultKind;
   delayMs: number;
@@ -45,38 +47,37 @@ export class Faults {
   }
 
   /**
-   * Answers for the fault and tells whether it did; false lets the real
-   * answer follow (late). A plain flag: a Fastify reply is thenable, and
-   * awaiting one returned here would let the route's handler run (and store
-   * a faulted write) behind the faulted answer.
+   * Answers for the fault ("answered": the real handler must not run), or
+   * lets the real answer follow, late ("go on"). A plain word, never the reply:
+   * a Fastify reply is a thenable, so awaiting one would lose it.
    */
-  async apply(fault: Fault, reply: FastifyReply): Promise<boolean> {
+  async apply(fault: Fault, reply: FastifyReply): Promise<FaultOutcome> {
     if (fault.kind === 'html500') {
       reply
         .code(500)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
-      return true;
+      return 'answered';
     }
     if (fault.kind === 'slow') {
       await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-      return false;
+      return 'go on';
     }
     if (fault.kind === 'busy') {
       // Holds the event loop itself, as a burst of costly requests does.
       const until = performance.now() + fault.delayMs;
       while (performance.now() < until);
-      return false;
+      return 'go on';
     }
     if (fault.kind === 'drop') {
       reply.hijack();
       reply.raw.socket?.destroy();
-      return true;
+      return 'answered';
     }
     // Never answers; the connection is dropped on reset or shutdown.
     this.hanging.add(reply);
     reply.hijack();
-    return true;
+    return 'answered';
   }
 
   /** Answers held back by "hang" right now. */

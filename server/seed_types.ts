@@ -76,7 +76,15 @@ export interface SeedPharmacy {
 }
 
 export interface SeedContent {
-  banners: { id: number; uz: string; ru: string; image: string; url: string }[];
+  banners: {
+    id: number;
+    uz: string;
+    ru: string;
+    /** The picture carries the title, so there is one for each language. */
+    image_uz: string;
+    image_ru: string;
+    url: string;
+  }[];
   news: {
     id: number;
     uz: [string, string];

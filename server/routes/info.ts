@@ -49,7 +49,9 @@ export function registerInfoRoutes(api: Api): void {
   api.route('GET', 'blog', { sign: '/api/m11/blog' }, (ctx) => {
     const rows = db
       .prepare(
-        `SELECT id, ${ctx.lan === 'ru' ? 'title_ru' : 'title_uz'} AS title, image, url FROM banner ORDER BY id`,
+        ctx.lan === 'ru'
+          ? 'SELECT id, title_ru AS title, image_ru AS image, url FROM banner ORDER BY id'
+          : 'SELECT id, title_uz AS title, image_uz AS image, url FROM banner ORDER BY id',
       )
       .all() as { id: number; title: string; image: string; url: string }[];
     return {

@@ -3,6 +3,8 @@ import { msg } from '../messages';
 
 import { MAX_PRODUCTS } from './availability';
 
+const SAME_COMPLAINT_MS = 60_000;
+
 /** What the app reports of pharmacy actions, filter taps and complaints. */
 export function registerReportRoutes(api: Api): void {
   const { db } = api.service;
@@ -13,6 +15,9 @@ export function registerReportRoutes(api: Api): void {
       'INSERT INTO report (kind, device, data, created_at) VALUES (?, ?, ?, ?)',
     ),
     dropUpTo: db.prepare('DELETE FROM report WHERE id <= ?'),
+    sameSince: db.prepare(
+      'SELECT 1 FROM report WHERE kind = ? AND device = ? AND created_at >= ? AND data = ?',
+    ),
   };
 
   const report = (ctx: Ctx, kind: string, data: unknown) => {
@@ -86,7 +91,14 @@ export function registerReportRoutes(api: Api): void {
     for (const id of reasons) {
       if (!statements.reasonExists.get(id)) throw badField('ids');
     }
-    report(ctx, 'feedback', { store, author, content, ids: reasons, drugs, fctoken });
+    const data = { store, author, content, ids: reasons, drugs, fctoken };
+    // A browser or the app resends a complaint whose answer it lost, with the
+    // same address and body: the same complaint from the same device within
+    // a minute is that one again, thanked for but kept once.
+    const since = ctx.service.now() - SAME_COMPLAINT_MS;
+    if (!statements.sameSince.get('feedback', ctx.device, since, JSON.stringify(data))) {
+      report(ctx, 'feedback', data);
+    }
     return { msg: msg(ctx.lan, 'thanks') };
   });
 }

@@ -415,7 +415,7 @@ function buildPharmacies(districts: District[], metas: DrugMeta[]): SeedPharmacy
     }
   }
   for (let i = 1; i <= 8; i++) {
-    writeFileSync(join(IMAGES, `pharmacy-${i}.svg`), pharmacySvg(i, CHAINS[i % CHAINS.length]));
+    writeFileSync(join(IMAGES, `pharmacy-${i}.svg`), pharmacySvg(i));
   }
   return pharmacies;
 }
@@ -428,33 +428,44 @@ function buildContent(): SeedContent {
       id: 1,
       uz: 'Chekni skanerlang — keshbek oling',
       ru: 'Сканируйте чек — получайте кэшбэк',
-      image: 'banner-1.svg',
+      image_uz: 'banner-1-uz.svg',
+      image_ru: 'banner-1-ru.svg',
       url: 'https://pillora.uz/cashback',
     },
     {
       id: 2,
       uz: 'Dorilarni eng arzon narxda toping',
       ru: 'Находите лекарства по лучшей цене',
-      image: 'banner-2.svg',
+      image_uz: 'banner-2-uz.svg',
+      image_ru: 'banner-2-ru.svg',
       url: 'https://pillora.uz/',
     },
     {
       id: 3,
       uz: 'Dori qabul qilishni unutmang',
       ru: 'Не забывайте принимать лекарства',
-      image: 'banner-3.svg',
+      image_uz: 'banner-3-uz.svg',
+      image_ru: 'banner-3-ru.svg',
       url: 'https://pillora.uz/reminders',
     },
     {
       id: 4,
       uz: '24/7 ishlaydigan dorixonalar',
       ru: 'Круглосуточные аптеки рядом',
-      image: 'banner-4.svg',
+      image_uz: 'banner-4-uz.svg',
+      image_ru: 'banner-4-ru.svg',
       url: 'https://pillora.uz/24-7',
     },
   ];
-  const subtitles = ['Pillora', 'pillora.uz', 'Pillora — dorixonalar', 'Pillora'];
-  banners.forEach((b, i) => writeFileSync(join(IMAGES, b.image), bannerSvg(i, b.uz, subtitles[i])));
+  // Each banner is drawn in both languages; the service shows the asked one.
+  const subtitles = {
+    uz: ['Pillora', 'pillora.uz', 'Pillora — dorixonalar', 'Pillora'],
+    ru: ['Pillora', 'pillora.uz', 'Pillora — аптеки', 'Pillora'],
+  };
+  banners.forEach((b, i) => {
+    writeFileSync(join(IMAGES, b.image_uz), bannerSvg(i, b.uz, subtitles.uz[i]));
+    writeFileSync(join(IMAGES, b.image_ru), bannerSvg(i, b.ru, subtitles.ru[i]));
+  });
 
   const topics: [string, string, string, string][] = [
     [

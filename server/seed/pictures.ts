@@ -55,19 +55,41 @@ export function drugSvg(index: number, name: string, dose: string): string {
 `;
 }
 
-/** A pharmacy front with a green cross. */
-export function pharmacySvg(index: number, name: string): string {
-  const [main] = colours(index);
+/**
+ * A pharmacy front of no chain: a sign with the green cross and a capsule,
+ * an awning, shop windows and a door. Words stay off it, since one picture
+ * serves many pharmacies in either language.
+ */
+export function pharmacySvg(index: number): string {
+  const [main, dark] = colours(index);
+  const stripes = Array.from(
+    { length: 8 },
+    (_, i) =>
+      `<rect x="${30 + i * 32.5}" y="86" width="32.5" height="16" fill="${i % 2 ? '#FFFFFF' : main}"/>`,
+  ).join('\n');
+  // The door stands left, middle or right, so the eight fronts differ.
+  const door = [60, 120, 200][index % 3];
+  const windows = [30 + 20, 30 + 95, 30 + 170]
+    .filter((x) => Math.abs(x + 30 - (door + 20)) > 40)
+    .map(
+      (x) =>
+        `<rect x="${x}" y="116" width="60" height="48" rx="3" fill="#9CC3E6"/>\n<rect x="${x}" y="116" width="60" height="8" fill="#FFFFFF" opacity="0.45"/>`,
+    )
+    .join('\n');
   return `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="200" viewBox="0 0 320 200">
 <rect width="320" height="200" fill="#DDE7F3"/>
-<rect x="30" y="50" width="260" height="150" fill="#FFFFFF"/>
-<rect x="30" y="50" width="260" height="36" fill="${main}"/>
-<text x="160" y="75" font-family="Arial, sans-serif" font-size="18" font-weight="700" fill="#FFFFFF" text-anchor="middle">${esc(name.slice(0, 24))}</text>
-<rect x="60" y="105" width="80" height="95" fill="#9CC3E6"/>
-<rect x="180" y="105" width="80" height="60" fill="#9CC3E6"/>
-<rect x="205" y="10" width="30" height="30" fill="#2BB673" rx="4"/>
-<rect x="216" y="14" width="8" height="22" fill="#FFFFFF"/>
-<rect x="209" y="21" width="22" height="8" fill="#FFFFFF"/>
+<rect y="186" width="320" height="14" fill="#C3CFDD"/>
+<rect x="30" y="40" width="260" height="148" fill="#FFFFFF"/>
+<rect x="30" y="40" width="260" height="46" fill="${dark}"/>
+<rect x="136" y="47" width="32" height="32" rx="6" fill="#2BB673"/>
+<rect x="148" y="52" width="8" height="22" fill="#FFFFFF"/>
+<rect x="141" y="59" width="22" height="8" fill="#FFFFFF"/>
+<g transform="rotate(-30 196 63)"><rect x="178" y="55" width="36" height="16" rx="8" fill="#FFFFFF"/><rect x="196" y="55" width="18" height="16" rx="8" fill="#FFD25E"/><rect x="196" y="55" width="8" height="16" fill="#FFD25E"/></g>
+${stripes}
+${windows}
+<rect x="${door}" y="120" width="40" height="68" rx="2" fill="${main}"/>
+<rect x="${door + 5}" y="126" width="30" height="30" fill="#9CC3E6" opacity="0.8"/>
+<circle cx="${door + 32}" cy="164" r="2.5" fill="#FFFFFF"/>
 </svg>
 `;
 }

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import Database from 'better-sqlite3';
 
+import { openDatabase } from '../db';
 import { HOSTILE_SLUG, hostileSections } from '../hostile_sections';
 
 import { kind, num, TestService, typesOf } from './harness';
@@ -275,27 +278,64 @@ describe('home screen lists', () => {
     }
   });
 
-  it('answers banners with pictures served by the service', async () => {
-    const reply = await service.call('GET', 'blog', {
-      query: [
-        ['lan', 'ru'],
-        ['region', 21],
-      ],
-    });
-    assert.equal(reply.status, 200);
-    assert.ok(reply.json.results.length >= 3);
-    const banner = reply.json.results[0];
-    assert.deepEqual(typesOf(banner), {
-      title: 'string',
-      image: 'string',
-      detail: 'string',
-      url: 'string',
-      for_konkurs: 'boolean',
-    });
-    const picture = await fetch(banner.image);
-    assert.equal(picture.status, 200);
-    assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
-    assert.match(await picture.text(), /^<svg/);
+  it('answers banners in the asked language, pictures drawn in it too', async () => {
+    const uzbekOnly = /[ʻ‘’'`]|\b(va|dori|oling|toping|ishlaydigan)\b/i;
+    const titles: Record<string, string[]> = {};
+    for (const lan of ['ru', 'uz'] as const) {
+      const reply = await service.call('GET', 'blog', {
+        query: [
+          ['lan', lan],
+          ['region', 21],
+        ],
+      });
+      assert.equal(reply.status, 200);
+      assert.ok(reply.json.results.length >= 3);
+      titles[lan] = reply.json.results.map((b: { title: string }) => b.title);
+      for (const banner of reply.json.results) {
+        assert.deepEqual(typesOf(banner), {
+          title: 'string',
+          image: 'string',
+          detail: 'string',
+          url: 'string',
+          for_konkurs: 'boolean',
+        });
+        const picture = await fetch(banner.image);
+        assert.equal(picture.status, 200);
+        assert.equal(picture.headers.get('content-type'), 'image/svg+xml');
+        const svg = await picture.text();
+        assert.match(svg, /^<svg/);
+        const words = [...svg.matchAll(/<text[^>]*>([^<]*)<\/text>/g)].map((m) => m[1]);
+        // The picture says the title, in the title's language.
+        assert.ok(words.join(' ').includes(banner.title.split(' ')[0]), `${lan}: ${svg}`);
+        if (lan === 'ru') {
+          assert.match(banner.title, /[а-яё]/i);
+          for (const w of words) assert.doesNotMatch(w, uzbekOnly, w);
+        } else {
+          for (const w of words) assert.doesNotMatch(w, /[а-яё]/i, w);
+        }
+      }
+    }
+    assert.notDeepEqual(titles.ru, titles.uz);
+  });
+
+  it('draws pharmacies with no chain name on their pictures', async () => {
+    const seeded = JSON.parse(
+      readFileSync(join(__dirname, '..', 'seed', 'pharmacies.json'), 'utf8'),
+    ) as { name: string; image: string }[];
+    const chains = new Set(
+      seeded.map((p) => p.name.replace(/\s*(dorixonasi\s*)?№.*$/, '').toLowerCase()),
+    );
+    const pictures = new Set(seeded.map((p) => p.image));
+    assert.ok(pictures.size > 1);
+    for (const image of pictures) {
+      const picture = await fetch(`${service.origin}/media/${image}`);
+      assert.equal(picture.status, 200, image);
+      const svg = (await picture.text()).toLowerCase();
+      assert.match(svg, /^<svg/);
+      // One picture stands for many pharmacies: it names none of them.
+      assert.doesNotMatch(svg, /<text/, image);
+      for (const chain of chains) assert.ok(!svg.includes(chain), `${image} names ${chain}`);
+    }
   });
 
   it('answers the region tree: the whole country, then provinces with their districts', async () => {
@@ -322,5 +362,38 @@ describe('home screen lists', () => {
     }
     assert.equal(provinces[0].name, 'Toshkent shahri');
     assert.equal(ru.json.results[1].name, 'город Ташкент');
+  });
+});
+
+describe('a database from before the banners had two languages', () => {
+  it('is given the banners of both languages, pointing at pictures that exist', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'pillora-banners-'));
+    try {
+      openDatabase(dir).close();
+      // The banner table as it stood: one picture, drawn in Uzbek, now gone.
+      const old = new Database(join(dir, 'pillora-service.db'));
+      old.exec(`DROP TABLE banner;
+        CREATE TABLE banner (id INTEGER PRIMARY KEY, title_uz TEXT NOT NULL, title_ru TEXT NOT NULL,
+          image TEXT NOT NULL, url TEXT NOT NULL);
+        INSERT INTO banner VALUES (1, 'Eski', 'Старый', 'banner-1.svg', 'https://pillora.uz/');`);
+      old.close();
+      const db = openDatabase(dir);
+      const rows = db.prepare('SELECT title_ru, image_uz, image_ru FROM banner').all() as {
+        title_ru: string;
+        image_uz: string;
+        image_ru: string;
+      }[];
+      db.close();
+      assert.ok(rows.length >= 3);
+      assert.ok(!rows.some((r) => r.title_ru === 'Старый'));
+      for (const r of rows) {
+        assert.notEqual(r.image_uz, r.image_ru);
+        for (const image of [r.image_uz, r.image_ru]) {
+          assert.ok(existsSync(join(__dirname, '..', 'seed', 'images', image)), image);
+        }
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
