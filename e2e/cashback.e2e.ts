@@ -41,28 +41,28 @@ const TEXTS = {
     confirmed: 'Keshbek balansi',
     pending: 'Kutilmoqda',
     cards: 'Mening kartalarim',
-    addCard: "Karta qo'shish",
+    addCard: 'Karta qoʻshish',
     cardNumber: 'Karta raqami',
     month: 'Oy',
     year: 'Yil',
-    add: "Qo'shish",
-    errorInfo: /Karta raqamini to'liq/,
-    delete: "O'chirish",
-    deleteCard: "Kartani o'chirish",
+    add: 'Qoʻshish',
+    errorInfo: /Karta raqamini toʻliq/,
+    delete: 'Oʻchirish',
+    deleteCard: 'Kartani oʻchirish',
     userCard: 'Bank kartasi',
     proceed: 'Davom etish',
-    amount: "Summa, so'm",
+    amount: 'Summa, soʻm',
     convert: 'Yechib olish',
-    minSum: "Eng kam yechish summasi — 1 000 so'm",
+    minSum: 'Eng kam yechish summasi — 1 000 soʻm',
     paid: 'Pul kartaga yuborildi',
     notPaid: 'Yechib olinmadi',
     close: 'Yopish',
     history: 'Keshbek tarixi',
-    network: "Aloqa yo'q",
+    network: 'Aloqa yoʻq',
     resend: 'Kodni qayta yuborish',
-    offline: "Internet aloqasi yo'q. Tarmoqni tekshirib, qaytadan urinib ko'ring",
+    offline: 'Internet aloqasi yoʻq. Tarmoqni tekshirib, qaytadan urinib koʻring',
     retry: 'Qayta urinish',
-    sum: "so'm",
+    sum: 'soʻm',
     accrued: 'Tasdiqlandi',
   },
 };
@@ -221,8 +221,9 @@ for (const language of ['ru', 'uz'] as const) {
       // The balance was reloaded: 3,500.5 − 1,500.
       await expect(page.getByText(`2\u00a0001 ${x.sum}`).last()).toBeVisible();
 
-      // Five wrong codes use up the hour; the next code is refused with the wait.
-      for (let i = 0; i < 5; i++) {
+      // Three wrong codes from one address use up its hour for the phone; the
+      // next code is refused with the wait.
+      for (let i = 0; i < 3; i++) {
         await (await toAmount()).fill('1000');
         await page.getByRole('button', { name: x.convert }).click();
         await page.getByLabel(x.code).pressSequentially('9999');
@@ -290,8 +291,14 @@ for (const language of ['ru', 'uz'] as const) {
       ).toBeVisible();
       await app.shot('cashback-history-server-error');
       await tapOutside(page);
+      // A first page that failed says so in place of the list; its retry asks page 1 again.
       await service.resetFaults();
-      await pullDown(page, 260);
+      await page
+        .getByRole('button', {
+          name: language === 'ru' ? 'Повторить' : 'Qayta urinish',
+          exact: true,
+        })
+        .click();
       await expect.poll(() => pages.slice(-1)).toEqual(['1']);
       await expect(page.getByText(x.accrued).first()).toBeVisible();
     });

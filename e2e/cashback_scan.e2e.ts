@@ -88,7 +88,7 @@ test.describe('scanning a receipt', () => {
       await page.getByRole('button', { name: 'Chekni skanerlash' }).first().click();
       await expect(page.getByText(/hisobingizga kiring/)).toBeVisible();
       await app.shot('scan-signed-out');
-      await page.getByRole('button', { name: "Yo'q" }).click();
+      await page.getByRole('button', { name: 'Yoʻq' }).click();
       await expect(
         page.getByText('Kiring va dorixonalardagi xaridlar uchun keshbek oling'),
       ).toBeVisible();

@@ -34,7 +34,7 @@ async function askedDrugIds(request: Promise<Request>): Promise<number[]> {
 /** A price line as the drug screen writes it, with the grouping spaces of either language. */
 function price(amount: number, lan: 'ru' | 'uz'): RegExp {
   const digits = String(Math.round(amount)).replace(/\B(?=(\d{3})+(?!\d))/g, '[\\s\\u00a0\\u202f]');
-  return lan === 'ru' ? new RegExp(`^от ${digits} сум$`) : new RegExp(`^${digits} so'm dan$`);
+  return lan === 'ru' ? new RegExp(`^от ${digits} сум$`) : new RegExp(`^${digits} soʻm dan$`);
 }
 
 const availability = (page: Page) =>
@@ -261,7 +261,7 @@ test.describe('drug information in Uzbek', () => {
       .getByRole('button', { name: `${drug.name}: dori haqida` })
       .first()
       .click();
-    await expect(page.getByRole('tab', { name: "Ma'lumot" })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Ma’lumot' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Analoglar' })).toBeVisible();
     await expect(page.getByText('Xalqaro nomi')).toBeVisible();
     await expect(page.getByText(price(drug.price, 'uz')).filter({ visible: true })).toBeVisible();

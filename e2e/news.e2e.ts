@@ -164,7 +164,7 @@ test.describe('news in Uzbek', () => {
     await expect(page.getByRole('heading', { name: 'Yangiliklar' })).toBeVisible();
     await page.getByText('Grippga qarshi emlash mavsumi boshlandi').first().click();
     await expect(
-      page.getByRole('button', { name: "Qo'llab-quvvatlashga qo'ng'iroq" }),
+      page.getByRole('button', { name: 'Qoʻllab-quvvatlashga qoʻngʻiroq' }),
     ).toBeVisible();
     await app.shot('news-item-uz');
   });

@@ -9,7 +9,7 @@ import {
   UZ,
 } from './profile_steps';
 
-const RED = 'rgb(236, 62, 52)';
+const RED = 'rgb(226, 32, 21)';
 
 test.describe('the profile tab signed out', () => {
   const cases = [
@@ -31,7 +31,7 @@ test.describe('the profile tab signed out', () => {
       settings: 'Sozlamalar',
       back: 'Orqaga',
       rows: ['Mening qabul kurslarim', 'Til'],
-      hidden: ["Shaxsiy ma'lumotlar", 'Akkauntdan chiqish'],
+      hidden: ['Shaxsiy ma’lumotlar', 'Akkauntdan chiqish'],
       toggle: 'Bildirishnomalar',
       phone: '901000002',
     },
@@ -59,8 +59,10 @@ test.describe('the profile tab signed out', () => {
         await expect(page.getByRole('switch', { name: c.toggle })).toHaveCount(0);
         await expectNoRawKeys(page, 'settings signed out');
         await app.shot('settings-signed-out');
-        // The reminder list is not part of the app yet: its row stays and opens nothing.
+        // The reminder row opens the list of courses, signed in or not.
         await page.getByRole('button', { name: c.rows[0] }).click();
+        await expect(page.getByRole('heading', { name: c.rows[0] })).toBeVisible();
+        await page.getByRole('button', { name: c.back }).click();
         await expect(page.getByRole('heading', { name: c.settings })).toBeVisible();
         await page.getByRole('button', { name: c.back }).click();
 

@@ -217,7 +217,7 @@ test.describe('reminders in Uzbek', () => {
     await fixNow(page, '2026-12-31T14:00:30');
     await page.reload();
     await openReminders(page, 'Eslatmalar');
-    await page.getByRole('button', { name: "Qo'shish" }).click();
+    await page.getByRole('button', { name: 'Qoʻshish' }).click();
     await page.getByLabel('Dori nomi').fill('Paratsetamol');
     await page.getByRole('button', { name: 'Saqlash' }).click();
     const late = dose(page, '31.12.2026 (14:00)');
@@ -231,7 +231,7 @@ test.describe('reminders in Uzbek', () => {
     await fixNow(page, '2027-01-02T10:00:00');
     await page.reload();
     await openReminders(page, 'Eslatmalar');
-    const back = page.getByRole('button', { name: "Oldingi kun, o'tkazib yuborilgan: 1" });
+    const back = page.getByRole('button', { name: 'Oldingi kun, oʻtkazib yuborilgan: 1' });
     await expect(back).toBeVisible();
     await app.shot('missed-badge-uz');
     await back.click();

@@ -28,11 +28,11 @@ export const Colors = {
    * Green, blue, grey and red of the same hues, dark enough for small text on
    * white and for white labels on them (contrast 4.5:1).
    */
-  greenStrong: '#1E8449',
+  greenStrong: '#186A3B',
   accentStrong: '#2A6FC0',
   greyStrong: '#5E6781',
   /** Red and indigo for small texts on white (sign-out, missed doses, cashback states, form errors): 4.5:1 at least. */
-  redStrong: '#C62828',
+  redStrong: '#E22015',
   indigo: '#3F3DB8',
   /** The pale green bar of a taken dose. */
   greenFaint: '#E6F6EC',

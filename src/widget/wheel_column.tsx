@@ -202,7 +202,7 @@ export function WheelColumn({
                 {
                   opacity: motion.y.interpolate({
                     inputRange: [-(i + 3) * rowHeight, -i * rowHeight, -(i - 3) * rowHeight],
-                    outputRange: [0.25, 1, 0.25],
+                    outputRange: [0.65, 1, 0.65],
                     extrapolate: 'clamp',
                   }),
                 },

@@ -64,6 +64,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
   row: { height: sh(56), alignItems: 'center', justifyContent: 'center' },
   action: { fontSize: sw(18), color: Colors.accentStrong },
-  destructive: { color: Colors.red },
+  destructive: { color: Colors.redStrong },
   cancel: { fontSize: sw(18), fontFamily: Fonts.semiBold, color: Colors.accentStrong },
 });
