@@ -104,7 +104,7 @@ export async function makeShell(folder) {
     globPatterns: [
       '**/*.{html,js,mjs,css,json,wasm,ttf,otf,woff,woff2,png,jpg,jpeg,gif,webp,svg,ico}',
     ],
-    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'sw.js', 'metadata.json'],
+    globIgnores: ['**/*.br', '**/*.gz', '**/*.map', 'sw.js', 'sw_*.js', 'metadata.json'],
     // SQLite's WebAssembly and the main script are larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Names with their content's hash need no revision of their own.
@@ -125,6 +125,8 @@ export async function makeShell(folder) {
     navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/map\//],
     // No runtime caching at all: the API's answers always come from the network.
     runtimeCaching: [],
+    // Taps on the reminders the worker shows.
+    importScripts: ['/sw_notifications.js'],
   });
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { count, size };

@@ -67,7 +67,7 @@ const FOREVER = 'public, max-age=31536000, immutable';
 function buildCache(file: string): string {
   // The page, the app's manifest and its service worker name the build's
   // current files, so each load asks whether they changed.
-  if (/(\.html|\.webmanifest|[/\\]sw\.js)$/.test(file)) return 'no-cache';
+  if (/(\.html|\.webmanifest|[/\\]sw(_\w+)?\.js)$/.test(file)) return 'no-cache';
   return HASHED.test(file) ? FOREVER : 'public, max-age=3600';
 }
 

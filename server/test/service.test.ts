@@ -23,6 +23,10 @@ mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
 writeFileSync(join(web, HASHED_SCRIPT), SCRIPT_TEXT);
 writeFileSync(join(web, 'stale.js'), SCRIPT_TEXT);
 writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+writeFileSync(
+  join(web, 'sw_notifications.js'),
+  'self.addEventListener("notificationclick", () => {});',
+);
 writeFileSync(join(web, 'manifest.webmanifest'), '{"name":"Pillora"}');
 execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'compress_web.mjs'), web]);
 // Rebuilt after compressing: its copies no longer match it. Fixed times, so
@@ -354,11 +358,13 @@ describe('browser build', () => {
   });
 
   it('lets the service worker and the manifest be fetched fresh and run under the policy', async () => {
-    const worker = await rawGet('/sw.js');
-    assert.equal(worker.status, 200);
-    assert.match(String(worker.headers['content-type']), /^text\/javascript/);
-    // A kept copy of the worker would hide every new build behind the old one.
-    assert.equal(worker.headers['cache-control'], 'no-cache');
+    for (const path of ['/sw.js', '/sw_notifications.js']) {
+      const worker = await rawGet(path);
+      assert.equal(worker.status, 200, path);
+      assert.match(String(worker.headers['content-type']), /^text\/javascript/, path);
+      // A kept copy of the worker would hide every new build behind the old one.
+      assert.equal(worker.headers['cache-control'], 'no-cache', path);
+    }
     const manifest = await rawGet('/manifest.webmanifest');
     assert.equal(manifest.status, 200);
     assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);

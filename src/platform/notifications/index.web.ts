@@ -1,7 +1,7 @@
 import type { LocalNotification, LocalNotifications } from './types';
 
 // A page cannot ask the browser to wake it later: reminders are timers of the
-// open page and fire only while the app is open in a tab.
+// open page and fire only while the app is open, in a tab or installed.
 
 // Longer delays overflow the browser's timer and would fire at once.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
@@ -16,10 +16,22 @@ function supported(): boolean {
 function show(notification: LocalNotification) {
   timers.delete(notification.id);
   if (!supported() || Notification.permission !== 'granted') return;
-  const note = new Notification(notification.title, {
-    body: notification.body,
-    tag: String(notification.id),
-  });
+  const options = { body: notification.body, tag: String(notification.id) };
+  // Phone browsers and installed apps show notifications only through the
+  // offline shell's worker: there the page's own constructor throws.
+  if (navigator.serviceWorker?.controller) {
+    navigator.serviceWorker.ready
+      .then((reg) => reg.showNotification(notification.title, options))
+      .catch((error: unknown) => console.warn('A reminder could not be shown', error));
+    return;
+  }
+  let note: Notification;
+  try {
+    note = new Notification(notification.title, options);
+  } catch (error) {
+    console.warn('A reminder could not be shown', error);
+    return;
+  }
   shown.set(notification.id, note);
   note.onclose = () => shown.delete(notification.id);
   // A tap brings the app forward, nothing more.
@@ -70,6 +82,9 @@ export const localNotifications: LocalNotifications = {
     timers.delete(id);
     shown.get(id)?.close();
     shown.delete(id);
+    const reg = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+    const left = await reg?.getNotifications({ tag: String(id) }).catch(() => []);
+    left?.forEach((note) => note.close());
   },
   async pendingIds() {
     return [...timers.keys()];
