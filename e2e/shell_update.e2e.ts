@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,8 +9,9 @@ import { expect, test } from './fixtures';
 
 const ROOT = join(__dirname, '..');
 // A build of its own, served by a service of its own, so it can be replaced.
-const webDir = mkdtempSync(join(tmpdir(), 'pillora-shell-'));
-cpSync(join(ROOT, 'dist'), webDir, { recursive: true });
+// Made before the journey runs: the files are read as this module loads, when
+// the run may not have exported dist/ yet.
+const webDir = join(tmpdir(), `pillora-shell-${process.pid}`);
 
 /** Marks the served build and exports its service worker again, as a new build would. */
 function serveBuild(mark: string): void {
@@ -22,7 +23,6 @@ function serveBuild(mark: string): void {
   );
   execFileSync(process.execPath, [join(ROOT, 'scripts', 'web_shell.mjs'), webDir]);
 }
-serveBuild('old');
 
 const shownMark = (page: Page) => page.locator('meta[name="build-mark"]');
 const updateTitle = (page: Page) => page.getByText(/Доступна новая версия/);
@@ -30,6 +30,11 @@ const updateTitle = (page: Page) => page.getByText(/Доступна новая 
 test.use({
   serviceOptions: { update: 'optional', webVersion: '1.1.0', webDir },
   settings: { onboard: 'true', language: 'ru' },
+});
+test.beforeAll(() => {
+  rmSync(webDir, { recursive: true, force: true });
+  cpSync(join(ROOT, 'dist'), webDir, { recursive: true });
+  serveBuild('old');
 });
 test.afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 

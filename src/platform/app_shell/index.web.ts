@@ -12,9 +12,17 @@ function available(): boolean {
   return process.env.NODE_ENV === 'production' && 'serviceWorker' in navigator;
 }
 
+/**
+ * How long after the page's load the shell's downloads begin: the startup's
+ * own (the database's WebAssembly, the other font weights) and the opening
+ * of the database come first, and a page reloaded at once is not held up.
+ */
+const SETTLE_MS = 3000;
+
 function whenIdle(run: () => void): void {
-  const start = () =>
+  const idle = () =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 0);
+  const start = () => setTimeout(idle, SETTLE_MS);
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
 }
