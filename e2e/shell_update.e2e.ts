@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -9,8 +9,6 @@ import { expect, test } from './fixtures';
 
 const ROOT = join(__dirname, '..');
 // A build of its own, served by a service of its own, so it can be replaced.
-// Made before the journey runs: the files are read as this module loads, when
-// the run may not have exported dist/ yet.
 const webDir = join(tmpdir(), `pillora-shell-${process.pid}`);
 
 /** Marks the served build and exports its service worker again, as a new build would. */
@@ -24,17 +22,18 @@ function serveBuild(mark: string): void {
   execFileSync(process.execPath, [join(ROOT, 'scripts', 'web_shell.mjs'), webDir]);
 }
 
+// Only in the workers: the run lists the journeys before it exports dist/.
+if (process.env.TEST_WORKER_INDEX !== undefined && !existsSync(webDir)) {
+  cpSync(join(ROOT, 'dist'), webDir, { recursive: true });
+  serveBuild('old');
+}
+
 const shownMark = (page: Page) => page.locator('meta[name="build-mark"]');
 const updateTitle = (page: Page) => page.getByText(/Доступна новая версия/);
 
 test.use({
   serviceOptions: { update: 'optional', webVersion: '1.1.0', webDir },
   settings: { onboard: 'true', language: 'ru' },
-});
-test.beforeAll(() => {
-  rmSync(webDir, { recursive: true, force: true });
-  cpSync(join(ROOT, 'dist'), webDir, { recursive: true });
-  serveBuild('old');
 });
 test.afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
