@@ -47,6 +47,13 @@ function exportWeb(projectRoot: string, outputDir: string): void {
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (run.status !== 0) throw new Error(`Exporting ${projectRoot} failed`);
+  // The app is measured with its offline shell, which must not hold up the first screen.
+  if (projectRoot === ROOT) {
+    const shell = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web_shell.mjs'), outputDir], {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    if (shell.status !== 0) throw new Error('Making the offline shell failed');
+  }
   const compress = spawnSync(
     process.execPath,
     [join(ROOT, 'scripts', 'compress_web.mjs'), outputDir],

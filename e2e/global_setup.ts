@@ -14,6 +14,13 @@ export default async function globalSetup(): Promise<void> {
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (build.status !== 0) throw new Error('The browser build failed.');
+    // The manifest and the service worker of the offline shell, as `npm run build:web` adds them.
+    const shell = spawnSync(
+      process.execPath,
+      [join(ROOT, 'scripts', 'web_shell.mjs'), join(ROOT, 'dist')],
+      { stdio: ['ignore', 'ignore', 'inherit'] },
+    );
+    if (shell.status !== 0) throw new Error('Making the offline shell failed.');
     // The compressed copies the service sends, as `npm start` makes them.
     const compress = spawnSync(
       process.execPath,

@@ -697,6 +697,44 @@ function notificationIcon() {
   );
 }
 
+// ---------------------------------------------------------------- installed browser app
+
+// The mark on a white tile, for browsers that show the icon as it is.
+function webIcon() {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+    `<rect width="64" height="64" rx="14" fill="${C.white}"/>` +
+    `<g transform="translate(6.4 5.6) scale(0.8)">${appLogo().replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>` +
+    `</svg>`
+  );
+}
+
+// Launchers crop a maskable icon to their own shape and keep only the middle
+// 80 %: the tile is the accent gradient to its edges and the mark sits well inside.
+function maskableIcon() {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">` +
+    `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="${C.gradStart}"/><stop offset="1" stop-color="${C.gradEnd}"/>` +
+    `</linearGradient></defs>` +
+    `<rect width="64" height="64" fill="url(#bg)"/>` +
+    `<circle cx="32" cy="32" r="17" fill="${C.white}"/>` +
+    `<g transform="rotate(-45 32 32)">` +
+    `<path d="M32 24h-4a8 8 0 0 0 0 16H32Z" fill="${C.accent}"/>` +
+    `<path d="M32 24h4a8 8 0 0 1 0 16H32Z" fill="${C.dark}"/>` +
+    `</g></svg>`
+  );
+}
+
+/** File name under assets/web -> [drawing, edge in px]. */
+const WEB_ICONS = {
+  'icon_192.png': [webIcon, 192],
+  'icon_512.png': [webIcon, 512],
+  'icon_maskable_512.png': [maskableIcon, 512],
+  // iOS rounds the corners itself and shows transparency as black.
+  'apple_touch_icon.png': [maskableIcon, 180],
+};
+
 // ---------------------------------------------------------------- animation
 
 function hexToRgb(hex) {
@@ -892,6 +930,10 @@ async function main() {
     join(ROOT, 'assets/notification/notification_icon.png'),
     render(notificationIcon(), 1),
   );
+  mkdirSync(join(ROOT, 'assets/web'), { recursive: true });
+  for (const [name, [draw, edge]] of Object.entries(WEB_ICONS)) {
+    writeFileSync(join(ROOT, 'assets/web', name), render(draw(), edge / 64));
+  }
   mkdirSync(join(ROOT, 'assets/anim'), { recursive: true });
   const animFile = join(ROOT, 'assets/anim/item_load_animation.json');
   writeFileSync(animFile, await formatted(animFile, JSON.stringify(loadAnimation())));

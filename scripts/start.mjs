@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { compressFolder } from './compress_web.mjs';
+import { makeShell } from './web_shell.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist');
@@ -34,7 +35,7 @@ function newest(path) {
   return latest;
 }
 
-function buildIfStale() {
+async function buildIfStale() {
   const built = existsSync(builtMarker) ? statSync(builtMarker).mtimeMs : 0;
   const sources = Math.max(...SOURCES.map((s) => newest(join(root, s))));
   if (built >= sources) {
@@ -53,11 +54,13 @@ function buildIfStale() {
     console.error('The browser build failed; see the output above.');
     process.exit(run.status ?? 1);
   }
-  // Brotli and gzip copies beside the files, which the service sends as they are.
+  // The manifest and the offline shell's service worker, then brotli and gzip
+  // copies beside the files, which the service sends as they are.
+  await makeShell(dist);
   compressFolder(dist);
 }
 
-buildIfStale();
+await buildIfStale();
 
 const host = process.env.PILLORA_HOST || '127.0.0.1';
 const port = process.env.PILLORA_PORT || '8080';

@@ -9,6 +9,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.svg': 'image/svg+xml',
@@ -64,7 +65,9 @@ const FOREVER = 'public, max-age=31536000, immutable';
 
 /** How long the browser may keep a file of the build. */
 function buildCache(file: string): string {
-  if (file.endsWith('.html')) return 'no-cache';
+  // The page, the app's manifest and its service worker name the build's
+  // current files, so each load asks whether they changed.
+  if (/(\.html|\.webmanifest|[/\\]sw(_\w+)?\.js)$/.test(file)) return 'no-cache';
   return HASHED.test(file) ? FOREVER : 'public, max-age=3600';
 }
 

@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config/config';
 import { AppNavigator, type PageName } from './navigation/app_navigator';
 import { lazyPage, withCode } from './navigation/lazy_page';
+import { appShell } from './platform/app_shell';
 import { preloadFlashList } from './platform/flash_list';
 import { preloadFlatList } from './platform/flat_list';
 import { GestureRoot } from './platform/gesture_root';
@@ -252,6 +253,8 @@ export async function main(): Promise<void> {
       (error: unknown) => console.warn('Startup: reminders failed', error),
     );
     loadOtherFonts().catch((error: unknown) => console.warn('Startup: fonts failed', error));
+    // The offline shell's downloads wait for the page to settle.
+    appShell.register();
   });
 }
 

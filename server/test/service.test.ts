@@ -22,6 +22,12 @@ const SCRIPT_TEXT = `${'console.log("Pillora");\n'.repeat(400)}`;
 mkdirSync(join(web, '_expo', 'static', 'js', 'web'), { recursive: true });
 writeFileSync(join(web, HASHED_SCRIPT), SCRIPT_TEXT);
 writeFileSync(join(web, 'stale.js'), SCRIPT_TEXT);
+writeFileSync(join(web, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+writeFileSync(
+  join(web, 'sw_notifications.js'),
+  'self.addEventListener("notificationclick", () => {});',
+);
+writeFileSync(join(web, 'manifest.webmanifest'), '{"name":"Pillora"}');
 execFileSync(process.execPath, [join(__dirname, '..', '..', 'scripts', 'compress_web.mjs'), web]);
 // Rebuilt after compressing: its copies no longer match it. Fixed times, so
 // the order holds whatever the clock of the process says.
@@ -377,6 +383,30 @@ describe('browser build', () => {
     assert.equal(await cache(HASHED_SCRIPT), 'public, max-age=31536000, immutable');
     assert.equal(await cache('/_expo/static/js/app.js'), 'public, max-age=3600');
     assert.equal(await cache('/'), 'no-cache');
+  });
+
+  it('lets the service worker and the manifest be fetched fresh and run under the policy', async () => {
+    for (const path of ['/sw.js', '/sw_notifications.js']) {
+      const worker = await rawGet(path);
+      assert.equal(worker.status, 200, path);
+      assert.match(String(worker.headers['content-type']), /^text\/javascript/, path);
+      // A kept copy of the worker would hide every new build behind the old one.
+      assert.equal(worker.headers['cache-control'], 'no-cache', path);
+    }
+    const manifest = await rawGet('/manifest.webmanifest');
+    assert.equal(manifest.status, 200);
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
+    // The page's policy lets it register its own worker and read its own manifest.
+    const policy = String((await rawGet('/')).headers['content-security-policy']);
+    const directive = (name: string) =>
+      policy
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .find(([n]) => n === name);
+    assert.ok(directive('worker-src')?.includes("'self'"), policy);
+    assert.ok(!directive('manifest-src') || directive('manifest-src')?.includes("'self'"), policy);
+    assert.ok(directive('default-src')?.includes("'self'"), policy);
   });
 
   it('keeps requests inside the build folder and does not fall back for missing files', async () => {

@@ -1,7 +1,7 @@
 import type { LocalNotification, LocalNotifications, NotificationResponse } from './types';
 
 // A page cannot ask the browser to wake it later: reminders are timers of the
-// open page and fire only while the app is open in a tab.
+// open page and fire only while the app is open, in a tab or installed.
 
 // Longer delays overflow the browser's timer and would fire at once.
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
@@ -17,10 +17,22 @@ function supported(): boolean {
 function show(notification: LocalNotification) {
   timers.delete(notification.id);
   if (!supported() || Notification.permission !== 'granted') return;
-  const note = new Notification(notification.title, {
-    body: notification.body,
-    tag: String(notification.id),
-  });
+  const options = { body: notification.body, tag: String(notification.id) };
+  // Phone browsers and installed apps show notifications only through the
+  // offline shell's worker: there the page's own constructor throws.
+  if (navigator.serviceWorker?.controller) {
+    navigator.serviceWorker.ready
+      .then((reg) => reg.showNotification(notification.title, options))
+      .catch((error: unknown) => console.warn('A reminder could not be shown', error));
+    return;
+  }
+  let note: Notification;
+  try {
+    note = new Notification(notification.title, options);
+  } catch (error) {
+    console.warn('A reminder could not be shown', error);
+    return;
+  }
   shown.set(notification.id, note);
   note.onclose = () => shown.delete(notification.id);
   // A page's own notifications carry no buttons (those need a service worker):
@@ -73,6 +85,9 @@ export const localNotifications: LocalNotifications = {
     timers.delete(id);
     shown.get(id)?.close();
     shown.delete(id);
+    const reg = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
+    const left = await reg?.getNotifications({ tag: String(id) }).catch(() => []);
+    left?.forEach((note) => note.close());
   },
   async pendingIds() {
     return [...timers.keys()];

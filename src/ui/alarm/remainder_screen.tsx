@@ -15,6 +15,7 @@ import { AppTitle } from '../../widget/app_title';
 import { BackWidget } from '../../widget/back_widget';
 
 import { addAlarmScreen } from './add_alarm_screen_link';
+import { BrowserReminderNote } from './browser_reminder_note';
 import { DeleteRemainderDialog, EditRemainderDialog } from './remainder_dialogs';
 import { RemainderWidget } from './remainder_widget';
 
@@ -65,6 +66,7 @@ export function RemainderScreen() {
               onDelete={() => DeleteRemainderDialog.show(() => deleteCourseFromList(item.id))}
             />
           )}
+          ListFooterComponent={<BrowserReminderNote savedCourses={courses.length} />}
           contentContainerStyle={styles.list}
           style={styles.fill}
         />

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pop } from '../../navigation/navigation';
 import type { RootStackParamList } from '../../navigation/routes';
+import { appShell } from '../../platform/app_shell';
 import { Colors, Fonts, sh, sw } from '../../utils/theme';
 import { Utils } from '../../utils/utils';
 import { AppButton } from '../../widget/app_button';
@@ -14,13 +15,13 @@ import { AppText } from '../../widget/app_text';
 type Props = StackScreenProps<RootStackParamList, 'UpdateApp'>;
 
 /**
- * Gets the new build. In the browser that is a reload: the page then runs the
- * build its origin serves now. A phone opens the new build's page, Android
+ * Gets the new build. In the browser the offline shell swaps in the build its
+ * origin serves now and the page reloads into it. A phone opens the new build's page, Android
  * straight away, elsewhere only what can be opened.
  */
 function getUpdate(url: string): void {
   if (Platform.OS === 'web') {
-    window.location.reload();
+    void appShell.applyUpdate();
     return;
   }
   void Utils.launch(url, { direct: Platform.OS === 'android' });
