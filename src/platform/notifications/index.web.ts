@@ -9,6 +9,8 @@ const LONGEST_DELAY_MS = 2 ** 31 - 1;
 const timers = new Map<number, ReturnType<typeof setTimeout>>();
 const listeners = new Set<(response: NotificationResponse) => void>();
 const shown = new Map<number, Notification>();
+/** Reminders the worker showed, which only it can close. */
+const byWorker = new Set<number>();
 
 function supported(): boolean {
   return typeof Notification !== 'undefined';
@@ -18,19 +20,20 @@ function show(notification: LocalNotification) {
   timers.delete(notification.id);
   if (!supported() || Notification.permission !== 'granted') return;
   const options = { body: notification.body, tag: String(notification.id) };
-  // Phone browsers and installed apps show notifications only through the
-  // offline shell's worker: there the page's own constructor throws.
-  if (navigator.serviceWorker?.controller) {
-    navigator.serviceWorker.ready
-      .then((reg) => reg.showNotification(notification.title, options))
-      .catch((error: unknown) => console.warn('A reminder could not be shown', error));
-    return;
-  }
   let note: Notification;
   try {
     note = new Notification(notification.title, options);
   } catch (error) {
-    console.warn('A reminder could not be shown', error);
+    // Phone browsers and installed apps refuse the page's own constructor:
+    // there only the offline shell's worker can show a notification.
+    if (!navigator.serviceWorker?.controller) {
+      console.warn('A reminder could not be shown', error);
+      return;
+    }
+    byWorker.add(notification.id);
+    navigator.serviceWorker.ready
+      .then((reg) => reg.showNotification(notification.title, options))
+      .catch((failure: unknown) => console.warn('A reminder could not be shown', failure));
     return;
   }
   shown.set(notification.id, note);
@@ -85,6 +88,7 @@ export const localNotifications: LocalNotifications = {
     timers.delete(id);
     shown.get(id)?.close();
     shown.delete(id);
+    if (!byWorker.delete(id)) return;
     const reg = await navigator.serviceWorker?.getRegistration().catch(() => undefined);
     const left = await reg?.getNotifications({ tag: String(id) }).catch(() => []);
     left?.forEach((note) => note.close());
