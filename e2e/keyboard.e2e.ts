@@ -107,6 +107,17 @@ test.describe('overlays and pages by keyboard', () => {
       'aria-checked',
       'false',
     );
+    // The chips change colour over a short animation; the contrast is checked once it ends.
+    const fill = (chip: typeof day) =>
+      chip.evaluate((el) =>
+        [el, ...Array.from(el.querySelectorAll('*'))].map(
+          (node) => getComputedStyle(node).backgroundColor,
+        ),
+      );
+    await expect.poll(() => fill(day)).toContain('rgb(42, 111, 192)');
+    await expect
+      .poll(() => fill(page.getByRole('radio', { name: 'Неделя' })))
+      .toContain('rgb(248, 250, 255)');
     await app.shot('filter-by-keyboard');
 
     await page.keyboard.press('Escape');
