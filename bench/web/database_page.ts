@@ -18,6 +18,9 @@ class BenchForm implements CourseForm {
     this.saving = saving;
   }
   finish() {}
+  failed() {
+    throw new Error('A bench round could not save its course');
+  }
 }
 
 declare global {

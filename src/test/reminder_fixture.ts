@@ -57,6 +57,11 @@ export async function seedCourse(
   let saving = false;
   await saveCourse(
     { name: 'Аспирин', days: 1, editing: null, ...input },
-    { isSaving: () => saving, setSaving: (value) => (saving = value), finish: () => {} },
+    {
+      isSaving: () => saving,
+      setSaving: (value) => (saving = value),
+      finish: () => {},
+      failed: () => {},
+    },
   );
 }

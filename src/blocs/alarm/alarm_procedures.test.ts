@@ -45,6 +45,7 @@ class TestForm implements CourseForm {
   saving = false;
   readonly marks: boolean[] = [];
   readonly finished: Date[] = [];
+  failures = 0;
   isSaving = () => this.saving;
   setSaving(saving: boolean) {
     this.saving = saving;
@@ -52,6 +53,9 @@ class TestForm implements CourseForm {
   }
   finish(start: Date) {
     this.finished.push(start);
+  }
+  failed() {
+    this.failures++;
   }
 }
 
@@ -183,6 +187,7 @@ describe('saving a course', () => {
     expect(await db.helper.getAllNotificationReception(edited.id)).toEqual(edited.notifications);
     expect(platform.pendingSoonestFirst()).toEqual(pendingBefore);
     expect(form.finished).toEqual([]);
+    expect(form.failures).toBe(1);
     expect(form.marks).toEqual([true, false]);
   });
 });

@@ -28,6 +28,8 @@ export interface CourseForm {
   setSaving(saving: boolean): void;
   /** Hands the course's start date to the opener and closes the form. */
   finish(start: Date): void;
+  /** The course could not be stored: the form stays, to be saved again. */
+  failed(): void;
 }
 
 async function attempt(what: string, steps: () => Promise<void>): Promise<boolean> {
@@ -83,6 +85,8 @@ export async function saveCourse(input: CourseInput, form: CourseForm): Promise<
   if (saved) {
     await syncReminders();
     form.finish(input.start);
+  } else {
+    form.failed();
   }
   form.setSaving(false);
   return saved;

@@ -73,6 +73,7 @@ export function AddAlarmScreen({ route }: Props) {
     initialForm(args?.course ?? null, new Date()),
   );
   const [saving, setSaving] = useState(false);
+  const [failed, setFailed] = useState(false);
   const savingNow = useRef(false);
   const open = useRef(true);
 
@@ -102,6 +103,7 @@ export function AddAlarmScreen({ route }: Props) {
     );
 
   const save = () => {
+    setFailed(false);
     void saveCourse(
       {
         // Spaces alone are no name.
@@ -120,6 +122,9 @@ export function AddAlarmScreen({ route }: Props) {
         finish: (start) => {
           args?.onSaved(start);
           if (open.current) navigation?.goBack();
+        },
+        failed: () => {
+          if (open.current) setFailed(true);
         },
       },
     );
@@ -195,6 +200,11 @@ export function AddAlarmScreen({ route }: Props) {
         </View>
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: insets.bottom + sh(12) }]}>
+        {failed && (
+          <AppText accessibilityRole="alert" style={styles.failed}>
+            {t('alarm.save_failed')}
+          </AppText>
+        )}
         <AppButton
           label={t('alarm.save')}
           loading={saving}
@@ -237,5 +247,6 @@ const styles = StyleSheet.create({
   value: textStyle(16, 'medium'),
   times: { gap: sw(8) },
   timeBox: { gap: sw(8), justifyContent: 'flex-start' },
-  footer: { paddingHorizontal: sw(16), paddingTop: sh(8) },
+  footer: { paddingHorizontal: sw(16), paddingTop: sh(8), gap: sh(8) },
+  failed: { ...textStyle(14, 'medium', Colors.redStrong), textAlign: 'center' },
 });
