@@ -1,9 +1,8 @@
 import { useState } from 'react';
 
+import { ActionSheet } from '../../dialog/action_sheet';
 import { showBottomSheet } from '../../dialog/bottom_sheet';
 import { tr as t } from '../../utils/i18n';
-
-import { ActionSheet } from './action_sheet';
 
 /** Edit or delete: each action closes the sheet first, then runs. */
 export const EditRemainderDialog = {

@@ -2,8 +2,8 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, sh, sw } from '../../utils/theme';
-import { AppText } from '../../widget/app_text';
+import { Colors, Fonts, sh, sw } from '../utils/theme';
+import { AppText } from '../widget/app_text';
 
 export interface SheetAction {
   label: string;
@@ -12,7 +12,7 @@ export interface SheetAction {
   onPress: () => void;
 }
 
-/** The reminder sheets: a title over one group of actions, and "cancel" apart. */
+/** A question sheet: its title over one group of actions, and "cancel" apart. */
 export function ActionSheet({
   title,
   actions,
