@@ -5,6 +5,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Colors, Fonts, sh, sw } from '../utils/theme';
 import { AppText } from '../widget/app_text';
 
+import { showBottomSheet } from './bottom_sheet';
+
 export interface SheetAction {
   label: string;
   /** Drawn in red: it deletes. */
@@ -44,6 +46,33 @@ export function ActionSheet({
         <AppText style={styles.cancel}>{t('alarm.cancel')}</AppText>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * Shows an ActionSheet whose actions close it before they run. `label`
+ * names the sheet to assistive technology and makes it modal.
+ */
+export function showActionSheet(
+  title: string,
+  actions: SheetAction[],
+  { label }: { label?: string } = {},
+): void {
+  showBottomSheet(
+    (close) => (
+      <ActionSheet
+        title={title}
+        close={close}
+        actions={actions.map((action) => ({
+          ...action,
+          onPress: () => {
+            close();
+            action.onPress();
+          },
+        }))}
+      />
+    ),
+    { transparent: true, label },
   );
 }
 
