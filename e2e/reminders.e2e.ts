@@ -37,8 +37,45 @@ async function sheetClosed(page: Page) {
   await expect(page.getByTestId('overlay-outside')).toHaveCount(0);
 }
 
+/**
+ * Taps a field of the reminder form, turns its sheet's wheels (in the order
+ * given) and closes the sheet: with "Готово" where it has one (`done`), else
+ * by a tap outside. `onTurned` looks at the sheet before it closes.
+ */
+async function chooseOnSheet(
+  page: Page,
+  field: string,
+  wheels: Record<string, string>,
+  { done = false, onTurned }: { done?: boolean; onTurned?: () => Promise<void> } = {},
+) {
+  await page.getByRole('button', { name: field }).click();
+  for (const [wheel, value] of Object.entries(wheels)) await turnWheel(page, wheel, value);
+  await onTurned?.();
+  if (done) await page.getByRole('button', { name: 'Готово' }).click();
+  else await tapOutside(page, 200);
+  await sheetClosed(page);
+}
+
 async function openReminders(page: Page, tab: string) {
   await page.getByRole('tab', { name: tab }).click();
+}
+
+/** Sets the page's clock (with `fixNow` or `startAt`), reloads and opens the reminders tab. */
+async function openRemindersAt(
+  page: Page,
+  setClock: (page: Page, moment: string) => Promise<void>,
+  moment: string,
+  tab: string,
+) {
+  await setClock(page, moment);
+  await page.reload();
+  await openReminders(page, tab);
+}
+
+/** Opens the form of a new course from the day list and names it. */
+async function newCourse(page: Page, name: string) {
+  await page.getByRole('button', { name: 'Добавить' }).click();
+  await page.getByLabel('Название лекарства').fill(name);
 }
 
 test.describe('reminders in Russian', () => {
@@ -48,9 +85,7 @@ test.describe('reminders in Russian', () => {
     app,
   }) => {
     const { page } = app;
-    await startAt(page, '2026-03-30T12:00:00');
-    await page.reload();
-    await openReminders(page, 'Напоминания');
+    await openRemindersAt(page, startAt, '2026-03-30T12:00:00', 'Напоминания');
     const add = page.getByRole('button', { name: 'Добавить' });
     await expect(add).toBeVisible();
     await app.shot('day-list-empty');
@@ -63,28 +98,27 @@ test.describe('reminders in Russian', () => {
     await expect(page.getByText('Новое напоминание')).toBeVisible();
     await page.getByLabel('Название лекарства').fill('Аспирин кардио 100 мг');
 
-    await page.getByRole('button', { name: 'Сколько дней: 1 дн.' }).click();
-    await turnWheel(page, 'Сколько дней', '3');
-    await app.shot('count-sheet');
-    await tapOutside(page, 200);
-    await sheetClosed(page);
+    await chooseOnSheet(
+      page,
+      'Сколько дней: 1 дн.',
+      { 'Сколько дней': '3' },
+      { onTurned: () => app.shot('count-sheet') },
+    );
     await expect(page.getByRole('button', { name: 'Сколько дней: 3 дн.' })).toBeVisible();
 
-    await page.getByRole('button', { name: 'Сколько раз в день: 1 раз в день' }).click();
-    await turnWheel(page, 'Сколько раз в день', '2');
-    await tapOutside(page, 200);
-    await sheetClosed(page);
+    await chooseOnSheet(page, 'Сколько раз в день: 1 раз в день', { 'Сколько раз в день': '2' });
     await expect(page.getByRole('button', { name: /^Время приёма \d: 12:00$/ })).toHaveCount(2);
 
     for (const [slot, hour] of [
       ['1', '08'],
       ['2', '20'],
     ]) {
-      await page.getByRole('button', { name: `Время приёма ${slot}: 12:00` }).click();
-      await turnWheel(page, 'Час', hour);
-      if (slot === '1') await app.shot('time-sheet');
-      await page.getByRole('button', { name: 'Готово' }).click();
-      await sheetClosed(page);
+      await chooseOnSheet(
+        page,
+        `Время приёма ${slot}: 12:00`,
+        { Час: hour },
+        { done: true, onTurned: slot === '1' ? () => app.shot('time-sheet') : undefined },
+      );
       await expect(
         page.getByRole('button', { name: `Время приёма ${slot}: ${hour}:00` }),
       ).toBeVisible();
@@ -153,28 +187,12 @@ test.describe('editing reminders', () => {
     app,
   }) => {
     const { page } = app;
-    await startAt(page, '2026-03-30T12:00:00');
-    await page.reload();
-    await openReminders(page, 'Напоминания');
-    await page.getByRole('button', { name: 'Добавить' }).click();
-    await page.getByLabel('Название лекарства').fill('Но-шпа');
-    await page.getByRole('button', { name: 'Сколько дней: 1 дн.' }).click();
-    await turnWheel(page, 'Сколько дней', '5');
-    await tapOutside(page, 200);
-    await sheetClosed(page);
-    await page.getByRole('button', { name: 'Сколько раз в день: 1 раз в день' }).click();
-    await turnWheel(page, 'Сколько раз в день', '2');
-    await tapOutside(page, 200);
-    await sheetClosed(page);
-    for (const [slot, hour] of [
-      ['2', '20'],
-      ['1', '08'],
-    ]) {
-      await page.getByRole('button', { name: `Время приёма ${slot}: 12:00` }).click();
-      await turnWheel(page, 'Час', hour);
-      await page.getByRole('button', { name: 'Готово' }).click();
-      await sheetClosed(page);
-    }
+    await openRemindersAt(page, startAt, '2026-03-30T12:00:00', 'Напоминания');
+    await newCourse(page, 'Но-шпа');
+    await chooseOnSheet(page, 'Сколько дней: 1 дн.', { 'Сколько дней': '5' });
+    await chooseOnSheet(page, 'Сколько раз в день: 1 раз в день', { 'Сколько раз в день': '2' });
+    await chooseOnSheet(page, 'Время приёма 2: 12:00', { Час: '20' }, { done: true });
+    await chooseOnSheet(page, 'Время приёма 1: 12:00', { Час: '08' }, { done: true });
     await page.getByRole('button', { name: 'Сохранить' }).click();
     const morning = dose(page, '30.03.2026 (08:00)');
     await expect(morning).toBeVisible();
@@ -214,9 +232,7 @@ test.describe('reminders in Uzbek', () => {
     app,
   }) => {
     const { page } = app;
-    await fixNow(page, '2026-12-31T14:00:30');
-    await page.reload();
-    await openReminders(page, 'Eslatmalar');
+    await openRemindersAt(page, fixNow, '2026-12-31T14:00:30', 'Eslatmalar');
     await page.getByRole('button', { name: 'Qoʻshish' }).click();
     await page.getByLabel('Dori nomi').fill('Paratsetamol');
     await page.getByRole('button', { name: 'Saqlash' }).click();
@@ -228,9 +244,7 @@ test.describe('reminders in Uzbek', () => {
     await expect(page.getByRole('button', { name: 'Kunni tanlash: Ertaga' })).toBeVisible();
 
     // Two days later the missed dose is counted on the back arrow, across the year's end.
-    await fixNow(page, '2027-01-02T10:00:00');
-    await page.reload();
-    await openReminders(page, 'Eslatmalar');
+    await openRemindersAt(page, fixNow, '2027-01-02T10:00:00', 'Eslatmalar');
     const back = page.getByRole('button', { name: 'Oldingi kun, oʻtkazib yuborilgan: 1' });
     await expect(back).toBeVisible();
     await app.shot('missed-badge-uz');
@@ -241,9 +255,7 @@ test.describe('reminders in Uzbek', () => {
     await expect(late.getByText('Dorini ichishni unutdingiz')).toBeVisible();
 
     // A minute before its time the same dose is still ahead.
-    await fixNow(page, '2026-12-31T13:59:00');
-    await page.reload();
-    await openReminders(page, 'Eslatmalar');
+    await openRemindersAt(page, fixNow, '2026-12-31T13:59:00', 'Eslatmalar');
     await expect(late.getByText('Dori ichish vaqti')).toBeVisible();
     await expect(late.getByRole('button', { name: 'Ichish' })).toBeVisible();
   });
@@ -293,30 +305,13 @@ test.describe('a reminder due while the page is open', () => {
     const { page } = app;
     await page.addInitScript(watchNotifications);
     // An hour's margin: filling the form takes what it takes on a busy machine.
-    await startAt(page, '2026-03-30T13:00:00');
-    await page.reload();
-    await openReminders(page, 'Напоминания');
-    await page.getByRole('button', { name: 'Добавить' }).click();
-    await page.getByLabel('Название лекарства').fill('Ибупрофен');
-    await page.getByRole('button', { name: 'Сколько раз в день: 1 раз в день' }).click();
-    await turnWheel(page, 'Сколько раз в день', '2');
-    await tapOutside(page, 200);
-    await sheetClosed(page);
-    for (const [slot, minute] of [
-      ['1', '59'],
-      ['2', '00'],
-    ]) {
-      await page.getByRole('button', { name: `Время приёма ${slot}: 13:00` }).click();
-      if (minute === '00') await turnWheel(page, 'Час', '14');
-      await turnWheel(page, 'Минута', minute);
-      await page.getByRole('button', { name: 'Готово' }).click();
-      await sheetClosed(page);
-      await expect(
-        page.getByRole('button', {
-          name: `Время приёма ${slot}: ${minute === '00' ? '14' : '13'}:${minute}`,
-        }),
-      ).toBeVisible();
-    }
+    await openRemindersAt(page, startAt, '2026-03-30T13:00:00', 'Напоминания');
+    await newCourse(page, 'Ибупрофен');
+    await chooseOnSheet(page, 'Сколько раз в день: 1 раз в день', { 'Сколько раз в день': '2' });
+    await chooseOnSheet(page, 'Время приёма 1: 13:00', { Минута: '59' }, { done: true });
+    await expect(page.getByRole('button', { name: 'Время приёма 1: 13:59' })).toBeVisible();
+    await chooseOnSheet(page, 'Время приёма 2: 13:00', { Час: '14', Минута: '00' }, { done: true });
+    await expect(page.getByRole('button', { name: 'Время приёма 2: 14:00' })).toBeVisible();
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await expect(dose(page, '30.03.2026 (13:59)')).toBeVisible();
 

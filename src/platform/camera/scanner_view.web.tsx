@@ -1,6 +1,7 @@
 import { CameraView } from 'expo-camera';
 import { useEffect, useState } from 'react';
 
+import { cameraViewProps } from './camera_view_props';
 import type { ScannerViewProps } from './types';
 
 // Chromium on a desktop has no BarcodeDetector of its own, so expo-camera
@@ -32,30 +33,9 @@ function prepareDecoder(): Promise<void> {
   return decoder;
 }
 
-const EVERY_FORMAT = [
-  'aztec',
-  'ean13',
-  'ean8',
-  'qr',
-  'pdf417',
-  'upc_e',
-  'datamatrix',
-  'code39',
-  'code93',
-  'itf14',
-  'codabar',
-  'code128',
-  'upc_a',
-] as const;
-
 /** The browser's camera stream, read by expo-camera's web scanner. */
-export default function ScannerView({
-  torch,
-  active,
-  onScanned,
-  onUnavailable,
-  style,
-}: ScannerViewProps) {
+export default function ScannerView(props: ScannerViewProps) {
+  const { active, onUnavailable } = props;
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -68,14 +48,5 @@ export default function ScannerView({
     };
   }, [onUnavailable]);
   if (!active || !ready) return null;
-  return (
-    <CameraView
-      style={style}
-      facing="back"
-      enableTorch={torch}
-      barcodeScannerSettings={{ barcodeTypes: [...EVERY_FORMAT] }}
-      onBarcodeScanned={(result) => onScanned(result.data ?? '')}
-      onMountError={onUnavailable}
-    />
-  );
+  return <CameraView {...cameraViewProps(props)} />;
 }

@@ -15,8 +15,7 @@ import { Utils } from '../../utils/utils';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText, AppTextInput } from '../../widget/app_text';
-import { AppTitle } from '../../widget/app_title';
-import { BackWidget } from '../../widget/back_widget';
+import { TitleBar } from '../../widget/title_bar';
 
 import {
   type AlarmFormState,
@@ -132,11 +131,7 @@ export function AddAlarmScreen({ route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <BackWidget />
-        <AppTitle text={t('alarm.add_new')} style={styles.title} />
-        <View style={styles.barSide} />
-      </View>
+      <TitleBar title={t('alarm.add_new')} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -219,16 +214,6 @@ export function AddAlarmScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  bar: {
-    height: sh(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sw(8),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  title: { flex: 1, textAlign: 'center' },
-  barSide: { width: sw(40) },
   content: { padding: sw(16), gap: sh(16) },
   field: { gap: sh(8) },
   label: textStyle(14, 'medium', Colors.greyStrong),

@@ -1,71 +1,26 @@
 import { useState } from 'react';
 
+import { ActionSheet, showActionSheet } from '../../dialog/action_sheet';
 import { showBottomSheet } from '../../dialog/bottom_sheet';
 import { tr as t } from '../../utils/i18n';
-
-import { ActionSheet } from './action_sheet';
 
 /** Edit or delete: each action closes the sheet first, then runs. */
 export const EditRemainderDialog = {
   show(onEdit: () => void, onDelete: () => void): void {
-    showBottomSheet(
-      (close) => (
-        <ActionSheet
-          title={t('alarm.edit_title')}
-          close={close}
-          actions={[
-            {
-              label: t('alarm.edit'),
-              onPress: () => {
-                close();
-                onEdit();
-              },
-            },
-            {
-              label: t('alarm.delete'),
-              destructive: true,
-              onPress: () => {
-                close();
-                onDelete();
-              },
-            },
-          ]}
-        />
-      ),
-      { transparent: true },
-    );
+    showActionSheet(t('alarm.edit_title'), [
+      { label: t('alarm.edit'), onPress: onEdit },
+      { label: t('alarm.delete'), destructive: true, onPress: onDelete },
+    ]);
   },
 };
 
 /** This dose only, or its whole course; the sheet closes before either runs. */
 export const DeleteChooseRemainderDialog = {
   show(onDeleteOne: () => void, onDeleteAll: () => void): void {
-    showBottomSheet(
-      (close) => (
-        <ActionSheet
-          title={t('alarm.delete_title')}
-          close={close}
-          actions={[
-            {
-              label: t('alarm.delete_one'),
-              onPress: () => {
-                close();
-                onDeleteOne();
-              },
-            },
-            {
-              label: t('alarm.delete_all'),
-              destructive: true,
-              onPress: () => {
-                close();
-                onDeleteAll();
-              },
-            },
-          ]}
-        />
-      ),
-      { transparent: true },
-    );
+    showActionSheet(t('alarm.delete_title'), [
+      { label: t('alarm.delete_one'), onPress: onDeleteOne },
+      { label: t('alarm.delete_all'), destructive: true, onPress: onDeleteAll },
+    ]);
   },
 };
 

@@ -11,8 +11,7 @@ import { FlashList } from '../../platform/flash_list';
 import { useStream } from '../../utils/hooks';
 import { Colors, sh, sw } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
-import { AppTitle } from '../../widget/app_title';
-import { BackWidget } from '../../widget/back_widget';
+import { TitleBar } from '../../widget/title_bar';
 
 import { addAlarmScreen } from './add_alarm_screen_link';
 import { BrowserReminderNote } from './browser_reminder_note';
@@ -43,11 +42,7 @@ export function RemainderScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <BackWidget />
-        <AppTitle text={t('profile.reminder')} style={styles.title} />
-        <View style={styles.barSide} />
-      </View>
+      <TitleBar title={t('profile.reminder')} />
       {courses === undefined ? (
         <View style={styles.fill} />
       ) : (
@@ -84,16 +79,6 @@ export function RemainderScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
   fill: { flex: 1 },
-  bar: {
-    height: sh(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: sw(8),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  title: { flex: 1, textAlign: 'center' },
-  barSide: { width: sw(40) },
   list: { paddingTop: sh(12), paddingBottom: sh(12) },
   footer: { paddingHorizontal: sw(16), paddingTop: sh(8) },
 });

@@ -7,6 +7,8 @@ import { Utils } from '../../utils/utils';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText } from '../../widget/app_text';
 
+import { DrugCard, DrugName } from './drug_card';
+
 /** One course of the course list: name, start, length, and its edit and trash buttons. */
 export function RemainderWidget({
   course,
@@ -19,13 +21,8 @@ export function RemainderWidget({
 }) {
   const { t } = useTranslation();
   return (
-    <View style={styles.card}>
-      <View style={styles.drug}>
-        <AppIcon asset="assets/icon/drug.svg" size={sw(20)} color={Colors.accent} />
-        <AppText style={styles.name} numberOfLines={2}>
-          {course.name}
-        </AppText>
-      </View>
+    <DrugCard>
+      <DrugName name={course.name} />
       <View style={styles.row}>
         <AppText style={styles.label}>{t('alarm.time')}</AppText>
         <AppText style={styles.value}>{Utils.dateTimeToMoth(course.startDate)}</AppText>
@@ -53,23 +50,11 @@ export function RemainderWidget({
           <AppIcon asset="assets/icon/delete.svg" size={sw(18)} color={Colors.red} />
         </Pressable>
       </View>
-    </View>
+    </DrugCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: sw(16),
-    marginBottom: sh(12),
-    padding: sw(14),
-    gap: sh(8),
-    borderRadius: sw(14),
-    borderWidth: 1,
-    borderColor: Colors.divider,
-    backgroundColor: Colors.white,
-  },
-  drug: { flexDirection: 'row', alignItems: 'center', gap: sw(8) },
-  name: { ...textStyle(16, 'bold'), flex: 1 },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   label: textStyle(14, 'regular', Colors.greyStrong),
   value: textStyle(14, 'semiBold'),

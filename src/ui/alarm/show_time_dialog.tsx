@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View } from 'react-native';
 
 import { showBottomSheet } from '../../dialog/bottom_sheet';
-import { Colors, sh, sw, textStyle } from '../../utils/theme';
-import { AppText } from '../../widget/app_text';
-import { WheelColumn } from '../../widget/wheel_column';
+import { WheelSheet } from '../../widget/wheel_sheet';
 
 const HOURS = Array.from({ length: 24 }, (_, i) => String(i).padStart(2, '0'));
 const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'));
@@ -21,47 +18,22 @@ export function TimeWheelPicker({ initial, onCancel, onDone }: TimeWheelPickerPr
   const { t } = useTranslation();
   const [hour, setHour] = useState(initial.getHours());
   const [minute, setMinute] = useState(initial.getMinutes());
-  const height = sh(200);
-  const rowHeight = sh(36);
   const picked = () => {
     const time = new Date(initial);
     time.setHours(hour, minute, 0, 0);
     return time;
   };
   return (
-    <View style={styles.sheet}>
-      <View style={[styles.titleRow, { height: sh(44) }]}>
-        <Pressable onPress={onCancel} accessibilityRole="button" hitSlop={sw(8)}>
-          <AppText style={styles.cancel}>{t('date_picker.cancel')}</AppText>
-        </Pressable>
-        <AppText style={styles.title}>{t('alarm.time_title')}</AppText>
-        <Pressable onPress={() => onDone(picked())} accessibilityRole="button" hitSlop={sw(8)}>
-          <AppText style={styles.done}>{t('date_picker.done')}</AppText>
-        </Pressable>
-      </View>
-      <View style={[styles.wheels, { height }]}>
-        <View
-          pointerEvents="none"
-          style={[styles.band, { top: (height - rowHeight) / 2, height: rowHeight }]}
-        />
-        <WheelColumn
-          label={t('alarm.hour')}
-          items={HOURS}
-          index={hour}
-          onChange={setHour}
-          height={height}
-          rowHeight={rowHeight}
-        />
-        <WheelColumn
-          label={t('alarm.minute')}
-          items={MINUTES}
-          index={minute}
-          onChange={setMinute}
-          height={height}
-          rowHeight={rowHeight}
-        />
-      </View>
-    </View>
+    <WheelSheet
+      title={t('alarm.time_title')}
+      inset={48}
+      onCancel={onCancel}
+      onDone={() => onDone(picked())}
+      columns={[
+        { label: t('alarm.hour'), items: HOURS, index: hour, onChange: setHour },
+        { label: t('alarm.minute'), items: MINUTES, index: minute, onChange: setMinute },
+      ]}
+    />
   );
 }
 
@@ -83,28 +55,3 @@ export const ShowTimeDialog = {
     );
   },
 };
-
-const styles = StyleSheet.create({
-  sheet: { backgroundColor: Colors.white },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sw(16),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  title: textStyle(16, 'semiBold'),
-  cancel: textStyle(16, 'medium'),
-  done: textStyle(16, 'bold'),
-  wheels: { flexDirection: 'row', paddingHorizontal: sw(48) },
-  band: {
-    position: 'absolute',
-    left: sw(48),
-    right: sw(48),
-    borderRadius: sw(10),
-    backgroundColor: Colors.lightBox,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: Colors.divider,
-  },
-});

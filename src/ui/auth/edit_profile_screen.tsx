@@ -14,8 +14,7 @@ import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText, AppTextInput } from '../../widget/app_text';
-import { AppTitle } from '../../widget/app_title';
-import { BackWidget } from '../../widget/back_widget';
+import { TitleBar } from '../../widget/title_bar';
 
 import { birthdayText, EARLIEST_BIRTHDAY } from './edit_profile_form';
 import { formatPhone } from './number_form';
@@ -92,11 +91,7 @@ export function EditProfileScreen({ route }: Props) {
   const readOnlyText = viewMode ? styles.readOnly : null;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <BackWidget />
-        <AppTitle text={t('profile.person_info')} />
-        <View style={styles.barEnd} />
-      </View>
+      <TitleBar title={t('profile.person_info')} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={styles.content}
@@ -190,16 +185,6 @@ export function EditProfileScreen({ route }: Props) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  bar: {
-    height: sh(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sw(8),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  barEnd: { width: sw(40) },
   content: { paddingHorizontal: sw(16), paddingTop: sh(16), paddingBottom: sh(24) },
   label: { ...textStyle(13, 'medium', Colors.greyStrong), marginTop: sh(14), marginBottom: sh(6) },
   field: {

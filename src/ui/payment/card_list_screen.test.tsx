@@ -1,5 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { reply } from '../../test/http_server';
+
 import { AddCardScreen } from './add_card_screen';
 import { CardListScreen } from './card_list_screen';
 import { cardListScreen } from './payment_screen_link';
@@ -170,6 +172,29 @@ describe('a withdrawal', () => {
     expect(screen.queryByLabelText('Код из SMS')).toBeNull();
     fireEvent.press(screen.getByText('Закрыть'));
     expect(await screen.findByText('8600 **** **** 9012')).toBeTruthy();
+  });
+
+  it('sends nothing more while a code is being checked', async () => {
+    answers['confirm-sms'] = [200, { phone: '901234567' }];
+    let answer = () => {};
+    answers.transaction = (req, res) => {
+      answer = () =>
+        reply(200, JSON.stringify({ status: 2, msg: 'Недостаточно средств' }))(req, res);
+    };
+    const field = await toAmount(25000.5);
+    fireEvent.changeText(field, '2000');
+    fireEvent.press(screen.getByRole('button', { name: 'Вывести' }));
+    const code = await screen.findByLabelText('Код из SMS');
+    fireEvent.changeText(code, '1234');
+    await waitFor(() => expect(asked()).toContain('transaction'));
+    fireEvent.changeText(code, '1235');
+    fireEvent.press(screen.getByText('Отправить код ещё раз'));
+    answer();
+    expect(await screen.findByText('Вывод не выполнен')).toBeTruthy();
+    expect(asked().filter((e) => e === 'transaction' || e === 'confirm-sms')).toEqual([
+      'confirm-sms',
+      'transaction',
+    ]);
   });
 
   it('shows the service\u2019s wait when it refuses another code', async () => {

@@ -16,10 +16,9 @@ import { useErrorBanners, useStream } from '../../utils/hooks';
 import { RxBus } from '../../utils/rx';
 import { Colors, sh, sw } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
-import { AppTitle } from '../../widget/app_title';
-import { BackWidget } from '../../widget/back_widget';
 import { usePullToRefresh } from '../../widget/pull_to_refresh';
 import { RegionScreenShimmer } from '../../widget/region_screen_shimmer';
+import { TitleBar } from '../../widget/title_bar';
 
 import { REGION_ROW_HEIGHT, RegionDivider, RegionItemWidget } from './region_item_widget';
 import type { RegionChoiceArgs } from './region_screen_link';
@@ -93,11 +92,7 @@ export function RegionScreen({ route }: Props) {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <BackWidget />
-        <AppTitle text={t('home.region_title')} />
-        <View style={styles.barEnd} />
-      </View>
+      <TitleBar title={t('home.region_title')} />
       <View style={styles.fill} {...pull.containerProps}>
         {tree === undefined ? (
           <ScrollView
@@ -190,16 +185,6 @@ function RegionBlock({ region, selectedId, expanded, onChoose, onFold }: RegionB
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1 },
-  bar: {
-    height: sh(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sw(8),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  barEnd: { width: sw(40) },
   districts: { overflow: 'hidden' },
   footer: {
     paddingHorizontal: sw(16),

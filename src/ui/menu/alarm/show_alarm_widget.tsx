@@ -6,6 +6,7 @@ import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { Utils } from '../../../utils/utils';
 import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
+import { DrugCard, DrugName } from '../../alarm/drug_card';
 
 import { doseState } from './dose_state';
 
@@ -39,7 +40,7 @@ export function ShowAlarmWidget({
   const state = doseState(dose, now);
   const when = `${Utils.dateTimeToMoth(dose.moment())} (${Utils.dateTimeToHour(dose.moment())})`;
   return (
-    <View style={[styles.card, state === 'missed' && styles.missedCard]} testID={`dose-${dose.id}`}>
+    <DrugCard style={state === 'missed' && styles.missedCard} testID={`dose-${dose.id}`}>
       <View style={styles.top}>
         <AppText style={styles.when}>{when}</AppText>
         <Pressable
@@ -54,12 +55,7 @@ export function ShowAlarmWidget({
       <AppText style={state === 'missed' ? styles.forgot : styles.status}>
         {t(state === 'missed' ? 'alarm.forgot' : 'alarm.item_title')}
       </AppText>
-      <View style={styles.drug}>
-        <AppIcon asset="assets/icon/drug.svg" size={sw(20)} color={Colors.accent} />
-        <AppText style={styles.name} numberOfLines={2}>
-          {dose.receptionName}
-        </AppText>
-      </View>
+      <DrugName name={dose.receptionName} />
       {state === 'upcoming' ? (
         <Pressable accessibilityRole="button" onPress={onTake} style={[styles.action, styles.take]}>
           <AppIcon asset="assets/icon/drug.svg" size={sw(18)} color={Colors.accentStrong} />
@@ -81,28 +77,16 @@ export function ShowAlarmWidget({
           <AppText style={styles.takenText}>{takenLabel}</AppText>
         </Pressable>
       )}
-    </View>
+    </DrugCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: sw(16),
-    marginBottom: sh(12),
-    padding: sw(14),
-    gap: sh(8),
-    borderRadius: sw(14),
-    borderWidth: 1,
-    borderColor: Colors.divider,
-    backgroundColor: Colors.white,
-  },
   missedCard: { borderColor: Colors.red, borderWidth: 2 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   when: textStyle(14, 'semiBold'),
   status: textStyle(13, 'regular', Colors.greyStrong),
   forgot: textStyle(13, 'semiBold', Colors.redStrong),
-  drug: { flexDirection: 'row', alignItems: 'center', gap: sw(8) },
-  name: { ...textStyle(16, 'bold'), flex: 1 },
   action: {
     height: sh(44),
     borderRadius: sw(10),

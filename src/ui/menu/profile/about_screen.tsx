@@ -7,8 +7,7 @@ import { imageSize, imageSource } from '../../../utils/assets';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { Utils } from '../../../utils/utils';
 import { AppText } from '../../../widget/app_text';
-import { AppTitle } from '../../../widget/app_title';
-import { BackWidget } from '../../../widget/back_widget';
+import { TitleBar } from '../../../widget/title_bar';
 import { termsAddress } from '../../auth/number_form';
 
 import { MyProfileWidget } from './my_profile_widget';
@@ -24,11 +23,7 @@ export function AboutScreen() {
   const width = sw(Math.min(picture.width, 240));
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <BackWidget />
-        <AppTitle text={t('profile.about')} />
-        <View style={styles.barEnd} />
-      </View>
+      <TitleBar title={t('profile.about')} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + sh(24) }]}
@@ -61,17 +56,6 @@ export function AboutScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightBox },
   fill: { flex: 1 },
-  bar: {
-    height: sh(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sw(8),
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  barEnd: { width: sw(40) },
   content: { paddingHorizontal: sw(16), paddingTop: sh(24), gap: sh(16) },
   picture: { alignSelf: 'center' },
   heading: { ...textStyle(20, 'bold'), textAlign: 'center' },

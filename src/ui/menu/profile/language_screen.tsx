@@ -11,8 +11,7 @@ import { applySavedLanguage } from '../../../utils/i18n';
 import { RxBus } from '../../../utils/rx';
 import { Colors, sh, sw } from '../../../utils/theme';
 import { AppButton } from '../../../widget/app_button';
-import { AppTitle } from '../../../widget/app_title';
-import { BackWidget } from '../../../widget/back_widget';
+import { TitleBar } from '../../../widget/title_bar';
 
 import { LanguageWidget } from './language_widget';
 
@@ -42,11 +41,7 @@ export function LanguageScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <BackWidget />
-        <AppTitle text={t('profile.language')} />
-        <View style={styles.barEnd} />
-      </View>
+      <TitleBar title={t('profile.language')} />
       <View style={styles.fill} role="radiogroup" aria-label={t('profile.language')}>
         {LANGUAGES.map((language, i) => (
           <View key={language.code}>
@@ -70,16 +65,6 @@ export function LanguageScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.white },
   fill: { flex: 1, paddingTop: sh(8) },
-  bar: {
-    height: sh(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sw(8),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  barEnd: { width: sw(40) },
   divider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: Colors.divider,

@@ -15,9 +15,9 @@ import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { Utils } from '../../../utils/utils';
 import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
-import { AppTitle } from '../../../widget/app_title';
 import { BalanceWidget } from '../../../widget/balance_widget';
 import { GhostWidget } from '../../../widget/ghost_widget';
+import { TitleBar } from '../../../widget/title_bar';
 import { editProfileScreen } from '../../auth/edit_profile_screen_link';
 import { newsScreen } from '../../news/news_screen_link';
 import { cashbackHistoryScreen, transactionHistoryScreen } from '../../payment/payment_screen_link';
@@ -62,9 +62,7 @@ export function MyProfileScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <AppTitle text={t('profile.title')} />
-      </View>
+      <TitleBar title={t('profile.title')} back={false} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content} testID="profile-list">
         {signedIn ? (
           <Pressable
@@ -156,14 +154,6 @@ export function MyProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightBox },
   fill: { flex: 1 },
-  bar: {
-    height: sh(52),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
   content: { paddingTop: sh(16), paddingBottom: sh(24), gap: sh(16) },
   nameRow: {
     flexDirection: 'row',

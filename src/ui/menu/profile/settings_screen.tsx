@@ -10,9 +10,8 @@ import { pop } from '../../../navigation/navigation';
 import { CacheService } from '../../../service/cache_service';
 import { AppEvent, serverErrorText } from '../../../utils/app_events';
 import { RxBus } from '../../../utils/rx';
-import { Colors, sh, sw } from '../../../utils/theme';
-import { AppTitle } from '../../../widget/app_title';
-import { BackWidget } from '../../../widget/back_widget';
+import { Colors, sh } from '../../../utils/theme';
+import { TitleBar } from '../../../widget/title_bar';
 import { remainderScreen } from '../../alarm/remainder_screen_link';
 import { editProfileScreen } from '../../auth/edit_profile_screen_link';
 
@@ -80,11 +79,7 @@ export function SettingsScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.bar}>
-        <BackWidget />
-        <AppTitle text={t('profile.settings')} />
-        <View style={styles.barEnd} />
-      </View>
+      <TitleBar title={t('profile.settings')} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         {signedIn ? (
           <MyProfileWidget
@@ -130,16 +125,5 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.lightBox },
   fill: { flex: 1 },
-  bar: {
-    height: sh(52),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: sw(8),
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.divider,
-  },
-  barEnd: { width: sw(40) },
   content: { paddingVertical: sh(16), gap: sh(8) },
 });

@@ -2,8 +2,10 @@ import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { Colors, Fonts, sh, sw } from '../../utils/theme';
-import { AppText } from '../../widget/app_text';
+import { Colors, Fonts, sh, sw } from '../utils/theme';
+import { AppText } from '../widget/app_text';
+
+import { showBottomSheet } from './bottom_sheet';
 
 export interface SheetAction {
   label: string;
@@ -12,7 +14,7 @@ export interface SheetAction {
   onPress: () => void;
 }
 
-/** The reminder sheets: a title over one group of actions, and "cancel" apart. */
+/** A question sheet: its title over one group of actions, and "cancel" apart. */
 export function ActionSheet({
   title,
   actions,
@@ -44,6 +46,33 @@ export function ActionSheet({
         <AppText style={styles.cancel}>{t('alarm.cancel')}</AppText>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * Shows an ActionSheet whose actions close it before they run. `label`
+ * names the sheet to assistive technology and makes it modal.
+ */
+export function showActionSheet(
+  title: string,
+  actions: SheetAction[],
+  { label }: { label?: string } = {},
+): void {
+  showBottomSheet(
+    (close) => (
+      <ActionSheet
+        title={title}
+        close={close}
+        actions={actions.map((action) => ({
+          ...action,
+          onPress: () => {
+            close();
+            action.onPress();
+          },
+        }))}
+      />
+    ),
+    { transparent: true, label },
   );
 }
 
