@@ -110,7 +110,9 @@ test.describe('the profile editor', () => {
     await page.getByRole('button', { name: 'Изменить' }).click();
     await expect(name).toBeEditable();
     await name.fill('Aziza Karimova');
-    await page.getByRole('radio', { name: 'Женский' }).click();
+    await page.getByRole('radio', { name: 'Женский' }).focus();
+    await page.keyboard.press('Space');
+    await expect(page.getByRole('radio', { name: 'Женский' })).toBeChecked();
     const saved = page.waitForRequest((r) => r.url().includes('/register-profile?'));
     await page.getByRole('button', { name: 'Сохранить' }).click();
     // Saving without a birthday asks for one.

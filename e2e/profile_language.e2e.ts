@@ -28,7 +28,9 @@ test.describe('the language choice', () => {
     await expectNoRawKeys(page, 'language in uz');
     await app.shot('language-uz');
 
-    await page.getByRole('radio', { name: 'Русский' }).click();
+    // Chosen from the keyboard, as a radio is: Space.
+    await page.getByRole('radio', { name: 'Русский' }).focus();
+    await page.keyboard.press('Space');
     await expect(page.getByRole('radio', { name: 'Русский' })).toHaveAttribute(
       'aria-checked',
       'true',

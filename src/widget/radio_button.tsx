@@ -20,10 +20,13 @@ export function RadioButton({
   checked,
   label,
   onPress,
+  disabled = false,
   style,
   children,
 }: {
   checked: boolean;
+  /** Shown but not choosable (a form in view mode). */
+  disabled?: boolean;
   /** The accessible name, where the visible text is not all of it. */
   label?: string;
   onPress: () => void;
@@ -35,9 +38,11 @@ export function RadioButton({
       role="radio"
       aria-checked={checked}
       aria-label={label}
+      aria-disabled={disabled || undefined}
+      disabled={disabled}
       onPress={onPress}
       onKeyDown={(event) => {
-        if (event.key !== ' ' && event.key !== 'Spacebar') return;
+        if (disabled || (event.key !== ' ' && event.key !== 'Spacebar')) return;
         // Space would scroll the page as well.
         event.preventDefault();
         onPress();

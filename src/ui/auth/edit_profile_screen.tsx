@@ -14,6 +14,7 @@ import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppIcon } from '../../widget/app_icon';
 import { AppText, AppTextInput } from '../../widget/app_text';
+import { RadioButton } from '../../widget/radio_button';
 import { TitleBar } from '../../widget/title_bar';
 
 import { birthdayText, EARLIEST_BIRTHDAY } from './edit_profile_form';
@@ -148,13 +149,11 @@ export function EditProfileScreen({ route }: Props) {
           {GENDERS.map((option) => {
             const chosen = gender === option;
             return (
-              <Pressable
+              <RadioButton
                 key={option}
+                checked={chosen}
                 onPress={() => setGender(option)}
                 disabled={viewMode}
-                role="radio"
-                aria-checked={chosen}
-                aria-disabled={viewMode}
                 style={[styles.gender, chosen && styles.genderChosen]}
               >
                 <AppText
@@ -166,7 +165,7 @@ export function EditProfileScreen({ route }: Props) {
                 >
                   {t(option)}
                 </AppText>
-              </Pressable>
+              </RadioButton>
             );
           })}
         </View>

@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { imageSource, type ImageAsset } from '../../../utils/assets';
 import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { AppText } from '../../../widget/app_text';
+import { RadioButton } from '../../../widget/radio_button';
 
 const FLAGS: Record<string, ImageAsset> = {
   ru: 'assets/image/ru.png',
@@ -20,11 +21,10 @@ export interface LanguageWidgetProps {
 export function LanguageWidget({ onPress, selected, name, code }: LanguageWidgetProps) {
   const flag = FLAGS[code];
   return (
-    <Pressable
+    <RadioButton
+      checked={selected}
+      label={name}
       onPress={onPress}
-      role="radio"
-      aria-checked={selected}
-      aria-label={name}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {flag ? <Image source={imageSource(flag)} style={styles.flag} /> : null}
@@ -34,7 +34,7 @@ export function LanguageWidget({ onPress, selected, name, code }: LanguageWidget
       <View style={[styles.mark, selected ? styles.markOn : styles.markOff]}>
         {selected ? <View style={styles.dot} /> : null}
       </View>
-    </Pressable>
+    </RadioButton>
   );
 }
 
