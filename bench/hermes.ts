@@ -52,19 +52,18 @@ function packageVersion(dir: string): string {
     .version;
 }
 
-/** The team's host build of Hermes V1, kept beside the checkout, when this machine has one. */
+/**
+ * The team's host build of Hermes V1, kept in `shared/tools/hermes-v1` beside
+ * the checkout or beside a folder above it, when this machine has one.
+ */
 function sharedV1(): string | undefined {
-  const path = resolve(
-    __dirname,
-    '..',
-    '..',
-    'shared',
-    'tools',
-    'hermes-v1',
-    `${process.platform}-${process.arch}`,
-    `hermes${exe}`,
-  );
-  return existsSync(path) ? path : undefined;
+  const build = join('shared', 'tools', 'hermes-v1', `${process.platform}-${process.arch}`);
+  let dir = resolve(__dirname, '..');
+  for (let parent = dirname(dir); parent !== dir; dir = parent, parent = dirname(dir)) {
+    const path = join(parent, build, `hermes${exe}`);
+    if (existsSync(path)) return path;
+  }
+  return undefined;
 }
 
 /** The engines to run on, or why each cannot run. */

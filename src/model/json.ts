@@ -122,6 +122,9 @@ export const Value = {
     // reals and exact integers alike.
     if (typeof v === 'number' && v <= MAX_SAFE && v >= -MAX_SAFE) return v;
     if (v === undefined || v === null) return fallback;
+    // Sums written as reals (15000.0) are as common as plain numbers: read
+    // them here rather than through two more calls.
+    if (isWrittenReal(v) && v[REAL] - v[REAL] === 0) return v[REAL];
     return numberIn(v, key, -1);
   },
 
@@ -163,8 +166,8 @@ export const Value = {
    */
   dateTime(v: unknown, key: string, form: 'moment' | 'date' = 'moment'): Date | null {
     if (v === undefined || v === null) return null;
-    const text = Value.text(v, key);
-    return parseDateTime(text, form) ?? fail(key, text);
+    if (typeof v !== 'string') return fail(key, v);
+    return parseDateTime(v, form) ?? fail(key, v);
   },
 };
 

@@ -37,7 +37,8 @@ export function isWrittenReal(v: unknown): v is WrittenReal {
  * text) goes to `readStrict`, which decides alone.
  */
 export function parseLossless(text: string): unknown {
-  if (text.indexOf('\\b') < 0 && text.indexOf('\\u0008') < 0) {
+  // Most answers hold no backslash at all: one scan instead of two.
+  if (text.indexOf('\\') < 0 || (text.indexOf('\\b') < 0 && text.indexOf('\\u0008') < 0)) {
     const marked = markWrittenReals(text);
     try {
       return JSON.parse(marked);
@@ -95,6 +96,9 @@ function numberEnd(text: string, start: number): number {
   return i;
 }
 
+// Hermes, where `+=` copies the text so far (see `markWrittenReals`).
+const JOIN_PIECES = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object';
+
 /**
  * The text with every integral real that stands where a value may stand
  * wrapped as its `WrittenReal` object. A stretch of a string that looks like
@@ -107,10 +111,13 @@ function markWrittenReals(text: string): string {
   if (points.length === 0 && exponents.length === 0) return text;
 
   // Spans of both lists in text order; each list holds start, end pairs.
-  // The pieces are joined once at the end: on Hermes V1, appending each to
-  // the text so far with `+=` took about 2 ms for a page of 650 integral
-  // reals, five times JSON.parse of that page; the join takes a tenth of it.
+  // On Hermes the pieces are joined once at the end: appending each to the
+  // text so far with `+=` took about 2 ms for a page of 650 integral reals
+  // on Hermes V1, five times JSON.parse of that page; the join takes a tenth
+  // of it. Other engines keep `+=` as a rope that JSON.parse flattens once,
+  // which on V8 costs a quarter of the join.
   const parts: string[] = [];
+  let marked = '';
   let last = 0;
   let p = 0;
   let x = 0;
@@ -126,9 +133,11 @@ function markWrittenReals(text: string): string {
       end = exponents[x + 1];
       x += 2;
     }
-    parts.push(text.slice(last, start), '{"\\b":', text.slice(start, end), '}');
+    if (JOIN_PIECES) parts.push(text.slice(last, start), '{"\\b":', text.slice(start, end), '}');
+    else marked += `${text.slice(last, start)}{"\\b":${text.slice(start, end)}}`;
     last = end;
   }
+  if (!JOIN_PIECES) return marked + text.slice(last);
   parts.push(text.slice(last));
   return parts.join('');
 }
