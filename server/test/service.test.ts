@@ -423,6 +423,75 @@ describe('browser build', () => {
   });
 });
 
+describe('compression', () => {
+  const search = (text: string) =>
+    [
+      ['page', 1],
+      ['region', 21],
+      ['lan', 'uz'],
+      ['user', service.user],
+      ['per_page', 20],
+      ['search', text],
+    ] as [string, string | number][];
+
+  it('compresses JSON over 1 KB in the form the client takes, and nothing else', async () => {
+    const plain = await regions();
+    assert.equal(plain.status, 200);
+    assert.ok(Buffer.byteLength(plain.text) > 1024);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+    const cases: [string | undefined, keyof typeof decode][] = [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['deflate', 'none'],
+      ['identity', 'none'],
+      [undefined, 'none'],
+    ];
+    for (const [accepted, encoding] of cases) {
+      const label = `regions with ${accepted ?? 'no Accept-Encoding'}`;
+      const reply = await service.rawCall('regions', {
+        query: [
+          ['lan', 'uz'],
+          ['user', service.user],
+        ],
+        headers: accepted === undefined ? {} : { 'accept-encoding': accepted },
+      });
+      assert.equal(reply.status, 200, label);
+      assert.equal(
+        reply.headers['content-encoding'],
+        encoding === 'none' ? undefined : encoding,
+        label,
+      );
+      assert.match(String(reply.headers.vary), /accept-encoding/i, label);
+      const answer = JSON.parse(decode[encoding](reply.bytes).toString());
+      assert.deepEqual(answer.results, JSON.parse(plain.text).results, label);
+      if (encoding !== 'none') assert.ok(reply.bytes.length < plain.text.length / 3, label);
+    }
+    const small = await service.rawCall('drugs', {
+      query: search('zzzqqq'),
+      signingPath: '/api/m11/drugs',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    assert.equal(small.status, 200);
+    assert.ok(small.bytes.length < 1024, small.bytes.toString());
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.doesNotThrow(() => JSON.parse(small.bytes.toString()));
+  });
+
+  it('compresses the base map, and the build only as its copies were made', async () => {
+    const map = await rawGet('/map/outlines.json', { 'accept-encoding': 'gzip' });
+    assert.equal(map.headers['content-encoding'], 'gzip');
+    assert.doesNotThrow(() => JSON.parse(gunzipSync(map.bytes).toString()));
+    // A file of the build without a fresh copy is sent as it is, not compressed again.
+    const stale = await rawGet('/stale.js', { 'accept-encoding': 'gzip, br' });
+    assert.equal(stale.headers['content-encoding'], undefined);
+    assert.equal(stale.body, `${SCRIPT_TEXT}// new`);
+    const copy = await rawGet(HASHED_SCRIPT, { 'accept-encoding': 'br' });
+    assert.equal(copy.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(copy.bytes).toString(), SCRIPT_TEXT);
+  });
+});
+
 describe('shutdown', () => {
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     it(`ends within 2 s of ${signal} with a browser's connections open`, async () => {
