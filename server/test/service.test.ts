@@ -111,6 +111,18 @@ describe('fault switch', () => {
     assert.equal(await hanging, 'dropped');
     assert.equal((await regions()).status, 200);
 
+    await service.control('fault', { endpoint: 'regions', kind: 'oversize', bytes: 300_000 });
+    const large = await regions();
+    assert.equal(large.status, 200);
+    assert.equal(Buffer.byteLength(large.text), 300_000);
+    assert.deepEqual(JSON.parse(large.text), { count: 0, results: [] });
+    await service.control('fault', { endpoint: 'regions', kind: 'oversize' });
+    assert.equal(
+      Buffer.byteLength((await regions()).text),
+      9 * 1024 * 1024,
+      'past 8 MiB by default',
+    );
+
     await service.control('fault', { endpoint: 'regions', kind: 'drop' });
     const dropped = await regions().then(
       () => 'answered',
@@ -131,7 +143,7 @@ describe('fault switch', () => {
     const stored = async () =>
       (await service.call('GET', 'notification-status', { query, token })).json.notification;
     assert.equal(await stored(), true);
-    for (const kind of ['html500', 'drop']) {
+    for (const kind of ['html500', 'drop', 'oversize']) {
       await service.control('fault', { endpoint: 'notification-status', kind });
       const write = service
         .call('POST', 'notification-status', {
@@ -143,7 +155,7 @@ describe('fault switch', () => {
           (r) => r.status,
           () => 'dropped',
         );
-      assert.equal(await write, kind === 'html500' ? 500 : 'dropped', kind);
+      assert.equal(await write, { html500: 500, drop: 'dropped', oversize: 200 }[kind], kind);
       await service.control('reset');
       assert.equal(await stored(), true, `${kind} stored the write`);
     }
@@ -162,6 +174,10 @@ describe('fault switch', () => {
   it('refuses unknown fault kinds', async () => {
     assert.equal(await service.control('fault', { endpoint: 'regions', kind: 'explode' }), 400);
     assert.equal(await service.control('fault', { endpoint: '../x', kind: 'hang' }), 400);
+    assert.equal(
+      await service.control('fault', { endpoint: 'regions', kind: 'oversize', bytes: 1e9 }),
+      400,
+    );
   });
 
   it('does not exist outside test mode', async () => {

@@ -8,6 +8,16 @@ export class UndecodableBody {
 /** The `result` of a refusal whose body is not JSON. */
 export const SERVER_ERROR_BODY = 'Server error';
 
+/**
+ * Stands for an answer past the size limit: the service sent more than any of
+ * its records needs, which is its fault, not the network's.
+ */
+export class OversizeBody {
+  toString() {
+    return 'OversizeBody';
+  }
+}
+
 /** The result of every call to the service; failures are values, never exceptions. */
 export class HttpResult {
   constructor(
@@ -21,5 +31,10 @@ export class HttpResult {
 
   static noAnswer(): HttpResult {
     return new HttpResult(false, undefined, -1);
+  }
+
+  /** An answer with `status` whose body was past the size limit, once inflated. */
+  static oversize(status: number): HttpResult {
+    return new HttpResult(false, new OversizeBody(), status);
   }
 }
