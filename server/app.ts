@@ -175,6 +175,9 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     encodings: ['br', 'gzip'],
     threshold: COMPRESS_FROM_BYTES,
     customTypes: JSON_TYPE,
+    // A page of answers (about 20 KiB) is compressed in place: a compression
+    // stream per answer costs three times the CPU, which is what overload spends.
+    syncThreshold: 64 * 1024,
   });
   // Such an answer differs by Accept-Encoding even where this client took it
   // plain, so a shared cache must not hand it to a client that asked otherwise.
