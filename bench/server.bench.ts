@@ -1,7 +1,8 @@
 // The demo service at its socket: availability for a 5-drug basket over every
 // pharmacy and a drug search, at concurrency 1, 16 and 64 over keep-alive
 // connections, with p50/p99 and the service's own CPU per request (read from
-// /proc), against Fastify answering the same bytes as static JSON. Then the
+// /proc), against Fastify answering the same bytes as static JSON (uncompressed,
+// so a gzip-taking client's row shows what compression costs). Then the
 // same on a seed scaled to about 3,000 pharmacies and 3,000 medicines. Last,
 // overload: 200 clients, each from an address of its own, post new availability
 // queries on the scaled seed as fast as they are answered, while a probe opens
@@ -11,6 +12,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { openDatabase } from '../server/db';
 import { readSettings } from '../server/settings';
@@ -102,7 +104,7 @@ function send(
   agent: Agent | false,
   call: Call,
   extra: { localAddress?: string; timeout?: number } = {},
-): Promise<{ status: number; body: string }> {
+): Promise<{ status: number; body: string; wireBytes: number }> {
   return new Promise((resolve, reject) => {
     const req = request(
       `${origin}${call.path}`,
@@ -110,9 +112,17 @@ function send(
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString() }),
-        );
+        res.on('end', () => {
+          const wire = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const body =
+            encoding === 'gzip'
+              ? gunzipSync(wire)
+              : encoding === 'br'
+                ? brotliDecompressSync(wire)
+                : wire;
+          resolve({ status: res.statusCode ?? 0, body: body.toString(), wireBytes: wire.length });
+        });
         res.on('error', reject);
       },
     );
@@ -270,6 +280,14 @@ function calls(dataDir: string): { name: string; call: (i: number) => Call }[] {
       name: 'availability, 5 drugs, all pharmacies, a new query each time',
       call: (i) => availability(products, 1, 41.311081 + i * 1e-6),
     },
+    {
+      // As Android's HTTP client asks: the service compresses the answer.
+      name: 'availability, 5 drugs, all pharmacies, pages 1–5 in turn, taken gzip',
+      call: (i) => {
+        const plain = availability(products, 1 + (i % 5), 41.311081);
+        return { ...plain, headers: { ...plain.headers, 'accept-encoding': 'gzip' } };
+      },
+    },
     { name: 'drug search "para", page 1', call: () => search },
   ];
 }
@@ -295,7 +313,10 @@ async function measure(label: string, dataDir: string): Promise<Map<string, numb
       try {
         const count = (JSON.parse(sample.body) as { count?: number }).count;
         console.log(
-          `  ${name}: ${count} matches, ${(sample.body.length / 1024).toFixed(1)} KiB answer`,
+          `  ${name}: ${count} matches, ${(sample.body.length / 1024).toFixed(1)} KiB answer` +
+            (sample.wireBytes < sample.body.length
+              ? ` (${(sample.wireBytes / 1024).toFixed(1)} KiB on the wire)`
+              : ''),
         );
         for (const c of CONCURRENCY) {
           const s = await load(service, call, c);

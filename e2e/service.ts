@@ -24,13 +24,13 @@ export interface ServiceOptions {
   receiptSecret?: string;
 }
 
-export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop';
+export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop' | 'oversize';
 
 export interface Service {
   origin: string;
   /**
    * Makes an endpoint fail (test mode only): an HTML 500, a slow answer, none,
-   * or a connection closed without an answer.
+   * a connection closed without an answer, or a 200 over the app's size limit.
    */
   fault(endpoint: string, kind: FaultKind, delayMs?: number): Promise<void>;
   /** Clears every fault and drops the answers left hanging. */

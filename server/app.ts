@@ -1,5 +1,6 @@
 import { STATUS_CODES } from 'node:http';
 
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import {
@@ -30,6 +31,9 @@ import { registerWebRoutes } from './web';
 
 export const API_PREFIX = '/api/m11/';
 const BODY_LIMIT = 64 * 1024;
+/** Answers smaller than this gain too little from compression to be worth it. */
+const COMPRESS_FROM_BYTES = 1024;
+const JSON_TYPE = /^application\/json(;|$)/;
 /** What the app sends as "user": an Android id, an iOS vendor id, a browser's UUID. */
 const DEVICE_ID = /^[A-Za-z0-9._-]{1,64}$/;
 /** How soon a client refused for overload may try again. */
@@ -163,6 +167,32 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
       }
       return send(reply, 400, { msg: msg(lan, 'bad_url') });
     },
+  });
+  // JSON answers are compressed as a phone on a mobile network accepts them;
+  // the build's files carry copies compressed at build time (web.ts), which
+  // already say their encoding and so pass through as they are.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_FROM_BYTES,
+    customTypes: JSON_TYPE,
+    // A page of answers (about 20 KiB) is compressed in place: a compression
+    // stream per answer costs three times the CPU, which is what overload spends.
+    syncThreshold: 64 * 1024,
+  });
+  // Such an answer differs by Accept-Encoding even where this client took it
+  // plain, so a shared cache must not hand it to a client that asked otherwise.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (
+      typeof payload === 'string' &&
+      Buffer.byteLength(payload) >= COMPRESS_FROM_BYTES &&
+      JSON_TYPE.test(String(reply.getHeader('content-type') ?? ''))
+    ) {
+      const vary = String(reply.getHeader('vary') ?? '');
+      if (!/accept-encoding/i.test(vary)) {
+        reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+      }
+    }
+    done(null, payload);
   });
   // Every answer, the API's as much as the build's: none may be framed or sniffed.
   let protective: Record<string, string> | null = null;

@@ -1,14 +1,25 @@
 import type { FastifyReply } from 'fastify';
 
-export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop' | 'busy';
+export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop' | 'busy' | 'oversize';
 
-const KINDS: readonly FaultKind[] = ['html500', 'slow', 'hang', 'drop', 'busy'];
+const KINDS: readonly FaultKind[] = ['html500', 'slow', 'hang', 'drop', 'busy', 'oversize'];
+
+/** Past the app's 8 MiB limit on an answer, by default. */
+const OVERSIZE_BYTES = 9 * 1024 * 1024;
+const MAX_OVERSIZE_BYTES = 64 * 1024 * 1024;
 
 export type FaultOutcome = 'answered' | 'go on';
 
 interface Fault {
   kind: FaultKind;
   delayMs: number;
+  bytes: number;
+}
+
+/** A valid JSON answer of exactly `bytes` bytes, made of blanks: small once compressed. */
+function blankAnswer(bytes: number): string {
+  const frame = '{"count":0,"results":[]}';
+  return `${frame.slice(0, -1)}${' '.repeat(Math.max(0, bytes - frame.length))}}`;
 }
 
 export function isLoopback(address: string | undefined): boolean {
@@ -19,7 +30,8 @@ export function isLoopback(address: string | undefined): boolean {
 /**
  * Test-mode switch that makes an endpoint fail the way a real service can:
  * an HTML error page, a slow answer, no answer at all, a connection closed
- * without an answer, or an answer that holds up the whole service (overload).
+ * without an answer, an answer that holds up the whole service (overload), or
+ * an answer larger than any client should read.
  */
 export class Faults {
   private readonly byEndpoint = new Map<string, Fault>();
@@ -31,14 +43,24 @@ export class Faults {
   set(body: Record<string, unknown>): string | null {
     const { endpoint, kind } = body;
     const delayMs = body.delay_ms ?? 3000;
+    const bytes = body.bytes ?? OVERSIZE_BYTES;
     if (typeof endpoint !== 'string' || !/^[a-z0-9-]{1,40}$/.test(endpoint)) {
       return 'endpoint must be an endpoint name such as "drugs"';
     }
-    if (!KINDS.includes(kind as FaultKind)) return 'kind must be html500, slow, hang, drop or busy';
+    if (!KINDS.includes(kind as FaultKind)) {
+      return 'kind must be html500, slow, hang, drop, busy or oversize';
+    }
     if (typeof delayMs !== 'number' || delayMs < 0 || delayMs > 120_000) {
       return 'delay_ms must be 0 to 120000';
     }
-    this.byEndpoint.set(endpoint, { kind: kind as FaultKind, delayMs });
+    if (
+      !Number.isInteger(bytes) ||
+      (bytes as number) < 64 ||
+      (bytes as number) > MAX_OVERSIZE_BYTES
+    ) {
+      return `bytes must be a whole number from 64 to ${MAX_OVERSIZE_BYTES}`;
+    }
+    this.byEndpoint.set(endpoint, { kind: kind as FaultKind, delayMs, bytes: bytes as number });
     return null;
   }
 
@@ -57,6 +79,10 @@ export class Faults {
         .code(500)
         .type('text/html; charset=utf-8')
         .send('<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>');
+      return 'answered';
+    }
+    if (fault.kind === 'oversize') {
+      reply.code(200).type('application/json; charset=utf-8').send(blankAnswer(fault.bytes));
       return 'answered';
     }
     if (fault.kind === 'slow') {

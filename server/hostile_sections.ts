@@ -4,6 +4,9 @@
 /** The drug whose instruction carries them. */
 export const HOSTILE_SLUG = 'vitrum-tab-60';
 
+/** The name the override section is shown under once its direction controls are dropped. */
+export const REVERSED_TITLE = 'File evil.exe';
+
 /** Where each attack would reach if it ran; the journeys fail on any request there. */
 const ELSEWHERE = 'https://attacker.invalid';
 
@@ -41,6 +44,11 @@ export function hostileSections(): { title: string; value: string }[] {
         p { background: url(${ELSEWHERE}/back.png); }</style>
         <link rel="stylesheet" href="${ELSEWHERE}/style.css">
         <p style="font-family: far; background-image: url(${ELSEWHERE}/inline.png)">Styled text.</p>`,
+    },
+    // Right-to-left override: drawn as written it reads "exe.live".
+    {
+      title: 'File \u202Eevil.exe\u202C',
+      value: '<p>Attachment \u202Eevil.exe\u202C, sent by the pharmacy.</p>',
     },
     { title: 'Deeply nested', value: `${'<div>'.repeat(2000)}Deep text${'</div>'.repeat(2000)}` },
     { title: 'One megabyte', value: megabyte() },

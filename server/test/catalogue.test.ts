@@ -236,6 +236,10 @@ describe('drug information', () => {
     const big = inTest.find(([title]) => title === 'One megabyte');
     assert.ok(big && big[1].length >= 1_048_576);
     assert.ok(inTest.some(([, value]) => value.includes('<script>')));
+    assert.ok(
+      inTest.some(([title]) => title.includes('\u202E')),
+      'the override is sent as it is',
+    );
     const other = await service.call('GET', 'drug-instruction/vitrum-tab-30', {
       query: byRegion('ru'),
     });

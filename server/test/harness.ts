@@ -3,6 +3,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -198,6 +199,52 @@ export class TestService {
   }
 
   async call(method: 'GET' | 'POST', path: string, options: CallOptions = {}): Promise<Reply> {
+    const { url, headers, body } = this.signed(method, path, options);
+    const response = options.from
+      ? ((await fetchFrom(url, {
+          method,
+          headers,
+          body,
+          dispatcher: agentFrom(options.from),
+        })) as unknown as Response)
+      : await fetch(url, { method, headers, body });
+    const text = await response.text();
+    let json: unknown;
+    try {
+      json = parse(text);
+    } catch {
+      json = undefined;
+    }
+    return { status: response.status, text, json, headers: response.headers };
+  }
+
+  /**
+   * A signed GET over plain node:http, which adds no Accept-Encoding of its
+   * own and inflates nothing: the body's bytes as they came.
+   */
+  async rawCall(
+    path: string,
+    options: CallOptions = {},
+  ): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
+    const { url, headers } = this.signed('GET', path, options);
+    return new Promise((resolve, reject) => {
+      const req = httpRequest(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            bytes: Buffer.concat(chunks),
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  private signed(method: 'GET' | 'POST', path: string, options: CallOptions) {
     const signingPath = options.signingPath ?? `/api/m11/${path}`;
     const query = options.query ?? [
       ['lan', this.lan],
@@ -226,22 +273,7 @@ export class TestService {
         ? JSON.stringify({ ...options.body, key: options.body?.key ?? key })
         : undefined);
     const url = `${this.origin}/api/m11/${path}${q ? `?${q}` : ''}`;
-    const response = options.from
-      ? ((await fetchFrom(url, {
-          method,
-          headers,
-          body,
-          dispatcher: agentFrom(options.from),
-        })) as unknown as Response)
-      : await fetch(url, { method, headers, body });
-    const text = await response.text();
-    let json: unknown;
-    try {
-      json = parse(text);
-    } catch {
-      json = undefined;
-    }
-    return { status: response.status, text, json, headers: response.headers };
+    return { url, headers, body };
   }
 
   /** Test-mode controls. */

@@ -111,6 +111,18 @@ describe('fault switch', () => {
     assert.equal(await hanging, 'dropped');
     assert.equal((await regions()).status, 200);
 
+    await service.control('fault', { endpoint: 'regions', kind: 'oversize', bytes: 300_000 });
+    const large = await regions();
+    assert.equal(large.status, 200);
+    assert.equal(Buffer.byteLength(large.text), 300_000);
+    assert.deepEqual(JSON.parse(large.text), { count: 0, results: [] });
+    await service.control('fault', { endpoint: 'regions', kind: 'oversize' });
+    assert.equal(
+      Buffer.byteLength((await regions()).text),
+      9 * 1024 * 1024,
+      'past 8 MiB by default',
+    );
+
     await service.control('fault', { endpoint: 'regions', kind: 'drop' });
     const dropped = await regions().then(
       () => 'answered',
@@ -131,7 +143,7 @@ describe('fault switch', () => {
     const stored = async () =>
       (await service.call('GET', 'notification-status', { query, token })).json.notification;
     assert.equal(await stored(), true);
-    for (const kind of ['html500', 'drop']) {
+    for (const kind of ['html500', 'drop', 'oversize']) {
       await service.control('fault', { endpoint: 'notification-status', kind });
       const write = service
         .call('POST', 'notification-status', {
@@ -143,7 +155,7 @@ describe('fault switch', () => {
           (r) => r.status,
           () => 'dropped',
         );
-      assert.equal(await write, kind === 'html500' ? 500 : 'dropped', kind);
+      assert.equal(await write, { html500: 500, drop: 'dropped', oversize: 200 }[kind], kind);
       await service.control('reset');
       assert.equal(await stored(), true, `${kind} stored the write`);
     }
@@ -162,6 +174,10 @@ describe('fault switch', () => {
   it('refuses unknown fault kinds', async () => {
     assert.equal(await service.control('fault', { endpoint: 'regions', kind: 'explode' }), 400);
     assert.equal(await service.control('fault', { endpoint: '../x', kind: 'hang' }), 400);
+    assert.equal(
+      await service.control('fault', { endpoint: 'regions', kind: 'oversize', bytes: 1e9 }),
+      400,
+    );
   });
 
   it('does not exist outside test mode', async () => {
@@ -420,6 +436,75 @@ describe('browser build', () => {
     }
     assert.equal((await rawGet('/missing.js')).status, 404);
     assert.equal((await rawGet('/media/no-such.svg')).status, 404);
+  });
+});
+
+describe('compression', () => {
+  const search = (text: string) =>
+    [
+      ['page', 1],
+      ['region', 21],
+      ['lan', 'uz'],
+      ['user', service.user],
+      ['per_page', 20],
+      ['search', text],
+    ] as [string, string | number][];
+
+  it('compresses JSON over 1 KB in the form the client takes, and nothing else', async () => {
+    const plain = await regions();
+    assert.equal(plain.status, 200);
+    assert.ok(Buffer.byteLength(plain.text) > 1024);
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync, none: (b: Buffer) => b };
+    const cases: [string | undefined, keyof typeof decode][] = [
+      ['gzip, deflate, br, zstd', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['deflate', 'none'],
+      ['identity', 'none'],
+      [undefined, 'none'],
+    ];
+    for (const [accepted, encoding] of cases) {
+      const label = `regions with ${accepted ?? 'no Accept-Encoding'}`;
+      const reply = await service.rawCall('regions', {
+        query: [
+          ['lan', 'uz'],
+          ['user', service.user],
+        ],
+        headers: accepted === undefined ? {} : { 'accept-encoding': accepted },
+      });
+      assert.equal(reply.status, 200, label);
+      assert.equal(
+        reply.headers['content-encoding'],
+        encoding === 'none' ? undefined : encoding,
+        label,
+      );
+      assert.match(String(reply.headers.vary), /accept-encoding/i, label);
+      const answer = JSON.parse(decode[encoding](reply.bytes).toString());
+      assert.deepEqual(answer.results, JSON.parse(plain.text).results, label);
+      if (encoding !== 'none') assert.ok(reply.bytes.length < plain.text.length / 3, label);
+    }
+    const small = await service.rawCall('drugs', {
+      query: search('zzzqqq'),
+      signingPath: '/api/m11/drugs',
+      headers: { 'accept-encoding': 'gzip, br' },
+    });
+    assert.equal(small.status, 200);
+    assert.ok(small.bytes.length < 1024, small.bytes.toString());
+    assert.equal(small.headers['content-encoding'], undefined);
+    assert.doesNotThrow(() => JSON.parse(small.bytes.toString()));
+  });
+
+  it('compresses the base map, and the build only as its copies were made', async () => {
+    const map = await rawGet('/map/outlines.json', { 'accept-encoding': 'gzip' });
+    assert.equal(map.headers['content-encoding'], 'gzip');
+    assert.doesNotThrow(() => JSON.parse(gunzipSync(map.bytes).toString()));
+    // A file of the build without a fresh copy is sent as it is, not compressed again.
+    const stale = await rawGet('/stale.js', { 'accept-encoding': 'gzip, br' });
+    assert.equal(stale.headers['content-encoding'], undefined);
+    assert.equal(stale.body, `${SCRIPT_TEXT}// new`);
+    const copy = await rawGet(HASHED_SCRIPT, { 'accept-encoding': 'br' });
+    assert.equal(copy.headers['content-encoding'], 'br');
+    assert.equal(brotliDecompressSync(copy.bytes).toString(), SCRIPT_TEXT);
   });
 });
 

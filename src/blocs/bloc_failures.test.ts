@@ -2,7 +2,8 @@ import type { Repository } from '../resources/repository';
 import { reply, TestServer } from '../test/http_server';
 import { openSettings } from '../test/settings';
 import { repositoryAt, unreachableRepository } from '../test/test_repository';
-import { AppEvent, type AppEventName, serverErrorText } from '../utils/app_events';
+import { AppEvent, type AppEventName } from '../utils/app_events';
+import { tr } from '../utils/i18n';
 import { RxBus } from '../utils/rx';
 
 import { DrugInfoBloc } from './drug/drug_info_bloc';
@@ -89,7 +90,7 @@ describe('failed requests of the state objects', () => {
 
   it.each(cases)('%s', async (_name, run, error, networkError) => {
     expect(await eventsOf(() => run(online))).toEqual(
-      error === null ? [] : [[error, serverErrorText(502)]],
+      error === null ? [] : [[error, `${tr('server_error')} 502`]],
     );
     expect(await eventsOf(() => run(offline))).toEqual(
       networkError === null ? [] : [[networkError, true]],

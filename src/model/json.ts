@@ -3,6 +3,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import { parseDateTime, parseWallClock } from '../utils/date_time';
 import { doubleToString } from '../utils/number_text';
 
+import { cleanText } from './clean_text';
 import { isWrittenReal, parseLossless, REAL } from './json_parser';
 
 /** An answer that does not have the shape its record expects. */
@@ -98,7 +99,7 @@ export function asObject(value: unknown, what = 'answer'): JsonObject {
  */
 export const Value = {
   text(v: unknown, key: string, fallback = ''): string {
-    if (typeof v === 'string') return v;
+    if (typeof v === 'string') return cleanText(v);
     if (v === undefined || v === null) return fallback;
     return fail(key, v);
   },
@@ -224,7 +225,7 @@ export function asList<T>(value: unknown, item: (value: unknown) => T, what = 'a
 export const Item = {
   text(v: unknown): string {
     if (typeof v !== 'string') fail('list item', v);
-    return v;
+    return cleanText(v);
   },
   int(v: unknown): number {
     if (typeof v === 'number' && v % 1 === 0 && v <= MAX_SAFE && v >= -MAX_SAFE) return v;

@@ -1,10 +1,13 @@
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { OversizeBody } from '../model/http_result';
 import { CacheService } from '../service/cache_service';
-import { reply, TestServer } from '../test/http_server';
+import { type Handler, reply, TestServer } from '../test/http_server';
 import { openSettings } from '../test/settings';
 import { unreachableBase } from '../test/test_repository';
+import { serverErrorText } from '../utils/app_events';
 import { getRequestTime, setRequestTime, updateRequestTime } from '../utils/http';
+import { tr } from '../utils/i18n';
 import { Utils } from '../utils/utils';
 
 import { ApiProvider } from './api_provider';
@@ -122,16 +125,61 @@ describe('ApiProvider', () => {
       ApiProvider.maxAnswerBytes = limit;
     });
 
-    it('stops reading a compressed answer that inflates past 8 MiB and fails as the transport', async () => {
+    // As the service sends them: compressed by Accept-Encoding, in chunks.
+    const compressed = (encoding: 'gzip' | 'br', body: string): Handler => {
+      const bytes =
+        encoding === 'gzip'
+          ? gzipSync(body)
+          : brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } });
+      return (_req, res) => {
+        res.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'content-encoding': encoding,
+          vary: 'accept-encoding',
+        });
+        for (let at = 0; at < bytes.length; at += 16 * 1024)
+          res.write(bytes.subarray(at, at + 16 * 1024));
+        res.end();
+      };
+    };
+
+    it.each(['gzip', 'br'] as const)(
+      'reads a %s answer whole, counting the limit on its inflated size',
+      async (encoding) => {
+        const rows = Array.from({ length: 30_000 }, (_, i) => ({ id: i, name: `drug ${i}` }));
+        const body = JSON.stringify({ data: rows });
+        server.handler = compressed(encoding, body);
+        const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+        expect(server.requests[0].headers['accept-encoding']).toMatch(/gzip/);
+        expect(result).toMatchObject({ isSuccess: true, status: 200 });
+        expect((result.result as { data: unknown[] }).data).toHaveLength(rows.length);
+
+        // Well under the limit on the wire, past it once inflated.
+        ApiProvider.maxAnswerBytes = Buffer.byteLength(body) - 1;
+        const refused = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+        expect(refused).toMatchObject({ isSuccess: false, status: 200 });
+        expect(refused.result).toBeInstanceOf(OversizeBody);
+      },
+    );
+
+    it('stops reading an answer that inflates past 8 MiB and fails as a server error', async () => {
       expect(limit).toBe(8 * 1024 * 1024);
       // 40 KiB on the wire, 40 MiB once inflated.
-      const zipped = gzipSync(`"${' '.repeat(40 * 1024 * 1024)}"`);
+      server.handler = compressed('gzip', `"${' '.repeat(40 * 1024 * 1024)}"`);
+      const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
+      expect(result).toMatchObject({ isSuccess: false, status: 200 });
+      expect(serverErrorText(result)).toBe(tr('answer_too_large'));
+    });
+
+    it('refuses a declared length past the limit without reading it', async () => {
+      ApiProvider.maxAnswerBytes = 1000;
       server.handler = (_req, res) => {
-        res.writeHead(200, { 'content-type': 'application/json', 'content-encoding': 'gzip' });
-        res.end(zipped);
+        res.writeHead(502, { 'content-type': 'text/html', 'content-length': '5000' });
+        res.end('x'.repeat(5000));
       };
       const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
-      expect(result).toMatchObject({ isSuccess: false, status: -1 });
+      expect(result).toMatchObject({ isSuccess: false, status: 502 });
+      expect(result.result).toBeInstanceOf(OversizeBody);
     });
 
     it.each([
@@ -144,7 +192,8 @@ describe('ApiProvider', () => {
       expect(Buffer.byteLength(body)).toBe(size);
       server.handler = reply(200, body);
       const result = await api.getRequest(api.endpoint('drugs'), SIGNING_PATH);
-      expect(result.status).toBe(taken ? 200 : -1);
+      expect(result).toMatchObject({ isSuccess: taken, status: 200 });
+      expect(result.result instanceof OversizeBody).toBe(!taken);
     });
   });
 

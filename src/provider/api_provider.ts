@@ -64,7 +64,7 @@ export class ApiProvider {
   /** Limit for a complete answer, in milliseconds. */
   static durationTimeout = 30_000;
 
-  /** Limit for an answer's body once decoded, in bytes; past it the call fails as a transport failure. */
+  /** Limit for an answer's body once inflated, in bytes; past it the call fails as a server error. */
   static maxAnswerBytes = Config.maxAnswerBytes;
 
   constructor(readonly baseAddress: string) {}
@@ -389,7 +389,7 @@ export class ApiProvider {
   async _result(response: HttpResponseLike): Promise<HttpResult> {
     Log.debug(`<- ${response.status}`);
     const text = await boundedText(response, ApiProvider.maxAnswerBytes);
-    if (text === null) return HttpResult.noAnswer();
+    if (text === null) return HttpResult.oversize(response.status);
     const parsed = parseOrNull(text);
     if (response.status >= 200 && response.status <= 299) {
       return new HttpResult(true, parsed ? parsed.value : new UndecodableBody(), response.status);

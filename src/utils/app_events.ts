@@ -1,4 +1,4 @@
-import type { HttpResult } from '../model/http_result';
+import { type HttpResult, OversizeBody } from '../model/http_result';
 
 import { tr } from './i18n';
 import { RxBus } from './rx';
@@ -32,9 +32,13 @@ export const AppEvent = {
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent];
 
-/** The text of a feature's error event: "server_error", a blank, the status. */
-export function serverErrorText(status: number): string {
-  return `${tr('server_error')} ${status}`;
+/**
+ * The text of a feature's error event: "server_error", a blank, the status;
+ * an answer too large to read has a text of its own.
+ */
+export function serverErrorText(result: HttpResult): string {
+  if (result.result instanceof OversizeBody) return tr('answer_too_large');
+  return `${tr('server_error')} ${result.status}`;
 }
 
 /**
@@ -46,5 +50,5 @@ export function reportFailure(
   events: { error: AppEventName; networkError: AppEventName },
 ): void {
   if (result.status === -1) RxBus.post(true, events.networkError);
-  else RxBus.post(serverErrorText(result.status), events.error);
+  else RxBus.post(serverErrorText(result), events.error);
 }

@@ -101,6 +101,11 @@ describe('AccountService', () => {
       reply(502, '<html>Bad gateway</html>', 'text/html'),
       'Serverda xatolik 502',
     ],
+    [
+      'the too-large text for an answer past the size limit',
+      reply(200, `{"msg":"${' '.repeat(9 * 1024 * 1024)}"}`),
+      'Serverda xatolik: javob juda katta, uni oʻqib boʻlmadi',
+    ],
   ])('a refused request shows %s', async (_case, handler, message) => {
     server.handler = handler;
     expect(await service.verificationUser('0421', '901234567')).toEqual({ ok: false, message });

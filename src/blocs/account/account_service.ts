@@ -1,5 +1,5 @@
 import { VerificationModel, VerificationUser } from '../../model/api/account/verification_model';
-import { type HttpResult, SERVER_ERROR_BODY } from '../../model/http_result';
+import { type HttpResult, OversizeBody, SERVER_ERROR_BODY } from '../../model/http_result';
 import { asObject, Field, tryDecode } from '../../model/json';
 import { Repository } from '../../resources/repository';
 import { CacheService } from '../../service/cache_service';
@@ -38,12 +38,14 @@ export class AccountService {
 
   /**
    * The error dialog's text: no connection; the server-error text with the
-   * status for a refusal that is not JSON (a proxy's HTML page); else the
-   * service's "msg" (empty when absent).
+   * status for a refusal that is not JSON (a proxy's HTML page) or an answer
+   * too large to read; else the service's "msg" (empty when absent).
    */
   static errorText(result: HttpResult): string {
     if (result.status === -1) return tr('internet_error');
-    if (result.result === SERVER_ERROR_BODY) return serverErrorText(result.status);
+    if (result.result === SERVER_ERROR_BODY || result.result instanceof OversizeBody) {
+      return serverErrorText(result);
+    }
     return tryDecode(result.result, (body) => Field.text(asObject(body), 'msg')) ?? '';
   }
 

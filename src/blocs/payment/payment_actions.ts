@@ -22,7 +22,7 @@ export function statusOutcome(result: HttpResult): StatusOutcome {
     const o = asObject(body);
     return { message: Field.text(o, 'msg'), status: Field.int(o, 'status') };
   });
-  if (answer === null) return { kind: 'server', text: serverErrorText(result.status) };
+  if (answer === null) return { kind: 'server', text: serverErrorText(result) };
   return { kind: 'answer', ...answer };
 }
 
@@ -39,7 +39,7 @@ export class PaymentActions {
       const o = asObject(body);
       return Field.text(o, 'msg') || Field.text(o, 'message');
     });
-    return text ?? serverErrorText(result.status);
+    return text ?? serverErrorText(result);
   }
 
   /** Asks the service to text a withdrawal code: the phone it went to, or the dialog's text. */

@@ -261,7 +261,7 @@ export class StoreMapController {
         this.host.showNetworkError();
         return null;
       }
-      return { refused: serverErrorText(result.status) };
+      return { refused: serverErrorText(result) };
     }
     const model = tryDecode(result.result, StoreInfoModel.fromJson);
     if (model === null) return null;

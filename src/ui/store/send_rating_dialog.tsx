@@ -38,7 +38,7 @@ const KEYBOARD_OPEN = 10;
 /** The service's own words for a refusal, else the generic server-error text. */
 function refusalText(result: HttpResult): string {
   const msg = tryDecode(result.result, (value) => Field.text(asObject(value), 'msg'));
-  return msg ? msg : serverErrorText(result.status);
+  return msg ? msg : serverErrorText(result);
 }
 
 function ReasonRow({

@@ -64,7 +64,7 @@ function useNotificationSwitch(): { on: boolean; busy: boolean; flip: () => void
     if (result.isSuccess) return;
     setOn(!wanted);
     if (result.status === -1) TopDialog.showNetworkErrorDialog(() => void send(wanted));
-    else TopDialog.showServerErrorDialog(serverErrorText(result.status));
+    else TopDialog.showServerErrorDialog(serverErrorText(result));
   };
 
   return { on, busy, flip: () => void send(!on) };
