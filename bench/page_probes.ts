@@ -53,4 +53,3 @@ export async function sampleFrames(
   await page.evaluate(START_SAMPLING);
   return () => page.evaluate(STOP_SAMPLING) as Promise<{ frames: number; dropped: number }>;
 }
-
