@@ -45,11 +45,13 @@ function failingAudits(lhr: Result): string[] {
       const where = (items ?? [])
         .slice(0, 3)
         .map((item) => {
-          const node = (item as { node?: { selector?: string; snippet?: string } }).node;
-          const text =
-            node?.selector ??
-            (item as { description?: string; url?: string }).description ??
-            (item as { url?: string }).url;
+          const { node, url, description } = item as {
+            node?: { selector?: string };
+            url?: string;
+            description?: string;
+          };
+          // A file's name says more than the generated class names of its element.
+          const text = url ? url.split('/').pop() : (node?.selector ?? description);
           return text ? String(text).slice(0, 120) : '';
         })
         .filter(Boolean);
