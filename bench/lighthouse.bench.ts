@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 
-import { freePort, median } from './browser';
+import { freePort, median, orLeftOut } from './browser';
 import { serveBuilds } from './web_builds';
 
 const RUNS = Math.max(2, Number(process.env.BENCH_RUNS ?? 3));
@@ -175,7 +175,10 @@ const ROWS: Row[] = [
 ];
 
 function report(screen: string, app: Figures[], blank: Figures[]): void {
-  console.log(`\n${screen} (medians of ${RUNS} cold runs, Lighthouse mobile):`);
+  console.log(
+    `\n${screen} (medians of ${app.length} and ${blank.length} cold runs, Lighthouse mobile):`,
+  );
+  if (app.length === 0 || blank.length === 0) return;
   for (const row of ROWS) {
     const a = median(app.map(row.pick));
     const b = median(blank.map(row.pick));
@@ -204,8 +207,16 @@ async function main(): Promise<void> {
       const blank: Figures[] = [];
       // Paired and alternating, so a busy moment of the machine hits both.
       for (let run = 0; run < RUNS; run++) {
-        app.push(await audit(lighthouse, builds.app.origin, settings));
-        blank.push(await audit(lighthouse, builds.blank.origin, settings));
+        app.push(
+          ...(await orLeftOut(`app run ${run + 1}`, () =>
+            audit(lighthouse, builds.app.origin, settings),
+          )),
+        );
+        blank.push(
+          ...(await orLeftOut(`blank run ${run + 1}`, () =>
+            audit(lighthouse, builds.blank.origin, settings),
+          )),
+        );
       }
       report(screen, app, blank);
     }

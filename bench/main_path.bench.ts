@@ -24,12 +24,13 @@
 //   `TaskDuration`) over 5 s of wall time, once the network has been quiet for 1 s;
 // - detached nodes: after two garbage collections, the renderer's DOM node
 //   count (CDP `Memory.getDOMCounters`) less the nodes in the document.
-// The demo service runs in test mode, so the data is its seed. Nothing here
+// The offline shell's worker is kept out: the emulated link does not carry
+// its precache. The demo service runs in test mode, so the data is its seed. Nothing here
 // asserts a time: it prints and compares with the targets.
 // `BENCH_SKIP_BUILD=1` measures dist/ as it is; `BENCH_RUNS` sets the runs (3).
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { launchChromium, median } from './browser';
+import { launchChromium, median, orLeftOut } from './browser';
 import { sampleFrames, WATCH_FIRST_TEXT } from './page_probes';
 import { BLANK_TEXT, serveBuilds } from './web_builds';
 
@@ -228,6 +229,9 @@ async function open(
     locale: 'ru-RU',
     timezoneId: 'Asia/Tashkent',
     geolocation: HERE,
+    // The offline shell's worker fetches outside the emulated link, and what it
+    // serves costs nothing on the wire, so every file here comes over the link.
+    serviceWorkers: 'block',
   });
   // The questions are answered: this measures the app, not its prompts.
   await context.grantPermissions(['notifications', 'geolocation'], { origin });
@@ -429,7 +433,10 @@ function report(slow: boolean, app: AppRun[], blank: BlankRun[]): void {
   const label = slow
     ? `slow link (${SLOW.latencyMs} ms latency, ${SLOW.bytesPerSecond / 1000} kB/s each way, ${SLOW.cpu}× CPU)`
     : 'loopback, full speed';
-  console.log(`\n${label}: cold, 375 × 812, medians of ${RUNS} paired runs`);
+  console.log(
+    `\n${label}: cold, 375 × 812, medians of ${app.length} runs of the app, ${blank.length} of the blank app`,
+  );
+  if (app.length === 0 || blank.length === 0) return;
   const pick = <T>(runs: T[], f: (r: T) => number) => median(runs.map(f));
 
   const appFirst = pick(app, (r) => r.firstText.ms);
@@ -526,8 +533,16 @@ async function main(): Promise<void> {
       const blank: BlankRun[] = [];
       // Paired and alternating, so a busy moment of the machine hits both.
       for (let run = 0; run < RUNS; run++) {
-        app.push(await appRun(browser, builds.app.origin, slow));
-        blank.push(await blankRun(browser, builds.blank.origin, slow));
+        app.push(
+          ...(await orLeftOut(`app run ${run + 1}`, () =>
+            appRun(browser, builds.app.origin, slow),
+          )),
+        );
+        blank.push(
+          ...(await orLeftOut(`blank run ${run + 1}`, () =>
+            blankRun(browser, builds.blank.origin, slow),
+          )),
+        );
       }
       report(slow, app, blank);
     }
