@@ -21,7 +21,8 @@
 //   (`queryRenderedFeatures` of the placemark layer), asked every frame of
 //   the map instance the page creates;
 // - idle share: the renderer's main-thread task time (CDP Performance
-//   `TaskDuration`) over 5 s of wall time, once the network has been quiet for 1 s;
+//   `TaskDuration`) over 5 s of wall time, once the network has been quiet for
+//   1 s (or 60 s have passed);
 // - detached nodes: after two garbage collections, the renderer's DOM node
 //   count (CDP `Memory.getDOMCounters`) less the nodes in the document.
 // The offline shell's worker is kept out: the emulated link does not carry
@@ -163,6 +164,9 @@ function frameWhen(page: Page, test: string): Promise<number> {
   ) as Promise<number>;
 }
 
+/** Waits for a quiet network that ended at their time limit instead, in this profile's runs. */
+let loudWaits = 0;
+
 /** Counts requests in flight, so a measurement can wait for a quiet network. */
 function watchNetwork(page: Page) {
   let inFlight = 0;
@@ -180,6 +184,7 @@ function watchNetwork(page: Page) {
       if (inFlight <= 0 && Date.now() - lastChange >= quietMs) return true;
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+    loudWaits++;
     return false;
   };
 }
@@ -531,6 +536,7 @@ async function main(): Promise<void> {
     for (const slow of [false, true]) {
       const app: AppRun[] = [];
       const blank: BlankRun[] = [];
+      loudWaits = 0;
       // Paired and alternating, so a busy moment of the machine hits both.
       for (let run = 0; run < RUNS; run++) {
         app.push(
@@ -545,6 +551,11 @@ async function main(): Promise<void> {
         );
       }
       report(slow, app, blank);
+      if (loudWaits > 0) {
+        console.log(
+          `  (the network was still busy after 60 s before ${loudWaits} of the idle and node counts)`,
+        );
+      }
     }
   } finally {
     await browser.close();
