@@ -96,3 +96,17 @@ export function median(values: readonly number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/**
+ * One measurement of several: a failure is printed and leaves that run out,
+ * so one bad moment of a shared machine does not lose the others.
+ */
+export async function orLeftOut<T>(what: string, run: () => Promise<T>): Promise<T[]> {
+  try {
+    return [await run()];
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.log(`  (${what} left out: ${message})`);
+    return [];
+  }
+}

@@ -7,10 +7,12 @@
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { startService } from '../e2e/service';
+
+import { sampleFrames } from './page_probes';
 
 const FLINGS = 6;
 const DEVICE = 'bench-fling-1';
@@ -21,35 +23,6 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-// Page scripts are plain text: the bench's own compiler would add helpers the page lacks.
-const START_SAMPLING = `
-  window.__frames = [];
-  window.__sampling = (window.__sampling || 0) + 1;
-  const run = window.__sampling;
-  requestAnimationFrame(function tick(t) {
-    if (window.__sampling !== run) return;
-    window.__frames.push(t);
-    requestAnimationFrame(tick);
-  });
-`;
-const STOP_SAMPLING = `(() => {
-  window.__sampling += 1;
-  const times = window.__frames;
-  const gaps = times.slice(1).map((t, i) => t - times[i]);
-  const interval = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] || 16.7;
-  let dropped = 0;
-  for (const gap of gaps) if (gap > interval * 1.5) dropped += Math.round(gap / interval) - 1;
-  return { frames: gaps.length + dropped, dropped };
-})()`;
-
-/** Starts sampling frames in the page; the returned function stops and reports. */
-async function sampleFrames(
-  page: Page,
-): Promise<() => Promise<{ frames: number; dropped: number }>> {
-  await page.evaluate(START_SAMPLING);
-  return () => page.evaluate(STOP_SAMPLING) as Promise<{ frames: number; dropped: number }>;
 }
 
 async function main(): Promise<void> {

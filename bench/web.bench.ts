@@ -3,18 +3,17 @@
 // compressed copies): the time to the first drawn text on loopback and on a
 // slow 4G line with a 4× slower CPU, the first screen's JavaScript
 // (compressed), and whether any WebAssembly or font weights it does not
-// draw with arrive before it. Both builds are made here, in temporary folders.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// draw with arrive before it. Both builds are made here, in temporary folders
+// (`BENCH_SKIP_BUILD=1`: the app's is dist/ as it is).
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import type { Browser } from 'playwright-core';
 
-import { type Service, startService } from '../e2e/service';
-
-import { launchChromium, median, ROOT } from './browser';
+import { launchChromium, median } from './browser';
+import { WATCH_FIRST_TEXT } from './page_probes';
+import { serveBuilds } from './web_builds';
 
 const RUNS = 5;
 // Lighthouse's mobile profile: 150 ms round trips, 1.6 Mbit/s down, 750 kbit/s up, CPU 4× slower.
@@ -26,90 +25,11 @@ const SLOW_4G = {
 };
 const TARGETS = { loopbackRatio: 2, slowMs: 6000, firstScreenGzipKb: 300 };
 
-const BLANK_APP = `import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
-
-function App() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Pillora</Text>
-    </View>
-  );
-}
-
-registerRootComponent(App);
-`;
-
-function exportWeb(projectRoot: string, outputDir: string): void {
-  const run = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    cwd: projectRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (run.status !== 0) throw new Error(`Exporting ${projectRoot} failed`);
-  // The app is measured with its offline shell, which must not hold up the first screen.
-  if (projectRoot === ROOT) {
-    const shell = spawnSync(process.execPath, [join(ROOT, 'scripts', 'web_shell.mjs'), outputDir], {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    if (shell.status !== 0) throw new Error('Making the offline shell failed');
-  }
-  const compress = spawnSync(
-    process.execPath,
-    [join(ROOT, 'scripts', 'compress_web.mjs'), outputDir],
-    {
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  if (compress.status !== 0) throw new Error('Compressing failed');
-}
-
-/** A blank Expo app over this project's node_modules, with its bundler settings. */
-function blankProject(folder: string): void {
-  mkdirSync(folder, { recursive: true });
-  symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'));
-  writeFileSync(
-    join(folder, 'package.json'),
-    JSON.stringify({ name: 'blank', private: true, main: 'index.js' }),
-  );
-  writeFileSync(
-    join(folder, 'app.json'),
-    JSON.stringify({
-      expo: { name: 'blank', slug: 'blank', platforms: ['web'], web: { output: 'single' } },
-    }),
-  );
-  writeFileSync(join(folder, 'metro.config.js'), readFileSync(join(ROOT, 'metro.config.js')));
-  symlinkSync(join(ROOT, 'metro'), join(folder, 'metro'));
-  writeFileSync(join(folder, 'index.js'), BLANK_APP);
-}
-
 interface FirstText {
   ms: number;
   /** Files fetched before the first text: path, bytes on the wire. */
   files: { path: string; transfer: number }[];
 }
-
-// Notes the moment the first text is drawn (the frame after it enters the
-// page) and what had been fetched by then.
-const WATCH_FIRST_TEXT = `(() => {
-  const seen = () => document.body && document.body.innerText.trim().length > 0;
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    const shown = performance.now();
-    requestAnimationFrame(() => {
-      window.__firstText = {
-        ms: performance.now(),
-        // Asked for before the text was there.
-        files: performance
-          .getEntriesByType('resource')
-          .filter((e) => e.startTime < shown)
-          .map((e) => ({ path: new URL(e.name).pathname, transfer: e.transferSize })),
-      };
-    });
-  });
-  observer.observe(document, { subtree: true, childList: true, characterData: true });
-})();`;
 
 async function firstText(browser: Browser, origin: string, slow: boolean): Promise<FirstText> {
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
@@ -164,20 +84,10 @@ function firstScreenFiles(webDir: string, result: FirstText) {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'pillora-bench-web-'));
-  const served: Service[] = [];
+  const builds = await serveBuilds(process.env.BENCH_SKIP_BUILD === '1');
+  const { app, blank, appDir, blankDir } = builds;
   const browser = await launchChromium();
   try {
-    const appDir = join(work, 'app-dist');
-    const blankDir = join(work, 'blank-dist');
-    exportWeb(ROOT, appDir);
-    blankProject(join(work, 'blank'));
-    exportWeb(join(work, 'blank'), blankDir);
-    const app = await startService({ webDir: appDir });
-    served.push(app);
-    const blank = await startService({ webDir: blankDir });
-    served.push(blank);
-
     for (const slow of [false, true]) {
       const appRuns: FirstText[] = [];
       const blankRuns: FirstText[] = [];
@@ -214,8 +124,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all(served.map((s) => s.stop()));
-    rmSync(work, { recursive: true, force: true });
+    await builds.stop();
   }
 }
 

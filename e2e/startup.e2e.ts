@@ -12,5 +12,5 @@ test('the browser build starts from the demo service, isolated for its database'
 test('app routes fall back to the app itself', async ({ service }) => {
   const answer = await fetch(`${service.origin}/some/app/route`);
   expect(answer.status).toBe(200);
-  expect(await answer.text()).toMatch(/<div id="root">/);
+  expect(await answer.text()).toMatch(/<div id="root"[\s>]/);
 });

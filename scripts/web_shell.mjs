@@ -94,7 +94,9 @@ export async function makeShell(folder) {
   if (!html.includes('rel="manifest"')) {
     html = html
       .replace('<html lang="en">', `<html lang="${data.lang}">`)
-      .replace('</head>', `${headTags(data.theme_color)}  </head>`);
+      .replace('</head>', `${headTags(data.theme_color)}  </head>`)
+      // The app is the page's main content: one main landmark for assistive technology.
+      .replace('<div id="root"></div>', '<div id="root" role="main"></div>');
     writeFileSync(indexFile, html);
   }
 
