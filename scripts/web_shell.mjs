@@ -10,6 +10,8 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { splitSharedCode } from './first_screen_code.mjs';
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A colour of the theme module (src/utils/theme.ts), so the manifest never drifts from it. */
@@ -97,6 +99,8 @@ export async function makeShell(folder) {
       .replace('</head>', `${headTags(data.theme_color)}  </head>`);
     writeFileSync(indexFile, html);
   }
+  // Before the worker's list is made: the split writes new script files.
+  splitSharedCode(folder);
 
   const revision = serviceFileRevision();
   const { count, size, warnings } = await generateSW({
