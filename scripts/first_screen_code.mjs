@@ -12,8 +12,9 @@ import { join } from 'node:path';
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 /** The page chunks a new installation opens on (main.tsx's first-launch page). */
 const FIRST_SCREEN_CHUNKS = ['first_language_screen'];
-/** The tag that tells the app where the later pages' shared code is. */
-export const PAGE_CODE_META = 'page-code';
+/** The page's data block that tells the app where the moved code is, and which chunks need it. */
+export const PAGE_CODE_ID = 'page-code';
+const WEB_PATH = '_expo/static/js/web';
 
 /**
  * One module per line, `__d(factory,id,deps);`; deps are an array of ids, or
@@ -74,17 +75,18 @@ function write(dir, stem, modules) {
   const text = `${modules.map((m) => m.line).join('\n')}\n`;
   const name = `${stem}-${createHash('md5').update(text).digest('hex')}.js`;
   writeFileSync(join(dir, name), text);
-  return `/${JS_DIR.split('\\').join('/')}/${name}`;
+  return `/${WEB_PATH}/${name}`;
 }
 
 /** Splits the shared script in `folder` (an exported build); returns the two sizes, or null. */
 export function splitSharedCode(folder) {
   const indexFile = join(folder, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
-  if (html.includes(`name="${PAGE_CODE_META}"`)) return null; // split already
-  const common = /<script src="(\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(
-    html,
-  );
+  if (html.includes(`id="${PAGE_CODE_ID}"`)) return null; // split already
+  const common =
+    /<script src="(\/_expo\/static\/js\/web\/(__common-[0-9a-f]+\.js))" defer><\/script>/.exec(
+      html,
+    );
   if (!common) return null;
   const dir = join(folder, JS_DIR);
   const files = readdirSync(dir);
@@ -100,10 +102,7 @@ export function splitSharedCode(folder) {
   const sharedIds = new Set(shared.map((m) => m.id));
   const all = new Map();
   const roots = [];
-  for (const path of [
-    ...entries.map((f) => join(dir, f)),
-    ...FIRST_SCREEN_CHUNKS.map(chunk),
-  ]) {
+  for (const path of [...entries.map((f) => join(dir, f)), ...FIRST_SCREEN_CHUNKS.map(chunk)]) {
     for (const m of readChunk(path)) roots.push(m);
   }
   for (const m of shared) all.set(m.id, m);
@@ -117,13 +116,26 @@ export function splitSharedCode(folder) {
   }
   const first = shared.filter((m) => needed.has(m.id));
   const later = shared.filter((m) => !needed.has(m.id));
+  const laterIds = new Set(later.map((m) => m.id));
+  // The page chunks whose modules call on the moved code: only they wait for it.
+  const waiting = files.filter(
+    (f) =>
+      f.endsWith('.js') &&
+      f !== common[2] &&
+      !entries.includes(f) &&
+      readChunk(join(dir, f)).some((m) => m.deps.some((id) => laterIds.has(id))),
+  );
   const firstUrl = write(dir, '__common', first);
   const laterUrl = write(dir, '__pages', later);
   rmSync(join(dir, common[2]));
   rmSync(join(dir, `${common[2]}.map`), { force: true });
+  const list = JSON.stringify({ url: laterUrl, chunks: waiting.map((f) => `/${WEB_PATH}/${f}`) });
   html = html
     .replace(common[1], firstUrl)
-    .replace('</head>', `  <meta name="${PAGE_CODE_META}" content="${laterUrl}" />\n  </head>`);
+    .replace(
+      '</head>',
+      `  <script type="application/json" id="${PAGE_CODE_ID}">${list}</script>\n  </head>`,
+    );
   writeFileSync(indexFile, html);
-  return { first: first.length, later: later.length };
+  return { first: first.length, later: later.length, waiting: waiting.length };
 }

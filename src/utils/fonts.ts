@@ -27,16 +27,18 @@ const OTHER_WEIGHTS = {
 // make Arial (and fonts of its widths) set Russian and Uzbek text as wide as
 // each weight does.
 const line = { ascent: 1.066, descent: 0.3 };
-const STAND_INS: Record<keyof typeof FIRST_SCREEN_WEIGHTS | keyof typeof OTHER_WEIGHTS, FontStandIn> =
-  {
-    Manrope_200ExtraLight: { bold: false, sizeAdjust: 0.98, ...line },
-    Manrope_300Light: { bold: false, sizeAdjust: 0.999, ...line },
-    Manrope_400Regular: { bold: false, sizeAdjust: 1.019, ...line },
-    Manrope_500Medium: { bold: false, sizeAdjust: 1.038, ...line },
-    Manrope_600SemiBold: { bold: true, sizeAdjust: 0.984, ...line },
-    Manrope_700Bold: { bold: true, sizeAdjust: 1.002, ...line },
-    Manrope_800ExtraBold: { bold: true, sizeAdjust: 1.02, ...line },
-  };
+const STAND_INS: Record<
+  keyof typeof FIRST_SCREEN_WEIGHTS | keyof typeof OTHER_WEIGHTS,
+  FontStandIn
+> = {
+  Manrope_200ExtraLight: { bold: false, sizeAdjust: 0.98, ...line },
+  Manrope_300Light: { bold: false, sizeAdjust: 0.999, ...line },
+  Manrope_400Regular: { bold: false, sizeAdjust: 1.019, ...line },
+  Manrope_500Medium: { bold: false, sizeAdjust: 1.038, ...line },
+  Manrope_600SemiBold: { bold: true, sizeAdjust: 0.984, ...line },
+  Manrope_700Bold: { bold: true, sizeAdjust: 1.002, ...line },
+  Manrope_800ExtraBold: { bold: true, sizeAdjust: 1.02, ...line },
+};
 
 // A phone reads the font files from the app itself, so waiting for every
 // weight costs nothing. A browser downloads each (about 100 KB): its first

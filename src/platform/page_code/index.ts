@@ -3,5 +3,4 @@ import type { PageCode } from './types';
 // A phone carries every module in its one bundle.
 export const pageCode: PageCode = {
   install() {},
-  prefetch: () => Promise.resolve(),
 };

@@ -1,22 +1,37 @@
 import type { PageCode } from './types';
 
 // The export moves the modules that only later pages share into a script of
-// their own and names it in the page (scripts/first_screen_code.mjs). A page
-// chunk's modules call on them as soon as it is taken, so the bundler's chunk
-// loader is wrapped: a chunk counts as loaded once the shared script is too.
+// their own, and names it and the page chunks that call on it in a data block
+// of the page (scripts/first_screen_code.mjs). So the bundler's chunk loader
+// is wrapped: such a chunk counts as loaded once the shared script is too.
 // Both download side by side, so a page never waits for one after the other.
-const META = 'meta[name="page-code"]';
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
 type LoadChunk = (path: string) => Promise<void>;
 
+interface Moved {
+  url: string;
+  chunks: string[];
+}
+
 let load: LoadChunk | null = null;
+let moved: Moved | null = null;
 let shared: Promise<void> | null = null;
 
+function readMoved(): Moved | null {
+  const text = document.getElementById('page-code')?.textContent;
+  if (!text) return null; // the development server moves nothing
+  try {
+    const data = JSON.parse(text) as Moved;
+    return typeof data.url === 'string' && Array.isArray(data.chunks) ? data : null;
+  } catch {
+    return null;
+  }
+}
+
 function sharedCode(): Promise<void> {
-  const url = document.querySelector(META)?.getAttribute('content');
-  if (!url || !load) return Promise.resolve();
-  shared ??= load(url).catch((error: unknown) => {
+  if (!moved || !load) return Promise.resolve();
+  shared ??= load(moved.url).catch((error: unknown) => {
     // Asked for again with the next page.
     shared = null;
     throw error;
@@ -30,7 +45,12 @@ export const pageCode: PageCode = {
     const original = scope[LOADER];
     if (!original || load) return;
     load = original;
-    scope[LOADER] = (path) => Promise.all([sharedCode(), original(path)]).then(() => undefined);
+    moved = readMoved();
+    if (!moved) return;
+    const waiting = new Set(moved.chunks);
+    scope[LOADER] = (path) =>
+      waiting.has(new URL(path, location.href).pathname)
+        ? Promise.all([sharedCode(), original(path)]).then(() => undefined)
+        : original(path);
   },
-  prefetch: () => sharedCode(),
 };

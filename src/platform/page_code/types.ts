@@ -5,6 +5,4 @@ export interface PageCode {
    * call before the first `import()` of a page.
    */
   install(): void;
-  /** Fetches the shared code now, ahead of the page that will need it. */
-  prefetch(): Promise<void>;
 }
