@@ -19,17 +19,14 @@ export const loadFontFiles: LoadFontFiles = async (families) => {
 // The DOM typings here leave out the set's add(), which every browser has.
 const fontSet = () => document.fonts as unknown as Set<FontFace>;
 
-/** Installed sans-serif faces of about Arial's widths, the first one present taken. */
+/**
+ * Installed sans-serif faces of about Arial's widths, the first one present
+ * taken: Arial (Windows, macOS, iOS), Roboto (Android), then Linux's. Each
+ * missing name is a lookup before the first text, so the list is short.
+ */
 const LOCAL = {
-  regular: ['Arial', 'ArialMT', 'Liberation Sans', 'Helvetica', 'Roboto', 'DejaVu Sans'],
-  bold: [
-    'Arial Bold',
-    'Arial-BoldMT',
-    'Liberation Sans Bold',
-    'Helvetica Bold',
-    'Roboto Bold',
-    'DejaVu Sans Bold',
-  ],
+  regular: ['Arial', 'Roboto', 'Liberation Sans', 'DejaVu Sans'],
+  bold: ['Arial Bold', 'Roboto Bold', 'Liberation Sans Bold', 'DejaVu Sans Bold'],
 };
 
 const standInName = (family: string) => `${family}_standin`;
@@ -47,9 +44,9 @@ export const addStandIns: AddStandIns = (standIns) => {
       lineGapOverride: '0%',
       sizeAdjust: percent(standIn.sizeAdjust),
     } as FontFaceDescriptors);
+    // Looked up when a text first needs it; one that no installed font
+    // answers leaves the browser's own font.
     fontSet().add(face);
-    // A stand-in that no installed font answers leaves the browser's own font.
-    face.load().catch(() => undefined);
   }
 };
 
