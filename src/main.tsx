@@ -219,6 +219,9 @@ const NEXT_PAGES: Record<'Main' | 'FirstLanguage', (keyof typeof pages)[]> = {
   FirstLanguage: ['OnBoard'],
 };
 
+/** How long the later downloads wait for the next pages' code and the first fonts. */
+const NEXT_WAIT_MS = 5000;
+
 /** Startup: each step finishes before the next begins. */
 export async function main(): Promise<void> {
   // Page chunks are taken together with the code later pages share (browser build).
@@ -265,10 +268,12 @@ export async function main(): Promise<void> {
  * WebAssembly, the other font weights, and the offline shell.
  */
 async function afterFirstFrame(firstPage: 'Main' | 'FirstLanguage'): Promise<void> {
-  await Promise.all([
+  const first = Promise.all([
     step('fonts', loadFirstFonts),
     ...NEXT_PAGES[firstPage].map((name) => step(`${name} page`, () => pages[name].preload())),
   ]);
+  // A stalled download holds the rest back only so long.
+  await Promise.race([first, new Promise((resolve) => setTimeout(resolve, NEXT_WAIT_MS))]);
   import('./blocs/alarm/reminder_lifecycle').then(
     ({ startReminderWindow }) => startReminderWindow(),
     (error: unknown) => console.warn('Startup: reminders failed', error),
