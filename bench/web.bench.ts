@@ -197,9 +197,13 @@ async function main() {
   const served: Service[] = [];
   const browser = await launchChromium();
   try {
-    // `BENCH_SKIP_BUILD=1` measures the build in dist/ (`npm run build:web`).
-    const reuse = process.env.BENCH_SKIP_BUILD === '1';
-    const appDir = reuse ? join(ROOT, 'dist') : join(work, 'app-dist');
+    // `BENCH_SKIP_BUILD=1` measures the build in dist/ (`npm run build:web`),
+    // `BENCH_APP_DIST=<folder>` another finished build.
+    const given =
+      process.env.BENCH_APP_DIST ??
+      (process.env.BENCH_SKIP_BUILD === '1' ? join(ROOT, 'dist') : null);
+    const reuse = given !== null;
+    const appDir = given ?? join(work, 'app-dist');
     const blankDir = join(work, 'blank-dist');
     if (!reuse) exportWeb(ROOT, appDir);
     blankProject(join(work, 'blank'));
