@@ -7,7 +7,8 @@
 // needs it (src/platform/page_code). Run by scripts/web_shell.mjs.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
 /** The page chunks a new installation opens on (main.tsx's first-launch page). */
@@ -15,6 +16,15 @@ const FIRST_SCREEN_CHUNKS = ['first_language_screen'];
 /** The page's data block that tells the app where the moved code is, and which chunks need it. */
 export const PAGE_CODE_ID = 'page-code';
 const WEB_PATH = '_expo/static/js/web';
+/** The texts only later pages show: they come with the chunks that wait for the moved code. */
+const PAGE_TEXTS = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'assets',
+  'i18n',
+  'pages',
+  'ru.json',
+);
 
 /**
  * One module per line, `__d(factory,id,deps);`; deps are an array of ids, or
@@ -125,6 +135,29 @@ export function splitSharedCode(folder) {
       !entries.includes(f) &&
       readChunk(join(dir, f)).some((m) => m.deps.some((id) => laterIds.has(id))),
   );
+  // Code that draws without the later pages' texts must name none of their keys.
+  const groups = Object.keys(JSON.parse(readFileSync(PAGE_TEXTS, 'utf8')));
+  const key = new RegExp(`['"\`](${groups.join('|')})\\.[a-z_]`);
+  const early = [
+    ...entries.map((f) => join(dir, f)),
+    ...files
+      .filter(
+        (f) => f.endsWith('.js') && f !== common[2] && !entries.includes(f) && !waiting.includes(f),
+      )
+      .map((f) => join(dir, f)),
+  ];
+  for (const text of [
+    ...early.map((path) => readFileSync(path, 'utf8')),
+    first.map((m) => m.line).join('\n'),
+  ]) {
+    const found = key.exec(text);
+    if (found) {
+      throw new Error(
+        `Code drawn before the later pages' texts arrive names ${text.slice(found.index, found.index + 40)}…: ` +
+          'move the key back to assets/i18n/ru.json and uz.json',
+      );
+    }
+  }
   const firstUrl = write(dir, '__common', first);
   const laterUrl = write(dir, '__pages', later);
   rmSync(join(dir, common[2]));

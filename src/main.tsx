@@ -27,6 +27,7 @@ import {
   i18n,
   initTranslations,
   type Language,
+  loadPageTexts,
   pickLanguage,
 } from './utils/i18n';
 
@@ -224,8 +225,8 @@ const NEXT_WAIT_MS = 5000;
 
 /** Startup: each step finishes before the next begins. */
 export async function main(): Promise<void> {
-  // Page chunks are taken together with the code later pages share (browser build).
-  pageCode.install();
+  // Page chunks are taken together with the code and texts later pages share (browser build).
+  pageCode.install(loadPageTexts);
   // 1. The toolkit: register the root so the platform can draw a frame.
   registerRootComponent(AppRoot);
   // A phone has its font files at once; a browser draws the first screen in

@@ -3,8 +3,9 @@ import type { PageCode } from './types';
 // The export moves the modules that only later pages share into a script of
 // their own, and names it and the page chunks that call on it in a data block
 // of the page (scripts/first_screen_code.mjs). So the bundler's chunk loader
-// is wrapped: such a chunk counts as loaded once the shared script is too.
-// Both download side by side, so a page never waits for one after the other.
+// is wrapped: such a chunk counts as loaded once the shared script (and the
+// later pages' texts) are too. All download side by side, so a page never
+// waits for one after the other.
 const LOADER = `${(globalThis as { __METRO_GLOBAL_PREFIX__?: string }).__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
 
 type LoadChunk = (path: string) => Promise<void>;
@@ -20,7 +21,7 @@ let shared: Promise<void> | null = null;
 
 function readMoved(): Moved | null {
   const text = document.getElementById('page-code')?.textContent;
-  if (!text) return null; // the development server moves nothing
+  if (!text) return null;
   try {
     const data = JSON.parse(text) as Moved;
     return typeof data.url === 'string' && Array.isArray(data.chunks) ? data : null;
@@ -40,17 +41,22 @@ function sharedCode(): Promise<void> {
 }
 
 export const pageCode: PageCode = {
-  install() {
+  install(alsoWith) {
     const scope = globalThis as unknown as Record<string, LoadChunk | undefined>;
     const original = scope[LOADER];
     if (!original || load) return;
     load = original;
     moved = readMoved();
-    if (!moved) return;
-    const waiting = new Set(moved.chunks);
+    if (!moved) {
+      // The development server moves nothing; the texts come at once, from
+      // the machine itself, well before anyone opens a later page.
+      alsoWith().catch((error: unknown) => console.warn('Loading the pages’ texts failed', error));
+      return;
+    }
+    const waits = new Set(moved.chunks);
     scope[LOADER] = (path) =>
-      waiting.has(new URL(path, location.href).pathname)
-        ? Promise.all([sharedCode(), original(path)]).then(() => undefined)
+      waits.has(new URL(path, location.href).pathname)
+        ? Promise.all([sharedCode(), alsoWith(), original(path)]).then(() => undefined)
         : original(path);
   },
 };
