@@ -27,8 +27,8 @@ const PAGE_TEXTS = join(
 );
 
 /**
- * One module per line, `__d(factory,id,deps);`; deps are an array of ids, or
- * a map whose `paths` name the ids imported with `import()` (fetched apart).
+ * A module's text, `__d(factory,id,deps);`: deps are an array of ids, or a
+ * map whose `paths` name the ids imported with `import()` (fetched apart).
  */
 function readModule(line) {
   let start;
