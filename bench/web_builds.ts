@@ -83,9 +83,13 @@ export interface ServedBuilds {
 
 /**
  * Exports both builds (`reuseAppBuild`: the app's is dist/ as it is, e.g.
- * after `npm run build:web`) and serves each on a demo service of its own.
+ * after `npm run build:web`; `appBuild`: another finished build, to compare
+ * two) and serves each on a demo service of its own.
  */
-export async function serveBuilds(reuseAppBuild: boolean): Promise<ServedBuilds> {
+export async function serveBuilds(
+  reuseAppBuild: boolean,
+  appBuild?: string,
+): Promise<ServedBuilds> {
   const work = mkdtempSync(join(tmpdir(), 'pillora-bench-builds-'));
   const served: Service[] = [];
   const stop = async () => {
@@ -93,9 +97,10 @@ export async function serveBuilds(reuseAppBuild: boolean): Promise<ServedBuilds>
     rmSync(work, { recursive: true, force: true });
   };
   try {
-    const appDir = reuseAppBuild ? join(ROOT, 'dist') : join(work, 'app-dist');
+    const given = appBuild ?? (reuseAppBuild ? join(ROOT, 'dist') : null);
+    const appDir = given ?? join(work, 'app-dist');
     const blankDir = join(work, 'blank-dist');
-    if (!reuseAppBuild) exportWeb(ROOT, appDir);
+    if (given === null) exportWeb(ROOT, appDir);
     blankProject(join(work, 'blank'));
     exportWeb(join(work, 'blank'), blankDir);
     const app = await startService({ webDir: appDir });

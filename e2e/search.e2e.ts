@@ -58,7 +58,7 @@ test.describe('the drug search', () => {
     await page.clock.resume();
     await expect(page.getByText('PARA', { exact: true }).first()).toHaveCSS(
       'font-family',
-      'Manrope_800ExtraBold',
+      /^Manrope_800ExtraBold\b/,
     );
     await app.shot('results');
   });

@@ -14,18 +14,20 @@ import { preloadFlatList } from './platform/flat_list';
 import { GestureRoot } from './platform/gesture_root';
 import { deviceLocales } from './platform/locale';
 import { orientationLock } from './platform/orientation';
+import { pageCode } from './platform/page_code';
 import { pushMessaging } from './platform/push';
 import { initialSafeArea } from './platform/safe_area';
 import { MyHttpOverrides } from './provider/http_overrides';
 import { CacheService } from './service/cache_service';
 import { notificationService } from './service/locale_notification_service';
 import { InsecureOriginScreen } from './ui/helpers/insecure_origin_screen';
-import { loadFonts, loadOtherFonts } from './utils/fonts';
+import { loadFirstFonts, loadOtherFonts, showFontsInFallback } from './utils/fonts';
 import {
   FALLBACK_LANGUAGE,
   i18n,
   initTranslations,
   type Language,
+  loadPageTexts,
   pickLanguage,
 } from './utils/i18n';
 
@@ -212,12 +214,24 @@ function early(work: Promise<unknown>): () => Promise<void> {
 /** Background push messages are accepted and dropped; nothing is read from them. */
 async function _firebaseMessagingBackgroundHandler(): Promise<void> {}
 
+/** The pages a first screen's user opens next: their code comes before anything else. */
+const NEXT_PAGES: Record<'Main' | 'FirstLanguage', (keyof typeof pages)[]> = {
+  Main: ['Search', 'Card'],
+  FirstLanguage: ['OnBoard'],
+};
+
+/** How long the later downloads wait for the next pages' code and the first fonts. */
+const NEXT_WAIT_MS = 5000;
+
 /** Startup: each step finishes before the next begins. */
 export async function main(): Promise<void> {
+  // Page chunks are taken together with the code and texts later pages share (browser build).
+  pageCode.install(loadPageTexts);
   // 1. The toolkit: register the root so the platform can draw a frame.
   registerRootComponent(AppRoot);
-  // Font files download while the steps run; the first screen waits for them at the end.
-  const fonts = early(loadFonts());
+  // A phone has its font files at once; a browser draws the first screen in
+  // stand-ins of the same size and fetches the files after it.
+  const fonts = early(showFontsInFallback());
   // 2. Settings; every later step may read them.
   await step('settings', () => CacheService.init());
   // The first screen's code downloads while the other steps run.
@@ -245,17 +259,29 @@ export async function main(): Promise<void> {
   // 9. Show the root view.
   started = true;
   startListeners.forEach((listener) => listener());
-  // After the first frame: in the browser the reminders' code, the database
-  // with SQLite's WebAssembly and the other font weights are all downloads.
-  requestAnimationFrame(() => {
-    import('./blocs/alarm/reminder_lifecycle').then(
-      ({ startReminderWindow }) => startReminderWindow(),
-      (error: unknown) => console.warn('Startup: reminders failed', error),
-    );
-    loadOtherFonts().catch((error: unknown) => console.warn('Startup: fonts failed', error));
-    // The offline shell's downloads wait for the page to settle.
-    appShell.register();
-  });
+  requestAnimationFrame(() => void afterFirstFrame(firstPage));
+}
+
+/**
+ * In the browser everything after the first frame is a download, in the
+ * order the user needs it: the first screen's font weights and the pages
+ * opened next, then the reminders' code with the database and SQLite's
+ * WebAssembly, the other font weights, and the offline shell.
+ */
+async function afterFirstFrame(firstPage: 'Main' | 'FirstLanguage'): Promise<void> {
+  const first = Promise.all([
+    step('fonts', loadFirstFonts),
+    ...NEXT_PAGES[firstPage].map((name) => step(`${name} page`, () => pages[name].preload())),
+  ]);
+  // A stalled download holds the rest back only so long.
+  await Promise.race([first, new Promise((resolve) => setTimeout(resolve, NEXT_WAIT_MS))]);
+  import('./blocs/alarm/reminder_lifecycle').then(
+    ({ startReminderWindow }) => startReminderWindow(),
+    (error: unknown) => console.warn('Startup: reminders failed', error),
+  );
+  loadOtherFonts().catch((error: unknown) => console.warn('Startup: fonts failed', error));
+  // The offline shell's downloads wait for the page to settle.
+  appShell.register();
 }
 
 const styles = StyleSheet.create({

@@ -42,14 +42,16 @@ export class CacheService {
 
   private static async load() {
     const { preferences, secure } = CacheService.backends;
-    const stored = await preferences.loadAll();
+    // Side by side: the first screen waits for both.
+    const [stored, token] = await Promise.all([
+      preferences.loadAll(),
+      secure.readToken().catch((error: unknown) => {
+        console.warn('Protected storage could not be read; signed out for now', error);
+        return null;
+      }),
+    ]);
     const values = new Map(Object.entries(stored));
-    try {
-      const token = await secure.readToken();
-      if (token !== null) values.set(TOKEN, token);
-    } catch (error) {
-      console.warn('Protected storage could not be read; signed out for now', error);
-    }
+    if (token !== null) values.set(TOKEN, token);
     CacheService.values = values;
   }
 

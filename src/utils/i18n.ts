@@ -6,6 +6,9 @@ import uz from '../../assets/i18n/uz.json';
 import { showLanguage } from '../platform/locale';
 import { CacheService } from '../service/cache_service';
 
+import { pageTexts } from './page_texts';
+import type { PageTables } from './page_texts_types';
+
 export const SUPPORTED_LANGUAGES = ['ru', 'uz'] as const;
 export type Language = (typeof SUPPORTED_LANGUAGES)[number];
 export const FALLBACK_LANGUAGE: Language = 'ru';
@@ -31,7 +34,14 @@ export function pickLanguage(
   return supported(code) ? code : FALLBACK_LANGUAGE;
 }
 
-/** Loads both tables and starts in `language`. Synchronous: the tables ship with the app. */
+/** The later pages' tables once they have come; null until then. */
+let pageTables: PageTables | null = pageTexts.atStart();
+let pageTablesLoading: Promise<void> | null = null;
+
+/**
+ * Loads both tables and starts in `language`. Synchronous: the first screens'
+ * tables ship with the app, and so do the later pages' on a phone.
+ */
 export function initTranslations(language: Language): void {
   void i18n.use(initReactI18next).init({
     resources: { ru: { translation: ru }, uz: { translation: uz } },
@@ -46,9 +56,36 @@ export function initTranslations(language: Language): void {
     interpolation: { escapeValue: false },
     showSupportNotice: false,
   });
+  if (pageTables) addPageTables(pageTables);
   showLanguage(i18n.language);
   i18n.off('languageChanged', showLanguage);
   i18n.on('languageChanged', showLanguage);
+}
+
+function addPageTables(tables: PageTables): void {
+  for (const language of SUPPORTED_LANGUAGES) {
+    i18n.addResourceBundle(language, 'translation', tables[language], true, true);
+  }
+}
+
+/**
+ * Resolves once the later pages' texts are in both tables: a page after the
+ * first screens draws only then. A failed fetch is tried again on the next call.
+ */
+export function loadPageTexts(): Promise<void> {
+  if (pageTables) return Promise.resolve();
+  pageTablesLoading ??= pageTexts.load().then(
+    (tables) => {
+      pageTables = tables;
+      // Before the start, the tables join when it comes.
+      if (i18n.isInitialized) addPageTables(tables);
+    },
+    (error: unknown) => {
+      pageTablesLoading = null;
+      throw error;
+    },
+  );
+  return pageTablesLoading;
 }
 
 /** Switches the texts; an unknown code means the fallback. */

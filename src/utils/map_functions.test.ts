@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
-import ru from '../../assets/i18n/ru.json';
-import uz from '../../assets/i18n/uz.json';
+import ru from '../../assets/i18n/pages/ru.json';
+import uz from '../../assets/i18n/pages/uz.json';
 
 import { LABEL_GLYPHS } from './label_glyphs';
 import { LabelCache, labelWidth, MapFunctions, textAdvance } from './map_functions';

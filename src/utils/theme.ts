@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { familyWithStandIn } from '../platform/fonts';
+
 import { Utils } from './utils';
 
 /** The app's colours; screens take every colour from here. */
@@ -53,15 +55,15 @@ export const FocusRing = {
   outlineOffset: 1,
 } as const;
 
-/** Manrope by weight: each weight is its own loaded family. */
+/** Manrope by weight: each weight is its own loaded family (in a browser, then its stand-in). */
 export const Fonts = {
-  extraLight: 'Manrope_200ExtraLight',
-  light: 'Manrope_300Light',
-  regular: 'Manrope_400Regular',
-  medium: 'Manrope_500Medium',
-  semiBold: 'Manrope_600SemiBold',
-  bold: 'Manrope_700Bold',
-  extraBold: 'Manrope_800ExtraBold',
+  extraLight: familyWithStandIn('Manrope_200ExtraLight'),
+  light: familyWithStandIn('Manrope_300Light'),
+  regular: familyWithStandIn('Manrope_400Regular'),
+  medium: familyWithStandIn('Manrope_500Medium'),
+  semiBold: familyWithStandIn('Manrope_600SemiBold'),
+  bold: familyWithStandIn('Manrope_700Bold'),
+  extraBold: familyWithStandIn('Manrope_800ExtraBold'),
 } as const;
 
 /** A horizontal design size (375-wide frame) on this screen. */

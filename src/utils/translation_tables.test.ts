@@ -1,13 +1,27 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import ru from '../../assets/i18n/ru.json';
-import uz from '../../assets/i18n/uz.json';
+import ruPages from '../../assets/i18n/pages/ru.json';
+import uzPages from '../../assets/i18n/pages/uz.json';
+import ruFirst from '../../assets/i18n/ru.json';
+import uzFirst from '../../assets/i18n/uz.json';
 
 type Table = { [key: string]: string | Table };
 
 const ROOT = join(__dirname, '..', '..');
-const TABLES: Record<string, Table> = { ru, uz };
+
+/** A language's whole table: the first screens' and the later pages', group by group. */
+function merged(first: Table, pages: Table): Table {
+  const out: Table = { ...first };
+  for (const [key, value] of Object.entries(pages)) {
+    const own = out[key];
+    out[key] = typeof own === 'object' && typeof value === 'object' ? merged(own, value) : value;
+  }
+  return out;
+}
+
+const ru = merged(ruFirst, ruPages);
+const TABLES: Record<string, Table> = { ru, uz: merged(uzFirst, uzPages) };
 
 /** Every dotted key of a table with its text. */
 function flatten(table: Table, prefix = ''): Map<string, string> {
@@ -20,7 +34,7 @@ function flatten(table: Table, prefix = ''): Map<string, string> {
 }
 
 const flat = Object.fromEntries(Object.entries(TABLES).map(([lang, t]) => [lang, flatten(t)]));
-const groups = new Set(Object.keys(ru).filter((k) => typeof (ru as Table)[k] === 'object'));
+const groups = new Set(Object.keys(ru).filter((k) => typeof ru[k] === 'object'));
 
 /**
  * The keys the app's code names: arguments of `t('…')`/`tr('…')` and

@@ -2,6 +2,7 @@ import type { Observable } from 'rxjs';
 
 import { freshDatabase } from '../../database/test_database';
 import { SearchResult } from '../../model/api/search/search_model';
+import { Repository } from '../../resources/repository';
 import { reply, TestServer } from '../../test/http_server';
 import { openSettings } from '../../test/settings';
 import { repositoryAt, unreachableRepository } from '../../test/test_repository';
@@ -141,8 +142,40 @@ describe('chosen list and history', () => {
   it('two quick taps on one result remember its name once, and neither fails', async () => {
     const chosen = collect(bloc.chosenStream);
     await Promise.all([bloc.addDrug(drug(1), false), bloc.addDrug(drug(1), false)]);
+    await bloc.historyWritten();
     expect(await db.helper.getAllProducts()).toEqual(['Drug 1']);
     expect(chosen.at(-1)?.map((d) => d.id)).toEqual([1]);
+  });
+
+  it('publishes the list before the history write ends; a failed write holds back none after it', async () => {
+    const gates = new Map<string, () => void>();
+    const written: string[] = [];
+    const repository = new (class extends Repository {
+      override async getProduct(name: string): Promise<number> {
+        // Drug 1's write is held until released; the others run at once if let through.
+        if (name === 'Drug 1') await new Promise<void>((open) => gates.set(name, open));
+        if (name === 'Drug 2') throw new Error('disk full');
+        return super.getProduct(name);
+      }
+      override async saveProducts(name: string): Promise<number> {
+        written.push(name);
+        return super.saveProducts(name);
+      }
+    })();
+    const held = new SearchBloc(repository);
+    const chosen = collect(held.chosenStream);
+    const history = collect(held.historyStream);
+    for (const id of [1, 2, 3]) await held.addDrug(drug(id), false);
+    expect(chosen.map((list) => list.map((d) => d.id))).toEqual([[1], [1, 2], [1, 2, 3]]);
+    await until(() => gates.has('Drug 1'), 'the first write to start');
+    await tick();
+    expect(written).toEqual([]);
+    gates.get('Drug 1')?.();
+    await held.historyWritten();
+    expect(written).toEqual(['Drug 1', 'Drug 3']);
+    expect(await db.helper.getAllProducts()).toEqual(['Drug 3', 'Drug 1']);
+    await until(() => history.length > 0, 'the history to be published');
+    expect(history.at(-1)).toEqual(['Drug 3', 'Drug 1']);
   });
 
   it('show-only publishes the list and touches no history', async () => {

@@ -42,20 +42,38 @@ export class SearchBloc {
     });
   }
 
+  /** Publishes the history once every write asked for before has finished. */
   async allHistory(): Promise<void> {
+    await this.historyWrites;
     this.historyStream.next(await this.repository.getAllProducts());
   }
 
+  /**
+   * Publishes the chosen list at once; the name goes into the history
+   * behind it. On a slow device the database (in a browser, SQLite's
+   * WebAssembly) may still be starting, and the list must not wait for it.
+   */
   async addDrug(result: SearchResult, showOnly: boolean): Promise<void> {
     if (!showOnly) {
       if (!this.chosen.some((entry) => entry.id === result.id)) this.chosen.push(result);
-      const write = this.historyWrites.then(() => this._remember(result.fullName));
       // A failed write leaves the history as it was; the tap itself still counts.
-      this.historyWrites = write.catch(() => undefined);
-      await this.historyWrites;
-      void this.allHistory().catch(() => undefined);
+      void this._historyWrite(() => this._remember(result.fullName))
+        .then(() => this.allHistory())
+        .catch(() => undefined);
     }
     this.chosenStream.next([...this.chosen]);
+  }
+
+  /** Resolves once every history write asked for so far has finished or failed. */
+  historyWritten(): Promise<void> {
+    return this.historyWrites;
+  }
+
+  /** Queues a history write behind the earlier ones; its own failure is the caller's. */
+  private _historyWrite(write: () => Promise<void>): Promise<void> {
+    const run = this.historyWrites.then(write);
+    this.historyWrites = run.catch(() => undefined);
+    return run;
   }
 
   private async _remember(name: string): Promise<void> {
@@ -78,7 +96,8 @@ export class SearchBloc {
   }
 
   async clear(): Promise<void> {
-    await this.repository.clear();
+    // Behind the pending writes, so a name tapped just before is cleared too.
+    await this._historyWrite(() => this.repository.clear());
     await this.allHistory();
   }
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Image } from '../../platform/image';
+import { PriorityPicture } from '../../platform/image';
 import { imageSource } from '../../utils/assets';
 import { useKeyboardOpen } from '../../utils/keyboard';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
@@ -31,13 +31,10 @@ export function AuthLayout({ children }: { children: ReactNode }) {
         {keyboardOpen ? null : (
           <View style={styles.top}>
             <AppText style={styles.heading}>{t('auth.title')}</AppText>
-            <Image
-              source={imageSource('assets/image/logo_person.png')}
-              style={styles.picture}
-              contentFit="contain"
-              accessibilityIgnoresInvertColors
-              // Says nothing the texts beside it do not: an empty text marks it decorative on the web.
-              accessibilityLabel=""
+            {/* The first-launch screen's largest paint: asked for before the script runs. */}
+            <PriorityPicture
+              source={imageSource('assets/image/logo_person.png') as number}
+              size={styles.picture}
             />
           </View>
         )}
