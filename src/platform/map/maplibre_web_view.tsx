@@ -45,6 +45,35 @@ const stylesheet = new Promise<void>((resolve) => {
 
 const mapLib = Promise.all([engine, stylesheet]).then(([lib]) => lib);
 
+/** Whether the engine's workers are held for the maps to come. */
+let warm = false;
+
+/** Starts the engine's workers before the first map, so their script arrives with the engine's. */
+export function warmEngine(): void {
+  if (warm) return;
+  warm = true;
+  void engine.then((lib) => {
+    if (warm) lib.prewarm();
+  });
+}
+
+/**
+ * Lets the workers go once no map is left. Ended by the last map's removal
+ * instead, the engine's abort signal would keep that call's stack, and with
+ * it the map, its canvas and its container, until the next map: ended from a
+ * task of its own, it keeps nothing.
+ */
+export function releaseEngine(): void {
+  if (!warm) return;
+  warm = false;
+  setTimeout(() => {
+    if (warm) return;
+    void engine.then((lib) => {
+      if (!warm) lib.clearPrewarmedResources();
+    });
+  });
+}
+
 const USER_PIN = require('../../../assets/map/user.png') as number;
 /** A browser position carries no heading, so only the pin; its accuracy is not kept either. */
 const USER_ACCURACY_M = 60;
@@ -152,6 +181,8 @@ export default function MaplibreWebView({
   const shownSize = useRef(0);
   const pixelRatio = window.devicePixelRatio || 1;
   moves.pad(padding);
+  // Before the map is made: its removal must never be what ends the workers.
+  useEffect(warmEngine, []);
   useEffect(() => {
     clusterImageRef.current = clusterImage;
   }, [clusterImage]);

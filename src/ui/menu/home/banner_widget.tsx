@@ -1,9 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { BannerResult } from '../../../model/api/home/banner_model';
 import { sw } from '../../../utils/theme';
 import { CustomNetworkImage } from '../../../widget/custom_network_image';
+import { useShown } from '../../../widget/use_shown';
 
 export const BANNER_INTERVAL_MS = 3000;
 export const BANNER_SLIDE_MS = 800;
@@ -14,7 +15,8 @@ const HEIGHT_INSET = 16;
 
 /**
  * The home screen's banners, one page each, advancing by themselves and
- * looping endlessly; the neighbours' edges show at both sides.
+ * looping endlessly; the neighbours' edges show at both sides. They hold
+ * still while they cannot be seen: scrolled away, or under another page.
  */
 export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) {
   const { width } = useWindowDimensions();
@@ -28,13 +30,21 @@ export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) 
   const start = count > 1 ? 1 : 0;
   const [position] = useState(() => new Animated.Value(start));
   const [current, setCurrent] = useState(0);
+  const frame = useRef<View>(null);
+  const shown = useShown(frame);
+  // Where the strip stands between pauses: a banner shown again goes on from itself.
+  const at = useRef(start);
 
   useEffect(() => {
     if (count < 2) return;
-    let at = start;
-    position.setValue(at);
+    at.current = start;
+    position.setValue(at.current);
+  }, [count, position, start]);
+
+  useEffect(() => {
+    if (count < 2 || !shown) return;
     const timer = setInterval(() => {
-      const target = at + 1;
+      const target = at.current + 1;
       Animated.timing(position, {
         toValue: target,
         duration: BANNER_SLIDE_MS,
@@ -42,21 +52,23 @@ export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) 
         useNativeDriver: Platform.OS !== 'web',
       }).start(({ finished }) => {
         if (!finished) return;
-        at = target > count ? 1 : target;
-        if (target > count) position.setValue(at);
-        setCurrent(at - 1);
+        at.current = target > count ? 1 : target;
+        if (target > count) position.setValue(at.current);
+        setCurrent(at.current - 1);
       });
     }, BANNER_INTERVAL_MS);
     return () => {
       clearInterval(timer);
+      // A slide cut short goes back to the banner it left: the strip never rests between two.
       position.stopAnimation();
+      position.setValue(at.current);
     };
-  }, [count, position, start]);
+  }, [count, position, shown]);
 
   const offset = (width - page) / 2;
   const translateX = Animated.add(Animated.multiply(position, -page), offset);
   return (
-    <View style={[styles.frame, { height }]} testID="banner-carousel">
+    <View ref={frame} style={[styles.frame, { height }]} testID="banner-carousel">
       <Animated.View style={[styles.strip, { transform: [{ translateX }] }]}>
         {strip.map((banner, i) => (
           <View
