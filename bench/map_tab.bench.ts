@@ -4,7 +4,9 @@
 // (400 ms round trips, 50 kB/s, 4× slower CPU). Each is printed beside its
 // network floor: on loopback the moment the last byte the label needed
 // arrived; on the slow link one round trip plus those bytes at the link's
-// rate, as if every download had started at the tap. Then the DOM nodes left
+// rate, as if every download had started at the tap; the slow user's whole
+// visit is on that link, so what the app fetches ahead of the tap meets it
+// too. Then the DOM nodes left
 // detached after leaving the screen, against the level before it was opened.
 // BENCH_WEB_DIR measures another build; BENCH_SKIP_BUILD=1 reuses dist/.
 import type { Page } from 'playwright-core';
@@ -22,6 +24,8 @@ import {
 
 const DEVICE = 'bench-map-tab-1';
 const RUNS = { loopback: 5, slow: 3 };
+/** Runs that also count detached nodes: a heap snapshot each time. */
+const LEAK_RUNS = 3;
 const TARGETS = { loopbackAfterLastMs: 300, slowFloorRatio: 1.3 };
 
 interface Timing {
@@ -99,12 +103,17 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS[profile]; i++) {
         const context = await phoneContext(browser, DEVICE);
         const page = await context.newPage();
+        // The slow user is slow from the start: what the app fetches ahead meets the same line.
+        if (profile === 'slow') {
+          const cdp = await context.newCDPSession(page);
+          await throttle(cdp, SLOW, SLOW.cpu);
+        }
         await page.goto(`${service.origin}/`);
         let before = 0;
         await openStoreScreen(page, async () => {
-          if (profile !== 'loopback') return;
+          if (profile !== 'loopback' || i >= LEAK_RUNS) return;
           const cdp = await context.newCDPSession(page);
-          before = await detachedNodes(cdp, page);
+          before = await detachedNodes(cdp);
           await cdp.detach();
         });
         const t = await once(page, profile === 'slow');
@@ -113,7 +122,8 @@ async function main(): Promise<void> {
           `${profile} ${i + 1}: first label ${t.labelMs.toFixed(0)} ms, last byte ` +
             `${t.lastByteMs.toFixed(0)} ms (${t.requests} downloads, ${(t.bytes / 1024).toFixed(0)} KB)`,
         );
-        if (profile === 'loopback') leaks.push({ before, after: await leaving(page) });
+        if (profile === 'loopback' && i < LEAK_RUNS)
+          leaks.push({ before, after: await leaving(page) });
         await context.close();
       }
     }
@@ -156,7 +166,7 @@ async function leaving(page: Page): Promise<number> {
   // The stack's closing transition and the map's own teardown.
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
-  const after = await detachedNodes(cdp, page);
+  const after = await detachedNodes(cdp);
   await cdp.detach();
   return after;
 }

@@ -53,7 +53,12 @@ export async function phoneContext(
     locale: 'ru-RU',
     permissions: ['geolocation'],
     geolocation: { latitude: 41.311081, longitude: 69.240562 },
+    // The offline shell's worker would precache the whole build past the page's
+    // throttled line and then answer from its cache: a first visit without it.
+    serviceWorkers: 'block',
   });
+  // A slow line takes a while to the first screen.
+  context.setDefaultTimeout(120_000);
   await context.addInitScript((id: string) => {
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
@@ -117,18 +122,26 @@ export async function busyShare(cdp: CDPSession, page: Page, ms: number): Promis
 }
 
 /**
- * DOM nodes alive but in no document, after full garbage collections: every
- * node the renderer holds less those the page's document reaches.
+ * DOM nodes alive but in no document: the heap snapshot's detached nodes,
+ * which it counts after a full garbage collection.
  */
-export async function detachedNodes(cdp: CDPSession, page: Page): Promise<number> {
+export async function detachedNodes(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
-  const attached = await page.evaluate(`(() => {
-    let n = 1;
-    const walk = document.createTreeWalker(document, NodeFilter.SHOW_ALL);
-    while (walk.nextNode()) n++;
-    return n;
-  })()`);
-  return nodes - (attached as number);
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const at = fields.indexOf('detachedness');
+  if (at < 0) throw new Error('This Chromium does not mark detached nodes in its heap snapshots');
+  let detached = 0;
+  for (let i = at; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i] === 2) detached++;
+  }
+  return detached;
 }
