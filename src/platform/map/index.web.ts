@@ -1,5 +1,6 @@
 import { lazyComponent, lazyModule } from '../lazy_module';
 
+import { ENGINE_STYLESHEET, ENGINE_WORKER } from './engine_files';
 import type { MapViewComponent, PreloadMap, ReleaseMaps } from './types';
 
 // The map engine is a large module: it is fetched only when a map is shown,
@@ -14,6 +15,7 @@ export const MapView: MapViewComponent = lazyComponent(
 
 /** The style and the data files its sources name, read once into the browser's cache. */
 let styleFetched: string | null = null;
+let cacheWarmed = false;
 
 async function fetchStyle(styleUrl: string): Promise<void> {
   // As the engine asks for them, so its own requests are answered from the cache.
@@ -29,7 +31,21 @@ async function fetchStyle(styleUrl: string): Promise<void> {
   );
 }
 
+/** Reads a file of the engine into the browser's cache, where the engine then finds it. */
+function warmCache(path: string): void {
+  fetch(new URL(path, window.location.href).href, { credentials: 'same-origin' })
+    .then((reply) => reply.arrayBuffer())
+    .catch(() => {});
+}
+
 export const preloadMap: PreloadMap = (styleUrl) => {
+  // Beside the engine's chunk, not after it has run: the worker's script
+  // and the stylesheet, which the engine asks for only then.
+  if (!cacheWarmed) {
+    cacheWarmed = true;
+    warmCache(ENGINE_WORKER);
+    warmCache(ENGINE_STYLESHEET);
+  }
   void engine.load().then(
     (module) => module.warmEngine(),
     () => {}, // the map reports it when it is shown

@@ -13,6 +13,7 @@ import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { ENGINE_STYLESHEET, ENGINE_WORKER } from './engine_files';
 import {
   CameraMoves,
   clusterOfImage,
@@ -27,7 +28,7 @@ import { type CameraPosition, type MapViewProps, USER_ACCURACY_FILL } from './ty
 // build copies it (and the shared module it may import) to /maplibre/ on the
 // app's own origin, set before the first map.
 const engine = import('maplibre-gl').then((lib) => {
-  lib.setWorkerUrl(new URL('/maplibre/maplibre-gl-worker.mjs', window.location.href).href);
+  lib.setWorkerUrl(new URL(ENGINE_WORKER, window.location.href).href);
   return lib;
 });
 
@@ -37,7 +38,7 @@ const engine = import('maplibre-gl').then((lib) => {
 const stylesheet = new Promise<void>((resolve) => {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
-  link.href = new URL('/maplibre/maplibre-gl.css', window.location.href).href;
+  link.href = new URL(ENGINE_STYLESHEET, window.location.href).href;
   link.onload = () => resolve();
   link.onerror = () => resolve();
   document.head.appendChild(link);
