@@ -4,8 +4,8 @@ import { AppState, type AppStateStatus, Platform } from 'react-native';
 import { storeVisit } from '../../blocs/store/store_visit';
 import { Config } from '../../config/config';
 import { locationService } from '../../platform/location';
-import { recordedMap } from '../../platform/map/recording_map_view';
 import type { RecordingLocationService } from '../../platform/location/recording_location_service';
+import { recordedMap } from '../../platform/map/recording_map_view';
 import { CacheService } from '../../service/cache_service';
 import { RegionScreen } from '../region/region_screen';
 
