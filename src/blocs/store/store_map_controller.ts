@@ -119,6 +119,8 @@ export class StoreMapController {
     this.disposed = true;
     this.subscription?.unsubscribe();
     this.subscription = null;
+    // The map goes with the tab: whatever still holds this controller must not keep it.
+    this.mapReady = new Promise((resolve) => (this.resolveMap = resolve));
   }
 
   onMapReady(map: MapController): void {

@@ -184,6 +184,8 @@ export default function MaplibreWebView({
   moves.pad(padding);
   // Before the map is made: its removal must never be what ends the workers.
   useEffect(warmEngine, []);
+  // A move still waiting when the view goes must not keep the removed map.
+  useEffect(() => () => moves.attach(null), [moves]);
   useEffect(() => {
     clusterImageRef.current = clusterImage;
   }, [clusterImage]);
