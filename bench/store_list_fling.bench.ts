@@ -2,19 +2,20 @@
 // browser build on the demo service, a basket held by nearly every pharmacy,
 // fast flings down the list while it pages in 20 at a time. Frames are
 // sampled with requestAnimationFrame; a gap of more than 1.5 frame intervals
-// counts the frames it skipped. Prints the share of dropped frames per fling
-// and their median.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
+// counts the frames it skipped. The CPU runs 4× slower, as a modest phone's
+// does. Prints the share of dropped frames per fling and their median against
+// the 2 % target. BENCH_WEB_DIR measures another export.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { startService } from '../e2e/service';
 
 import { sampleFrames } from './page_probes';
+import { buildDir } from './store_page';
 
 const FLINGS = 6;
+const CPU_SLOWDOWN = 4;
+const TARGET_PERCENT = 2;
 const DEVICE = 'bench-fling-1';
 // The three most widely held drugs of the seed: close to every pharmacy answers.
 const BASKET = [1, 2, 3].map((drug_id) => ({ drug_id, qty: 1 }));
@@ -26,15 +27,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      cwd: join(__dirname, '..'),
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-    });
-    if (build.status !== 0) throw new Error('The browser build failed.');
-  }
-  const service = await startService();
+  const service = await startService({ webDir: buildDir() });
   const browser = await chromium.launch({
     executablePath: await chromiumPath(),
     args: CHROMIUM_ARGS,
@@ -78,6 +71,7 @@ async function main(): Promise<void> {
       .waitFor();
 
     const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const shares: number[] = [];
     for (let i = 0; i < FLINGS; i++) {
       const stop = await sampleFrames(page);
@@ -98,8 +92,8 @@ async function main(): Promise<void> {
     }
     const rows = await page.getByTestId(/^store-row-/).count();
     console.log(
-      `pharmacy list fling: median ${median(shares).toFixed(1)} % frames dropped ` +
-        `(${FLINGS} flings of 6000 px at 6000 px/s; ${pages.size} pages of 20 loaded, ${rows} rows mounted)`,
+      `pharmacy list fling at ${CPU_SLOWDOWN}× CPU: median ${median(shares).toFixed(1)} % frames dropped ` +
+        `(target ≤ ${TARGET_PERCENT} %, ratio ${(median(shares) / TARGET_PERCENT).toFixed(2)}; ${FLINGS} flings of 6000 px at 6000 px/s; ${pages.size} pages of 20 loaded, ${rows} rows mounted)`,
     );
     await context.close();
   } finally {

@@ -1,16 +1,41 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { SeedRegion } from './seed_types';
+import { accepts } from './web';
 
 const SEED_DIR = join(__dirname, 'seed');
 const COUNTRY_ID = 21;
 
-/** The outlines of server/seed/map/base.json (see generate_map.ts). */
-let outlines: string | null = null;
-let districts: string | null = null;
+/** A base-map file as sent plain and in the two forms browsers take. */
+interface Packed {
+  plain: string;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+/**
+ * Compressed once, when the service starts, as the browser build's files are
+ * at build time: the outlines shrink from 190 KB to 29 KB, which a phone on a
+ * slow line waits for before the map draws.
+ */
+async function pack(plain: string): Promise<Packed> {
+  const data = Buffer.from(plain, 'utf8');
+  const [br, gz] = await Promise.all([
+    promisify(brotliCompress)(data, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+    promisify(gzip)(data, { level: 9 }),
+  ]);
+  return { plain, br, gzip: gz };
+}
 
 function districtCentres(): string {
   const regions = JSON.parse(readFileSync(join(SEED_DIR, 'regions.json'), 'utf8')) as SeedRegion[];
@@ -92,7 +117,7 @@ export function mapStyle(origin: string): object {
   };
 }
 
-function json(reply: FastifyReply, body: string): FastifyReply {
+function json(reply: FastifyReply, body: string | Buffer): FastifyReply {
   // Read by the app under any name of this service, on a cross-origin isolated page.
   return reply
     .code(200)
@@ -103,6 +128,18 @@ function json(reply: FastifyReply, body: string): FastifyReply {
     .send(body);
 }
 
+/** The smallest form of `file` that the request accepts. */
+function packedJson(req: FastifyRequest, reply: FastifyReply, file: Packed): FastifyReply {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  reply.header('vary', 'accept-encoding');
+  for (const encoding of ['br', 'gzip'] as const) {
+    if (!accepts(accepted, encoding)) continue;
+    reply.header('content-encoding', encoding);
+    return json(reply, file[encoding]);
+  }
+  return json(reply, file.plain);
+}
+
 /**
  * The style names this service by its configured origin, never by the Host a
  * request gave: the answer is kept by shared caches for an hour.
@@ -111,10 +148,9 @@ export function registerMapRoutes(app: FastifyInstance, origin: () => string): v
   app.get('/map/style.json', async (_req, reply) =>
     json(reply, JSON.stringify(mapStyle(origin()))),
   );
-  app.get('/map/outlines.json', async (_req, reply) =>
-    json(reply, (outlines ??= readFileSync(join(SEED_DIR, 'map', 'base.json'), 'utf8'))),
-  );
-  app.get('/map/districts.json', async (_req, reply) =>
-    json(reply, (districts ??= districtCentres())),
-  );
+  // The outlines of server/seed/map/base.json (see generate_map.ts).
+  const outlines = pack(readFileSync(join(SEED_DIR, 'map', 'base.json'), 'utf8'));
+  const districts = pack(districtCentres());
+  app.get('/map/outlines.json', async (req, reply) => packedJson(req, reply, await outlines));
+  app.get('/map/districts.json', async (req, reply) => packedJson(req, reply, await districts));
 }

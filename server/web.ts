@@ -72,7 +72,7 @@ function buildCache(file: string): string {
 }
 
 /** Whether an Accept-Encoding header takes `encoding` ("br;q=0" refuses it). */
-function accepts(header: string, encoding: string): boolean {
+export function accepts(header: string, encoding: string): boolean {
   return header.split(',').some((part) => {
     const [name, ...params] = part.trim().toLowerCase().split(';');
     const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));

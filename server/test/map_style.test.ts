@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { after, before, describe, it } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { TestService } from './harness';
 
@@ -65,6 +66,51 @@ describe('offline base map', () => {
         lng > 55 && lng < 74 && lat > 36.5 && lat < 46,
         `${lng},${lat} outside the country`,
       );
+    }
+  });
+});
+
+describe('base-map compression', () => {
+  const fetchRaw = (path: string, acceptEncoding: string) =>
+    new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>(
+      (resolve, reject) => {
+        const req = request(
+          `${service.origin}${path}`,
+          { headers: { 'accept-encoding': acceptEncoding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on('data', (c: Buffer) => chunks.push(c));
+            res.on('end', () =>
+              resolve({
+                encoding: res.headers['content-encoding'],
+                vary: res.headers.vary,
+                body: Buffer.concat(chunks),
+              }),
+            );
+          },
+        );
+        req.on('error', reject);
+        req.end();
+      },
+    );
+
+  it('sends each file in the best form asked for, each inflating to the plain text', async () => {
+    for (const path of ['/map/outlines.json', '/map/districts.json']) {
+      const plain = await fetchRaw(path, '');
+      assert.equal(plain.encoding, undefined, path);
+      assert.equal(plain.vary, 'accept-encoding', path);
+      const text = plain.body.toString('utf8');
+      assert.ok(JSON.parse(text), path);
+      const cases = [
+        ['gzip, deflate, br', 'br', brotliDecompressSync],
+        ['gzip, br;q=0', 'gzip', gunzipSync],
+      ] as const;
+      for (const [accepted, encoding, inflate] of cases) {
+        const packed = await fetchRaw(path, accepted);
+        assert.equal(packed.encoding, encoding, `${path} ${accepted}`);
+        assert.ok(packed.body.length < plain.body.length / 3, `${path} ${encoding}`);
+        assert.equal(inflate(packed.body).toString('utf8'), text, `${path} ${encoding}`);
+      }
     }
   });
 });

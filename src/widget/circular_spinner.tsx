@@ -1,6 +1,8 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Platform, type View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
+
+import { useShown } from './use_shown';
 
 export interface CircularSpinnerProps {
   size: number;
@@ -9,7 +11,10 @@ export interface CircularSpinnerProps {
   accessibilityLabel?: string;
 }
 
-/** A turning three-quarter ring; unlike the system spinner its stroke width can be set. */
+/**
+ * A turning three-quarter ring; unlike the system spinner its stroke width can
+ * be set. It turns only while it can be seen.
+ */
 export function CircularSpinner({
   size,
   strokeWidth,
@@ -17,7 +22,10 @@ export function CircularSpinner({
   accessibilityLabel,
 }: CircularSpinnerProps) {
   const [turn] = useState(() => new Animated.Value(0));
+  const ring = useRef<View>(null);
+  const shown = useShown(ring);
   useEffect(() => {
+    if (!shown) return;
     const loop = Animated.loop(
       Animated.timing(turn, {
         toValue: 1,
@@ -28,11 +36,12 @@ export function CircularSpinner({
     );
     loop.start();
     return () => loop.stop();
-  }, [turn]);
+  }, [turn, shown]);
   const r = (size - strokeWidth) / 2;
   const length = 2 * Math.PI * r;
   return (
     <Animated.View
+      ref={ring}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
       style={{

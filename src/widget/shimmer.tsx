@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Animated,
@@ -15,6 +15,8 @@ import {
 
 import { Colors } from '../utils/theme';
 
+import { useShown } from './use_shown';
+
 const SWEEP_MS = 1200;
 const useNativeDriver = Platform.OS !== 'web';
 // The band of light, as a share of the screen width.
@@ -23,7 +25,8 @@ const BAND = 0.6;
 /**
  * One sweep of light for every shimmer on screen, so that a list of fifty
  * loading pictures runs one animation, not fifty: it runs while at least
- * one shimmer is shown, on the native driver where the platform has one.
+ * one shimmer can be seen (on screen, its page on top), on the native driver
+ * where the platform has one.
  */
 const clock = {
   progress: new Animated.Value(0),
@@ -31,8 +34,9 @@ const clock = {
   loop: null as Animated.CompositeAnimation | null,
 };
 
-function useShimmerClock(): Animated.Value {
+function useShimmerClock(shown: boolean): Animated.Value {
   useEffect(() => {
+    if (!shown) return;
     if (clock.users++ === 0) {
       clock.loop = Animated.loop(
         Animated.timing(clock.progress, {
@@ -51,7 +55,7 @@ function useShimmerClock(): Animated.Value {
         clock.progress.setValue(0);
       }
     };
-  }, []);
+  }, [shown]);
   return clock.progress;
 }
 
@@ -66,10 +70,12 @@ export function Shimmer({
   style?: StyleProp<ViewStyle>;
 }) {
   const { t } = useTranslation();
-  const progress = useShimmerClock();
+  const box = useRef<View>(null);
+  const progress = useShimmerClock(useShown(box));
   return (
     <ShimmerProgress.Provider value={progress}>
       <View
+        ref={box}
         style={style}
         accessible
         accessibilityRole="progressbar"

@@ -203,6 +203,21 @@ describe('opening', () => {
     expect(ids(third)).toEqual(stores.map((s) => s.id));
   });
 
+  it("shows every page's labels while the first fit is still flying, and ends once it lands", async () => {
+    let land = () => {};
+    map.fitBox = (northEast, southWest) => {
+      map.moves.push({ kind: 'fitBox', northEast, southWest });
+      return new Promise<void>((resolve) => (land = resolve));
+    };
+    let opened = false;
+    void controller.open().then(() => (opened = true));
+    await until(() => shown.length === 3, 'three pages shown');
+    expect(map.moves).toHaveLength(1);
+    expect(opened).toBe(false);
+    land();
+    await until(() => opened, 'the chain ended');
+  });
+
   it('draws one label per distinct total, not one per pharmacy per page', async () => {
     const labels = new LabelCache();
     controller = new StoreMapController(

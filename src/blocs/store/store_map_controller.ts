@@ -119,6 +119,8 @@ export class StoreMapController {
     this.disposed = true;
     this.subscription?.unsubscribe();
     this.subscription = null;
+    // The map goes with the tab: whatever still holds this controller must not keep it.
+    this.mapReady = new Promise((resolve) => (this.resolveMap = resolve));
   }
 
   onMapReady(map: MapController): void {
@@ -220,31 +222,38 @@ export class StoreMapController {
       this.centerLng,
       this.centerLat,
     );
-    for (let page = 1; ; page++) {
-      const answer = await this._loadPage(page, body, moveAllowed && page === 1);
-      if (answer !== null && 'refused' in answer) {
-        // The tab stays with what it shows; a retry walks the chain again, its
-        // pharmacies merged with the known ones, and fits only if no fit came yet.
-        if (generation === this.generation) {
-          this.host.showServerError(
-            answer.refused,
-            () => void this._chain(moveAllowed && this.fitPending),
-          );
+    // The first fit flies for over a second: the labels and the next pages do
+    // not wait for it, the chain only ends after it.
+    let flight: Promise<void> = Promise.resolve();
+    try {
+      for (let page = 1; ; page++) {
+        const answer = await this._loadPage(page, body);
+        if (answer !== null && 'refused' in answer) {
+          // The tab stays with what it shows; a retry walks the chain again, its
+          // pharmacies merged with the known ones, and fits only if no fit came yet.
+          if (generation === this.generation) {
+            this.host.showServerError(
+              answer.refused,
+              () => void this._chain(moveAllowed && this.fitPending),
+            );
+          }
+          return;
         }
-        return;
+        if (answer === null || this.disposed) return;
+        // A reload since this chain began: its pharmacies belong to the old filter.
+        const current = generation === this.generation;
+        if (current && answer.results.length > 0) this._add(answer.results);
+        if (moveAllowed && page === 1) flight = this._moveCamera(answer.results[0]);
+        if (!current || answer.results.length === 0 || answer.next === '') return;
       }
-      // A reload since this chain began: its pharmacies belong to the old filter.
-      if (answer === null || this.disposed || generation !== this.generation) return;
-      if (answer.results.length === 0) return;
-      this._add(answer.results);
-      if (answer.next === '') return;
+    } finally {
+      await flight;
     }
   }
 
   private async _loadPage(
     page: number,
     body: SendProductModel,
-    moveCamera: boolean,
   ): Promise<StoreInfoModel | { refused: string } | null> {
     const result = await this.repository.fetchAccessStoreCard({
       page,
@@ -266,7 +275,6 @@ export class StoreMapController {
     const model = tryDecode(result.result, StoreInfoModel.fromJson);
     if (model === null) return null;
     updateRequestTime(model.time);
-    if (moveCamera) await this._moveCamera(model.results[0]);
     return model;
   }
 

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import type { LottiePlayerComponent } from './types';
 
 type Lottie = typeof import('lottie-web/build/player/lottie_light').default;
+type AnimationItem = ReturnType<Lottie['loadAnimation']>;
 
 // The phone library's browser player brings half a megabyte of script and a
 // 1.9 MB WebAssembly renderer. lottie-web's light build draws the same shape
@@ -19,30 +20,40 @@ export const LottiePlayer: LottiePlayerComponent = ({
   source,
   autoPlay = false,
   loop = false,
+  paused = false,
   style,
   webStyle,
 }) => {
   // The element to draw into: on the web a view is its DOM element.
   const [container, setContainer] = useState<HTMLElement | null>(null);
+  const [animation, setAnimation] = useState<AnimationItem | null>(null);
   useEffect(() => {
-    let animation: { destroy(): void } | null = null;
+    let made: AnimationItem | null = null;
     let gone = false;
     if (!container) return;
     void loadPlayer().then((lottie) => {
       if (gone) return;
-      animation = lottie.loadAnimation({
+      made = lottie.loadAnimation({
         container,
         renderer: 'svg',
         loop,
-        autoplay: autoPlay,
+        autoplay: false,
         animationData: source,
       });
+      setAnimation(made);
     });
     return () => {
       gone = true;
-      animation?.destroy();
+      made?.destroy();
+      setAnimation(null);
     };
-  }, [container, source, autoPlay, loop]);
+  }, [container, source, loop]);
+  // A paused player draws no frames at all: lottie-web stops its frame loop.
+  useEffect(() => {
+    if (!animation || !autoPlay) return;
+    if (paused) animation.pause();
+    else animation.play();
+  }, [animation, autoPlay, paused]);
   return createElement(View, {
     ref: setContainer as unknown as Ref<View>,
     style: [style, webStyle],

@@ -8,6 +8,8 @@ export interface LottiePlayerProps {
   source: LottieSource;
   autoPlay?: boolean;
   loop?: boolean;
+  /** Holds the animation where it is; it goes on from there when cleared. */
+  paused?: boolean;
   style?: StyleProp<ViewStyle>;
   /** The size of the drawing in the browser, where the player does not measure itself. */
   webStyle?: { width: number; height: number };

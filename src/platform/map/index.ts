@@ -21,7 +21,13 @@ import {
   PlacemarkSet,
   type TappedFeature,
 } from './shared_map';
-import type { CameraChange, MapViewComponent, MapViewProps } from './types';
+import type {
+  CameraChange,
+  MapViewComponent,
+  MapViewProps,
+  PreloadMap,
+  ReleaseMaps,
+} from './types';
 
 const USER_PIN = require('../../../assets/map/user.png') as number;
 const USER_ARROW = require('../../../assets/map/arrow.png') as number;
@@ -146,3 +152,8 @@ function NativeMapView({
 }
 
 export const MapView: MapViewComponent = NativeMapView;
+
+// The phones' map is part of the app: nothing to fetch, and each map view
+// frees its own resources as it goes.
+export const preloadMap: PreloadMap = () => {};
+export const releaseMaps: ReleaseMaps = () => {};

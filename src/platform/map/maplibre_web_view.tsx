@@ -13,6 +13,7 @@ import type { GeoJSONSource, Map as MaplibreMap } from 'maplibre-gl';
 import { useEffect, useRef, useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { ENGINE_STYLESHEET, ENGINE_WORKER } from './engine_files';
 import {
   CameraMoves,
   clusterOfImage,
@@ -27,7 +28,7 @@ import { type CameraPosition, type MapViewProps, USER_ACCURACY_FILL } from './ty
 // build copies it (and the shared module it may import) to /maplibre/ on the
 // app's own origin, set before the first map.
 const engine = import('maplibre-gl').then((lib) => {
-  lib.setWorkerUrl(new URL('/maplibre/maplibre-gl-worker.mjs', window.location.href).href);
+  lib.setWorkerUrl(new URL(ENGINE_WORKER, window.location.href).href);
   return lib;
 });
 
@@ -37,13 +38,42 @@ const engine = import('maplibre-gl').then((lib) => {
 const stylesheet = new Promise<void>((resolve) => {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
-  link.href = new URL('/maplibre/maplibre-gl.css', window.location.href).href;
+  link.href = new URL(ENGINE_STYLESHEET, window.location.href).href;
   link.onload = () => resolve();
   link.onerror = () => resolve();
   document.head.appendChild(link);
 });
 
 const mapLib = Promise.all([engine, stylesheet]).then(([lib]) => lib);
+
+/** Whether the engine's workers are held for the maps to come. */
+let warm = false;
+
+/** Starts the engine's workers before the first map, so their script arrives with the engine's. */
+export function warmEngine(): void {
+  if (warm) return;
+  warm = true;
+  void engine.then((lib) => {
+    if (warm) lib.prewarm();
+  });
+}
+
+/**
+ * Lets the workers go once no map is left. Ended by the last map's removal
+ * instead, the engine's abort signal would keep that call's stack, and with
+ * it the map, its canvas and its container, until the next map: ended from a
+ * task of its own, it keeps nothing.
+ */
+export function releaseEngine(): void {
+  if (!warm) return;
+  warm = false;
+  setTimeout(() => {
+    if (warm) return;
+    void engine.then((lib) => {
+      if (!warm) lib.clearPrewarmedResources();
+    });
+  });
+}
 
 const USER_PIN = require('../../../assets/map/user.png') as number;
 /** A browser position carries no heading, so only the pin; its accuracy is not kept either. */
@@ -152,6 +182,10 @@ export default function MaplibreWebView({
   const shownSize = useRef(0);
   const pixelRatio = window.devicePixelRatio || 1;
   moves.pad(padding);
+  // Before the map is made: its removal must never be what ends the workers.
+  useEffect(warmEngine, []);
+  // A move still waiting when the view goes must not keep the removed map.
+  useEffect(() => () => moves.attach(null), [moves]);
   useEffect(() => {
     clusterImageRef.current = clusterImage;
   }, [clusterImage]);

@@ -98,6 +98,19 @@ export interface MapViewProps {
 
 export type MapViewComponent = ComponentType<MapViewProps>;
 
+/**
+ * Starts fetching what a map of `styleUrl` needs (its engine, the engine's
+ * workers, the style and the files it names) before one is shown, all at
+ * once. Where the map is part of the app itself it does nothing.
+ */
+export type PreloadMap = (styleUrl: string) => void;
+
+/**
+ * The screen that showed maps has closed: the engine lets go of its workers
+ * and of everything they held, until the next `preloadMap` or map.
+ */
+export type ReleaseMaps = () => void;
+
 export const CAMERA_ANIMATION_MS = 1200;
 
 /** The user-location layer's look. */

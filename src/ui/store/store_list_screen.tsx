@@ -3,10 +3,12 @@ import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } f
 
 import { blocStoreCard, type StoreCardBloc } from '../../blocs/store/store_card_bloc';
 import { StoreListPaging } from '../../blocs/store/store_list_paging';
+import { Config } from '../../config/config';
 import type { StoreInfoResult } from '../../model/api/store/store_info_model';
 import type { SendProducts } from '../../model/send/send_products';
 import { FlashList, type FlashListRef } from '../../platform/flash_list';
 import type { LocationService } from '../../platform/location/types';
+import { preloadMap } from '../../platform/map';
 import { map } from '../../platform/rxjs';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
@@ -101,6 +103,13 @@ export function StoreListScreen({
     void tab.paging.open();
     return () => tab.paging.dispose();
   }, [tab]);
+
+  // The map tab is a tap away: its engine and base map are fetched once the
+  // list has its first answer, so on a slow line they never hold the rows back.
+  const answered = list !== undefined;
+  useEffect(() => {
+    if (answered) preloadMap(Config.mapStyleUrl);
+  }, [answered]);
 
   const refresh = useCallback(() => void tab.paging.refresh(), [tab]);
   const pull = usePullToRefresh(refresh);

@@ -13,7 +13,7 @@ import { Config } from '../../config/config';
 import { CenterDialog } from '../../dialog/center_dialog';
 import { TopDialog } from '../../dialog/top_dialog';
 import type { SendProducts } from '../../model/send/send_products';
-import { MapView } from '../../platform/map';
+import { MapView, preloadMap } from '../../platform/map';
 import { useStream } from '../../utils/hooks';
 import { tr } from '../../utils/i18n';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
@@ -65,6 +65,8 @@ export function StoreMapScreen({ selection, options }: StoreMapScreenProps) {
   );
 
   useEffect(() => {
+    // The engine, its workers and the base map all at once, beside the answer.
+    preloadMap(Config.mapStyleUrl);
     void controller.open();
     return () => controller.dispose();
   }, [controller]);

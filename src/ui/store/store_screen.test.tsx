@@ -2,8 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AppState, type AppStateStatus, Platform } from 'react-native';
 
 import { storeVisit } from '../../blocs/store/store_visit';
+import { Config } from '../../config/config';
 import { locationService } from '../../platform/location';
 import type { RecordingLocationService } from '../../platform/location/recording_location_service';
+import { recordedMap } from '../../platform/map/recording_map_view';
 import { CacheService } from '../../service/cache_service';
 import { RegionScreen } from '../region/region_screen';
 
@@ -157,6 +159,17 @@ describe('the tabs', () => {
     expect(screen.queryByTestId('store-map-tab')).toBeNull();
     expect(screen.getByTestId('store-row-1')).toBeTruthy();
     expect(listQueries()).toHaveLength(1);
+  });
+
+  it('fetches the map ahead once the list has its answer and lets it go when the screen closes', async () => {
+    recordedMap.preloaded.length = 0;
+    const releases = recordedMap.releases;
+    await openScreen();
+    expect(recordedMap.preloaded).toEqual([Config.mapStyleUrl]);
+    expect(recordedMap.releases).toBe(releases);
+    fireEvent.press(screen.getByRole('button', { name: 'Назад' }));
+    await screen.findByText('home page');
+    await waitFor(() => expect(recordedMap.releases).toBe(releases + 1));
   });
 
   it('on Android, leaving the app while the map is shown shows the list, and the map again on return', async () => {

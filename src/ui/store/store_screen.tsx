@@ -8,6 +8,7 @@ import { storeVisit } from '../../blocs/store/store_visit';
 import { SendProducts } from '../../model/send/send_products';
 import type { StoreFilterValues } from '../../model/send/store_filter_values';
 import type { RootStackParamList } from '../../navigation/routes';
+import { releaseMaps } from '../../platform/map';
 import { AppEvent } from '../../utils/app_events';
 import { RxBus } from '../../utils/rx';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
@@ -67,6 +68,7 @@ export function StoreScreen({ route }: StackScreenProps<RootStackParamList, 'Sto
     () => () => {
       RxBus.destroy(AppEvent.RELOAD_STORE_INFO);
       storeVisit.reset();
+      releaseMaps();
     },
     [],
   );
