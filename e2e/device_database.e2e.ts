@@ -52,6 +52,8 @@ test.describe('the device database in the browser', () => {
           await root.removeEntry('expo-sqlite', { recursive: true });
           break;
         } catch (error) {
+          // No pool yet: the app had not opened its database when its page went.
+          if ((error as DOMException).name === 'NotFoundError') break;
           // The app's worker lets go of the files a moment after its page has gone.
           if (i === 100) throw error;
           await new Promise((resolve) => setTimeout(resolve, 100));
