@@ -60,8 +60,10 @@ export const appShell: AppShell = {
   },
 
   async applyUpdate() {
+    // The worker of an earlier visit is asked for directly: this page's own
+    // registration waits for the page to settle, and the user is waiting now.
     const reg = available()
-      ? await (registration ?? navigator.serviceWorker.getRegistration())
+      ? ((await navigator.serviceWorker.getRegistration()) ?? (await registration))
       : null;
     if (!reg) {
       window.location.reload();
