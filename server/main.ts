@@ -10,7 +10,9 @@ const CLOSE_GRACE_MS = 500;
 async function main(): Promise<void> {
   const settings = readSettings();
   const reset = process.argv.includes('--reset');
-  let offset = 0;
+  // Tests start the clock at a moment of their own, so that what they check
+  // does not depend on the hour they run at.
+  let offset = settings.clockStartMs === null ? 0 : settings.clockStartMs - Date.now();
   const now = () => Date.now() + offset;
   const db = openDatabase(settings.dataDir, reset, now());
   const service: Service = {

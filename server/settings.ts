@@ -74,6 +74,8 @@ export interface Settings {
   webVersion: string;
   /** Where SMS texts go; the console in development. */
   sendSms: (phone: string, code: string) => void;
+  /** Test mode: the moment the service's clock starts from, in ms; null is the machine's clock. */
+  clockStartMs: number | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -214,6 +216,15 @@ export function readSettings(env: Env = process.env): Settings {
   if (update !== 'none' && update !== 'optional' && update !== 'required') {
     throw new Error(`PILLORA_UPDATE must be none, optional or required, not "${update}"`);
   }
+  const clockStart = env.PILLORA_CLOCK_START ? Date.parse(env.PILLORA_CLOCK_START) : null;
+  if (clockStart !== null && !Number.isFinite(clockStart)) {
+    throw new Error(
+      `PILLORA_CLOCK_START must be a moment such as 2026-06-10T10:00:00+05:00, not "${env.PILLORA_CLOCK_START}"`,
+    );
+  }
+  if (clockStart !== null && mode !== 'test') {
+    throw new Error('PILLORA_CLOCK_START is for PILLORA_MODE=test only');
+  }
   const receiptSecret = env.PILLORA_RECEIPT_SECRET ? env.PILLORA_RECEIPT_SECRET : null;
   if (receiptSecret !== null && receiptSecret.length < 16) {
     throw new Error('PILLORA_RECEIPT_SECRET must be at least 16 characters');
@@ -239,5 +250,6 @@ export function readSettings(env: Env = process.env): Settings {
     webDir: resolve(text(env, 'PILLORA_WEB_DIR', 'dist')),
     webVersion: text(env, 'PILLORA_WEB_VERSION', appVersion()),
     sendSms: (phone, code) => console.log(`SMS to ${phoneText(phone)}: ${code}`),
+    clockStartMs: clockStart,
   };
 }

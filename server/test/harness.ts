@@ -110,8 +110,18 @@ export async function waitFor<T>(
   }
 }
 
+/**
+ * The moment every test service's clock starts at: a weekday morning in
+ * Tashkent, whatever the hour the tests run at.
+ */
+export const CLOCK_START = '2026-06-10T10:00:00+05:00';
+
 export class TestService {
   private child: ChildProcess | null = null;
+  // The service's time last known, and when it was known on this process's
+  // monotonic clock: a restart carries it on, so the service never goes back.
+  private known = Date.parse(CLOCK_START);
+  private knownAt = performance.now();
   dataDir = '';
   origin = '';
   output: string[] = [];
@@ -142,6 +152,10 @@ export class TestService {
         PILLORA_SMS_CODE: SMS_CODE,
         PILLORA_RECEIPT_SECRET: RECEIPT_SECRET,
         PILLORA_WEB_DIR: join(this.dataDir, 'web'),
+        // Only test mode takes a clock of its own; dev mode runs on the machine's.
+        ...((env.PILLORA_MODE ?? 'test') === 'test'
+          ? { PILLORA_CLOCK_START: new Date(this.serviceNow()).toISOString() }
+          : {}),
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -304,7 +318,14 @@ export class TestService {
       body: JSON.stringify({ advance_ms: advanceMs }),
     });
     const { now } = (await response.json()) as { now: number };
+    this.known = now;
+    this.knownAt = performance.now();
     return now;
+  }
+
+  /** The service's time now, as far as this process can tell without asking it. */
+  private serviceNow(): number {
+    return this.known + (performance.now() - this.knownAt);
   }
 
   /** Moves the service's clock forward to the next moment that shows `hhmm` in Tashkent. */

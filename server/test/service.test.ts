@@ -9,8 +9,9 @@ import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { isLoopback } from '../faults';
+import { readSettings } from '../settings';
 
-import { TestService } from './harness';
+import { CLOCK_START, SMS_CODE, TestService } from './harness';
 
 const web = mkdtempSync(join(tmpdir(), 'pillora-web-'));
 mkdirSync(join(web, '_expo', 'static', 'js'), { recursive: true });
@@ -540,4 +541,38 @@ describe('shutdown', () => {
       }
     });
   }
+});
+
+describe('the test clock', () => {
+  it('starts at the moment the tests pin and goes on over a restart, never back', async () => {
+    const service = new TestService();
+    await service.start();
+    try {
+      const started = await service.clock();
+      assert.ok(started >= Date.parse(CLOCK_START) && started < Date.parse(CLOCK_START) + 60_000);
+      const moved = await service.clock(3_600_000);
+      await service.restart();
+      const after = await service.clock();
+      assert.ok(after >= moved, `${after} is before ${moved}`);
+      assert.ok(after < moved + 60_000);
+    } finally {
+      await service.stop();
+    }
+  });
+
+  it('is refused when it is no moment, or outside test mode', () => {
+    const test = { PILLORA_MODE: 'test', PILLORA_SMS_CODE: SMS_CODE };
+    assert.throws(
+      () => readSettings({ ...test, PILLORA_CLOCK_START: 'tomorrow' }),
+      /PILLORA_CLOCK_START must be a moment/,
+    );
+    assert.throws(
+      () => readSettings({ PILLORA_CLOCK_START: CLOCK_START }),
+      /PILLORA_CLOCK_START is for PILLORA_MODE=test only/,
+    );
+    assert.equal(
+      readSettings({ ...test, PILLORA_CLOCK_START: CLOCK_START }).clockStartMs,
+      Date.parse(CLOCK_START),
+    );
+  });
 });
