@@ -5,54 +5,20 @@
 // counts the frames it skipped. The CPU runs 4× slower, as a modest phone's
 // does. Prints the share of dropped frames per fling and their median against
 // the 2 % target. BENCH_WEB_DIR measures another export.
-import { chromium } from 'playwright-core';
-
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { startService } from '../e2e/service';
-
+import { launchChromium, median } from './browser';
 import { sampleFrames } from './page_probes';
-import { buildDir } from './store_page';
+import { historyItem, phoneContext, startBenchService } from './store_page';
 
 const FLINGS = 6;
 const CPU_SLOWDOWN = 4;
 const TARGET_PERCENT = 2;
 const DEVICE = 'bench-fling-1';
-// The three most widely held drugs of the seed: close to every pharmacy answers.
-const BASKET = [1, 2, 3].map((drug_id) => ({ drug_id, qty: 1 }));
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function main(): Promise<void> {
-  const service = await startService({ webDir: buildDir() });
-  const browser = await chromium.launch({
-    executablePath: await chromiumPath(),
-    args: CHROMIUM_ARGS,
-  });
+  const service = await startBenchService(DEVICE);
+  const browser = await launchChromium();
   try {
-    await service.recordSearch(DEVICE, BASKET);
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'ru-RU',
-      permissions: ['geolocation'],
-      geolocation: { latitude: 41.311081, longitude: 69.240562 },
-    });
-    await context.addInitScript((device: string) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      for (const [k, v] of Object.entries({
-        onboard: 'true',
-        language: 'ru',
-        identifierForVendor: device,
-      }))
-        localStorage.setItem(k, v);
-    }, DEVICE);
+    const context = await phoneContext(browser, DEVICE);
     const page = await context.newPage();
     const pages = new Set<string>();
     page.on('request', (r) => {
@@ -61,10 +27,7 @@ async function main(): Promise<void> {
     });
     await page.goto(`${service.origin}/`);
     await page.getByRole('tab', { name: 'История' }).click();
-    await page
-      .getByText(/^\d\d\.\d\d\.\d{4}$/)
-      .first()
-      .click();
+    await historyItem(page).click();
     await page
       .getByTestId(/^store-row-/)
       .first()
