@@ -32,7 +32,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium, median, orLeftOut } from './browser';
-import { sampleFrames, WATCH_FIRST_TEXT } from './page_probes';
+import { fling, WATCH_FIRST_TEXT } from './page_probes';
 import { BLANK_TEXT, serveBuilds } from './web_builds';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
@@ -382,17 +382,7 @@ ${Array.from(
 </div></body>`;
 
 async function flingOnce(page: Page, cdp: CDPSession): Promise<number> {
-  const stop = await sampleFrames(page);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: 187,
-    y: 600,
-    yDistance: -6000,
-    speed: 6000,
-    // Headless Chromium performs no synthetic touch scrolling, so the fling is wheel input.
-    gestureSourceType: 'mouse',
-    repeatCount: 1,
-  });
-  const { frames, dropped } = await stop();
+  const { frames, dropped } = await fling(page, cdp);
   return (100 * dropped) / Math.max(frames, 1);
 }
 

@@ -1,6 +1,6 @@
 // Scripts the browser benches run in the page, as plain text: the bench's own
 // compiler would add helpers the page lacks.
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 // Notes the moment the first text is drawn (the frame after it enters the
 // page) and what had been fetched by then.
@@ -52,4 +52,26 @@ export async function sampleFrames(
 ): Promise<() => Promise<{ frames: number; dropped: number }>> {
   await page.evaluate(START_SAMPLING);
   return () => page.evaluate(STOP_SAMPLING) as Promise<{ frames: number; dropped: number }>;
+}
+
+/**
+ * One fast fling of 6000 px at 6000 px/s down the page's scrolling list,
+ * with the frames drawn during it and those dropped.
+ */
+export async function fling(
+  page: Page,
+  cdp: CDPSession,
+): Promise<{ frames: number; dropped: number }> {
+  const stop = await sampleFrames(page);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: 187,
+    y: 600,
+    yDistance: -6000,
+    speed: 6000,
+    // Headless Chromium performs no synthetic touch scrolling at all (a plain
+    // scrolling div stays put too), so the fling is driven as wheel input.
+    gestureSourceType: 'mouse',
+    repeatCount: 1,
+  });
+  return stop();
 }

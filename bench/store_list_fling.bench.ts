@@ -6,7 +6,7 @@
 // does. Prints the share of dropped frames per fling and their median against
 // the 2 % target. BENCH_WEB_DIR measures another export.
 import { launchChromium, median } from './browser';
-import { sampleFrames } from './page_probes';
+import { fling } from './page_probes';
 import { historyItem, phoneContext, startBenchService } from './store_page';
 
 const FLINGS = 6;
@@ -37,18 +37,7 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const shares: number[] = [];
     for (let i = 0; i < FLINGS; i++) {
-      const stop = await sampleFrames(page);
-      await cdp.send('Input.synthesizeScrollGesture', {
-        x: 187,
-        y: 600,
-        yDistance: -6000,
-        speed: 6000,
-        // Headless Chromium performs no synthetic touch scrolling at all (a plain
-        // scrolling div stays put too), so the fling is driven as wheel input.
-        gestureSourceType: 'mouse',
-        repeatCount: 1,
-      });
-      const { frames, dropped } = await stop();
+      const { frames, dropped } = await fling(page, cdp);
       const share = (100 * dropped) / Math.max(frames, 1);
       shares.push(share);
       console.log(`fling ${i + 1}: ${dropped} of ${frames} frames dropped (${share.toFixed(1)} %)`);
