@@ -26,7 +26,8 @@ const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '\u00a0', '-']
 // Whatever the cluster mark's text says around its two numbers.
 const CLUSTER_TEXTS = ['ru', 'uz'].map(
   (lang) =>
-    JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', `${lang}.json`), 'utf8')).store
+    // The pharmacy texts are a later page's, in the second table.
+    JSON.parse(readFileSync(join(ROOT, 'assets', 'i18n', 'pages', `${lang}.json`), 'utf8')).store
       .map_cluster,
 );
 const CHARS = [

@@ -1,10 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-import { fetch as undiciFetch } from 'undici';
-
-import { Config } from '../config/config';
-import { MyHttpOverrides } from '../provider/http_overrides';
+import { reachServiceAt } from './service_transport';
 
 export interface ReceivedRequest {
   method: string;
@@ -58,10 +55,7 @@ export class TestServer {
    */
   async startAsService(): Promise<string> {
     const base = await this.start();
-    const origin = new URL(base).origin;
-    MyHttpOverrides.install((url, init) =>
-      undiciFetch(url.replace(Config.serviceOrigin, origin), init),
-    );
+    reachServiceAt(new URL(base).origin);
     return base;
   }
 

@@ -1,11 +1,10 @@
 import { type CourseInput, saveCourse } from '../blocs/alarm/alarm_procedures';
 import { freshDatabase } from '../database/test_database';
 import { RecordingNotifications } from '../platform/notifications/recording_notifications';
-import { MemoryPreferences } from '../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../platform/secure_store/memory_secure_store';
-import { CacheService } from '../service/cache_service';
 import { notificationService } from '../service/locale_notification_service';
 import { initTranslations } from '../utils/i18n';
+
+import { openSettings } from './settings';
 
 // Only the clock is pinned; timers and animations run.
 const REAL_TIMERS = [
@@ -34,10 +33,7 @@ export async function startReminders(now: Date, gender = 'man') {
   const db = freshDatabase();
   const platform = new RecordingNotifications();
   notificationService.setPlatform(platform);
-  await CacheService.init({
-    preferences: new MemoryPreferences({ language: 'ru', user_gender: gender }),
-    secure: new MemorySecureStore(),
-  });
+  await openSettings({ language: 'ru', user_gender: gender });
   initTranslations('ru');
   return {
     db,
