@@ -85,7 +85,7 @@ export function drawLabel(text: string, width: number): Uint8Array {
     }
   }
   const glyphs = glyphsOf(text);
-  const advance = textAdvance(text);
+  const advance = glyphs.reduce((sum, g) => sum + g.advance, 0);
   let pen = Math.round((width - advance) / 2);
   for (const glyph of glyphs) {
     const mask = maskOf(glyph);

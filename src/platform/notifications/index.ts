@@ -6,16 +6,20 @@ import type { LocalNotifications, NotificationResponse } from './types';
 const DOSE_CATEGORY = 'dose';
 
 /** The app's reminders are numbered; anything else in the tray is not theirs. */
+function reminderId(identifier: string): number | null {
+  return /^-?\d+$/.test(identifier) ? Number(identifier) : null;
+}
+
 function reminderIds(identifiers: string[]): number[] {
-  return identifiers.filter((identifier) => /^-?\d+$/.test(identifier)).map(Number);
+  return identifiers.map(reminderId).filter((id): id is number => id !== null);
 }
 
 function toResponse(response: Notifications.NotificationResponse): NotificationResponse | null {
-  const identifier = response.notification.request.identifier;
-  if (!/^-?\d+$/.test(identifier)) return null;
+  const id = reminderId(response.notification.request.identifier);
+  if (id === null) return null;
   const action = response.actionIdentifier;
   return {
-    id: Number(identifier),
+    id,
     action: action === 'taken' || action === 'snooze' ? action : 'open',
   };
 }

@@ -1,12 +1,10 @@
 import { act } from '@testing-library/react-native';
 
 import type { PageComponents } from '../../navigation/app_navigator';
-import { MemoryPreferences } from '../../platform/preferences/memory_preferences';
-import { MemorySecureStore } from '../../platform/secure_store/memory_secure_store';
-import { CacheService } from '../../service/cache_service';
 import { type Handler, reply, TestServer } from '../../test/http_server';
 import { renderPages } from '../../test/render_pages';
 import { reachServiceAt } from '../../test/service_transport';
+import { openSettings } from '../../test/settings';
 import { initTranslations } from '../../utils/i18n';
 
 /** One endpoint's answer: a status with a JSON body, or a handler of its own. */
@@ -53,10 +51,7 @@ export async function openPages(
   pages: PageComponents,
   { token = 't-1', language = 'ru' }: { token?: string; language?: 'ru' | 'uz' } = {},
 ): Promise<void> {
-  await CacheService.init({
-    preferences: new MemoryPreferences({ language, identifierForVendor: 'dev-1' }),
-    secure: new MemorySecureStore(token),
-  });
+  await openSettings({ language, identifierForVendor: 'dev-1' }, token);
   initTranslations(language);
   renderPages(pages);
 }
