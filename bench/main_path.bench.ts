@@ -33,10 +33,10 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 
 import { launchChromium, median, orLeftOut } from './browser';
 import { fling, WATCH_FIRST_TEXT } from './page_probes';
+import { SLOW, throttle } from './store_page';
 import { BLANK_TEXT, serveBuilds } from './web_builds';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
-const SLOW = { latencyMs: 400, bytesPerSecond: 50_000, cpu: 4 };
 const FLING_CPU = 4;
 const FLINGS = 3;
 const IDLE_MS = 5000;
@@ -117,7 +117,7 @@ interface Step {
 
 /** What the slow link needs at least to carry a step's files. */
 function floorMs(step: Step): number {
-  return (step.bytes / SLOW.bytesPerSecond) * 1000 + step.waves * SLOW.latencyMs;
+  return (step.bytes / SLOW.bytesPerSecond) * 1000 + step.waves * SLOW.latency;
 }
 
 /** The files asked for from `start` until `end`, as a step of its own. */
@@ -247,16 +247,7 @@ async function open(
   page.setDefaultTimeout(STEP_TIMEOUT);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  if (slow) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW.latencyMs,
-      downloadThroughput: SLOW.bytesPerSecond,
-      uploadThroughput: SLOW.bytesPerSecond,
-    });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW.cpu });
-  }
+  if (slow) await throttle(cdp, SLOW, SLOW.cpu);
   return { context, page, cdp };
 }
 
@@ -426,7 +417,7 @@ function stepLine(name: string, runs: Step[], slow: boolean): string {
 
 function report(slow: boolean, app: AppRun[], blank: BlankRun[]): void {
   const label = slow
-    ? `slow link (${SLOW.latencyMs} ms latency, ${SLOW.bytesPerSecond / 1000} kB/s each way, ${SLOW.cpu}× CPU)`
+    ? `slow link (${SLOW.latency} ms latency, ${SLOW.bytesPerSecond / 1000} kB/s each way, ${SLOW.cpu}× CPU)`
     : 'loopback, full speed';
   console.log(
     `\n${label}: cold, 375 × 812, medians of ${app.length} runs of the app, ${blank.length} of the blank app`,
