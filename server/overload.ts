@@ -15,7 +15,7 @@ export interface OverloadWatch {
 }
 
 /**
- * Watches the event loop for a crowd: its mean delay over `maxDelayMs` in two
+ * Watches the event loop for a crowd: its median delay over `maxDelayMs` in two
  * of the last three samples, while it worked nearly all the time. One long
  * task (a first query, a collection) is a single sample, and a machine busy
  * with other programs delays the loop while it idles; neither refuses anyone.
@@ -34,7 +34,11 @@ export function watchOverload(maxDelayMs: number): OverloadWatch {
     // one came is then the measure.
     const late = performance.now() - sampledAt - SAMPLE_MS;
     sampledAt = performance.now();
-    const delay = Math.max(late, histogram.count > 0 ? histogram.mean / 1e6 - RESOLUTION_MS : 0);
+    // The median, not the mean: the one long delay a single long task leaves
+    // in the sample after it would lift the mean over the limit on a busy
+    // machine, while a crowd delays every tick.
+    const typical = histogram.count > 0 ? histogram.percentile(50) / 1e6 - RESOLUTION_MS : 0;
+    const delay = Math.max(late, typical);
     histogram.reset();
     recent = [...recent, delay > maxDelayMs && working > WORKING].slice(-SAMPLES_KEPT);
   }, SAMPLE_MS);
