@@ -393,13 +393,13 @@ function probeProcess(origin: string, products: Product[], ms: number): Promise<
 }
 
 /** Answer times of the probe, and what the crowd got, with the overload refusal off or on. */
-async function overload(dataDir: string, maxDelayMs: string): Promise<void> {
+async function overload(dataDir: string, maxWaitMs: string): Promise<void> {
   const service = await serve(['server/main.ts'], {
     PILLORA_PORT: '0',
     PILLORA_HOST: '127.0.0.1',
     PILLORA_DATA_DIR: dataDir,
     PILLORA_WEB_DIR: join(dataDir, 'web'),
-    PILLORA_MAX_EVENT_LOOP_DELAY_MS: maxDelayMs,
+    PILLORA_MAX_QUEUE_WAIT_MS: maxWaitMs,
   });
   const { origin } = service;
   try {
@@ -438,7 +438,7 @@ async function overload(dataDir: string, maxDelayMs: string): Promise<void> {
       .map(([status, n]) => `${status === 0 ? 'failed' : status} ×${n}`)
       .join(', ');
     console.log(
-      `  refusal ${maxDelayMs === '0' ? 'off' : `at ${maxDelayMs} ms event-loop delay`}: probe (a fresh ` +
+      `  refusal ${maxWaitMs === '0' ? 'off' : `once a request has waited ${maxWaitMs} ms in line`}: probe (a fresh ` +
         `connection every ${PROBE_EVERY_MS} ms) p50 ${median(probes).toFixed(0)} ms p99 ` +
         `${probes[Math.min(probes.length - 1, Math.floor(probes.length * 0.99))].toFixed(0)} ms ` +
         `max ${probes[probes.length - 1].toFixed(0)} ms (${statuses}) | crowd: ${load.ok} answered, ` +
@@ -465,7 +465,7 @@ async function main() {
       `\noverload: ${CROWD} clients posting new availability queries for ${CROWD_SECONDS} s on the scaled seed (target: probe p99 under 1 s)`,
     );
     await overload(scaled, '0');
-    await overload(scaled, String(readSettings({}).limits.maxEventLoopDelayMs));
+    await overload(scaled, String(readSettings({}).limits.maxQueueWaitMs));
     console.log(
       '\ntargets: availability ≤ 0.5 ms CPU per page, search ≤ 0.2 ms; "own" is the service ' +
         'less the static baseline measured beside it, at c=16',

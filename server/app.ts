@@ -18,7 +18,6 @@ import { type JsonValue, writeJson } from './json';
 import { registerLimits } from './limits';
 import { registerMapRoutes } from './map_style';
 import { type Lang, langOf, msg, waitText } from './messages';
-import { watchOverload } from './overload';
 import { registerAccountRoutes } from './routes/account';
 import { registerAvailabilityRoutes } from './routes/availability';
 import { registerCatalogueRoutes } from './routes/catalogue';
@@ -27,6 +26,7 @@ import { registerPaymentRoutes } from './routes/payments';
 import { registerReportRoutes } from './routes/reports';
 import { digest, readApikey, readDevice } from './signing';
 import { registerTestSwitches } from './test_switches';
+import { takeTurns } from './turns';
 import { registerWebRoutes } from './web';
 
 export const API_PREFIX = '/api/m11/';
@@ -38,6 +38,8 @@ const JSON_TYPE = /^application\/json(;|$)/;
 const DEVICE_ID = /^[A-Za-z0-9._-]{1,64}$/;
 /** How soon a client refused for overload may try again. */
 const BUSY_RETRY_S = 2;
+/** Work done in one turn of the event loop before it goes back to its sockets. */
+const TURN_SLICE_MS = 4;
 
 // The browser build runs from this origin alone: the map draws in workers made
 // from blobs, SQLite and the QR decoder compile WebAssembly, and pictures and
@@ -216,18 +218,19 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
   });
   // Under overload a request is refused at once instead of queueing behind the
   // crowd, so a newcomer learns within moments that it should come back.
-  const { maxEventLoopDelayMs } = service.settings.limits;
-  if (maxEventLoopDelayMs > 0) {
-    const overload = watchOverload(maxEventLoopDelayMs);
+  const turns = takeTurns(TURN_SLICE_MS);
+  const { maxQueueWaitMs } = service.settings.limits;
+  if (maxQueueWaitMs > 0) {
     app.addHook('onRequest', (req, reply, done) => {
-      if (!overload.busy() || req.url.startsWith('/__test/')) return done();
+      if (turns.waited() <= maxQueueWaitMs || req.url.startsWith('/__test/')) return done();
       const lan = requestLang(req);
       send(reply.header('retry-after', String(BUSY_RETRY_S)), 503, {
         msg: msg(lan, 'busy', waitText(lan, BUSY_RETRY_S * 1000)),
       });
     });
-    app.addHook('onClose', async () => overload.stop());
   }
+  // After the body is read, so that the work a turn counts is the answer's own.
+  app.addHook('preHandler', (_req, _reply, done) => turns.enter(done));
   const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');
   const findAccount = accountFinder(service);

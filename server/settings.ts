@@ -32,8 +32,8 @@ export interface Limits {
   clientWrongCodesPerSubject: number;
   /** Wrong codes typed from one client address per hour, over all phones or accounts. */
   clientWrongCodesPerHour: number;
-  /** The mean event-loop delay over which new requests are refused with 503 at once; 0 never. */
-  maxEventLoopDelayMs: number;
+  /** How long the request longest in line may have waited before new ones are refused with 503 at once; 0 never. */
+  maxQueueWaitMs: number;
   /** Searches kept per device. */
   historyPerDevice: number;
   /** Searches kept per account. */
@@ -125,7 +125,7 @@ const DEFAULT_LIMITS = {
   clientWrongCodesPerHour: [10, 10],
   // Journeys run on machines loaded past their cores, where a stall is no
   // overload: test mode refuses nothing for it unless a test asks.
-  maxEventLoopDelayMs: [200, 0],
+  maxQueueWaitMs: [200, 0],
   historyPerDevice: [100, 100],
   historyPerAccount: [100, 100],
   searchesKept: [1_000_000, 1_000_000],
@@ -159,7 +159,7 @@ function readLimits(env: Env, test: boolean): Limits {
       'PILLORA_CLIENT_WRONG_CODES_PER_HOUR',
       'clientWrongCodesPerHour',
     ),
-    maxEventLoopDelayMs: read('PILLORA_MAX_EVENT_LOOP_DELAY_MS', 'maxEventLoopDelayMs'),
+    maxQueueWaitMs: read('PILLORA_MAX_QUEUE_WAIT_MS', 'maxQueueWaitMs'),
     historyPerDevice: positive('PILLORA_HISTORY_PER_DEVICE', 'historyPerDevice'),
     historyPerAccount: positive('PILLORA_HISTORY_PER_ACCOUNT', 'historyPerAccount'),
     searchesKept: positive('PILLORA_SEARCHES_KEPT', 'searchesKept'),

@@ -3,7 +3,7 @@
 import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { type IncomingHttpHeaders, request as httpRequest } from 'node:http';
+import { Agent as HttpAgent, type IncomingHttpHeaders, request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -234,15 +234,17 @@ export class TestService {
 
   /**
    * A signed GET over plain node:http, which adds no Accept-Encoding of its
-   * own and inflates nothing: the body's bytes as they came.
+   * own and inflates nothing: the body’s bytes as they came, on `agent`’s
+   * connections (`false`: a fresh one).
    */
   async rawCall(
     path: string,
     options: CallOptions = {},
+    agent?: HttpAgent | false,
   ): Promise<{ status: number; headers: IncomingHttpHeaders; bytes: Buffer }> {
     const { url, headers } = this.signed('GET', path, options);
     return new Promise((resolve, reject) => {
-      const req = httpRequest(url, { headers }, (res) => {
+      const req = httpRequest(url, { headers, agent }, (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () =>

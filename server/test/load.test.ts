@@ -2,6 +2,7 @@
 // bounded history, limits kept over a restart, protective headers and the
 // test switches' own guard.
 import assert from 'node:assert/strict';
+import { Agent } from 'node:http';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
@@ -65,7 +66,7 @@ describe('a crowd', () => {
   });
 
   it('refuses new requests at once with 503 while the service is overloaded', async () => {
-    await withService({ PILLORA_MAX_EVENT_LOOP_DELAY_MS: '50' }, async (s) => {
+    await withService({ PILLORA_MAX_QUEUE_WAIT_MS: '50' }, async (s) => {
       assert.equal((await regions(s)).status, 200);
       // One long answer is no overload: the next request is answered.
       assert.equal(
@@ -97,6 +98,49 @@ describe('a crowd', () => {
         async () => ((await s.call('GET', 'errormessage')).status === 200 ? true : undefined),
         'an answer after the overload',
       );
+    });
+  });
+  it('takes in newcomers while a crowd keeps it busy', async () => {
+    const CROWD = 20;
+    const NEWCOMERS = 10;
+    await withService({}, async (s) => {
+      // Every crowd answer holds the service 20 ms, as a costly query does.
+      assert.equal(
+        await s.control('fault', { endpoint: 'regions', kind: 'busy', delay_ms: 20 }),
+        200,
+      );
+      const agent = new Agent({ keepAlive: true, maxSockets: CROWD });
+      let served = 0;
+      let crowding = true;
+      const crowd = Promise.all(
+        Array.from({ length: CROWD }, async () => {
+          while (crowding) {
+            await s.rawCall('regions', {}, agent);
+            served++;
+          }
+        }),
+      );
+      try {
+        await waitFor(async () => (served >= CROWD ? true : undefined), 'the crowd answered');
+        const before = served;
+        // Each on a connection of its own, all at once, as new phones arrive.
+        const waited = await Promise.all(
+          Array.from({ length: NEWCOMERS }, async () => {
+            assert.equal((await s.rawCall('errormessage', {}, false)).status, 200);
+            return served - before;
+          }),
+        );
+        // A newcomer waits for the requests in line before it, not for
+        // the crowd's answers to make way.
+        assert.ok(
+          Math.max(...waited) <= 2 * (CROWD + NEWCOMERS),
+          `crowd answers served while newcomers waited: ${waited.join(', ')}`,
+        );
+      } finally {
+        crowding = false;
+        await crowd;
+        agent.destroy();
+      }
     });
   });
 });
