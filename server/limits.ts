@@ -23,8 +23,8 @@ interface Window {
 
 /**
  * Fixed windows counted on the service's clock, so that tests can move past
- * a window instead of waiting for it. Counters with a name are kept in
- * SQLite and survive a restart; the rest live in memory.
+ * a window instead of waiting for it, kept in SQLite under the counter's name
+ * so that they survive a restart.
  */
 function counterStore(service: Service) {
   const { db } = service;
@@ -36,51 +36,36 @@ function counterStore(service: Service) {
        started_at = CASE WHEN started_at + ? <= ? THEN excluded.started_at ELSE started_at END
      RETURNING current, started_at`,
   );
-  // No window is longer than an hour.
+  // No window is longer than an hour; what ran out goes once a minute.
   const dropOld = db.prepare('DELETE FROM rate_window WHERE started_at <= ?');
+  let droppedAt = -Infinity;
 
-  class Kept implements FastifyRateLimitStore {
-    constructor(private readonly counter: string) {}
+  return class Kept implements FastifyRateLimitStore {
+    private readonly counter: string | undefined;
+
+    constructor(params: object) {
+      this.counter = (params as CounterParams).counter;
+    }
 
     incr(key: string, callback: Counted, timeWindow = MINUTE): void {
+      // The plugin's own store, made from its global options, counts nothing.
+      if (!this.counter) throw new Error('A counter needs a name.');
       const at = service.now();
-      dropOld.run(at - HOUR);
-      const row = bump.get(this.counter, key, at, timeWindow, at, timeWindow, at) as Window & {
+      if (at - droppedAt >= MINUTE || at < droppedAt) {
+        dropOld.run(at - HOUR);
+        droppedAt = at;
+      }
+      const row = bump.get(this.counter, key, at, timeWindow, at, timeWindow, at) as {
+        current: number;
         started_at: number;
       };
       callback(null, { current: row.current, ttl: row.started_at + timeWindow - at });
     }
 
     child(params: object): FastifyRateLimitStore {
-      return childOf(params);
+      return new Kept(params);
     }
-  }
-
-  class InMemory implements FastifyRateLimitStore {
-    private readonly windows = new Map<string, Window>();
-
-    incr(key: string, callback: Counted, timeWindow = MINUTE): void {
-      const at = service.now();
-      let window = this.windows.get(key);
-      if (!window || window.startedAt + timeWindow <= at) window = { current: 0, startedAt: at };
-      window.current += 1;
-      this.windows.delete(key);
-      this.windows.set(key, window);
-      if (this.windows.size > KEYS_KEPT) {
-        this.windows.delete(this.windows.keys().next().value as string);
-      }
-      callback(null, { current: window.current, ttl: window.startedAt + timeWindow - at });
-    }
-
-    child(params: object): FastifyRateLimitStore {
-      return childOf(params);
-    }
-  }
-  const childOf = (params: object): FastifyRateLimitStore => {
-    const name = (params as CounterParams).counter;
-    return name ? new Kept(name) : new InMemory();
   };
-  return InMemory;
 }
 
 /** Milliseconds until the request may be made again, 0 when it may go now. */
@@ -122,18 +107,18 @@ export async function registerLimits(
 > {
   await app.register(rateLimit, { global: false, store: counterStore(service) });
   // Without a key of its own a counter counts per client address, an IPv6
-  // client by its /64. A named counter is kept in the database.
+  // client by its /64. Its windows are kept in the database under its name.
   const counter = (
     max: number,
     timeWindow: number,
-    name: string | null,
+    name: string,
     keyGenerator?: (req: FastifyRequest) => string,
   ) =>
     app.createRateLimit({
       max,
       timeWindow,
       ...(keyGenerator ? { keyGenerator } : {}),
-      ...(name ? { counter: name } : {}),
+      counter: name,
     } as Parameters<typeof app.createRateLimit>[0]);
   // The first counter that refuses ends the count: a device is counted only
   // once its request has passed the address's limit, so refused requests with
