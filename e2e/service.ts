@@ -4,6 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { FaultKind } from '../server/faults';
 import { signedReceiptUrl } from '../server/receipts';
 import { apikeyFor, TestService } from '../server/test/harness';
 
@@ -24,13 +25,14 @@ export interface ServiceOptions {
   receiptSecret?: string;
 }
 
-export type FaultKind = 'html500' | 'slow' | 'hang' | 'drop' | 'oversize';
+export type { FaultKind } from '../server/faults';
 
 export interface Service {
   origin: string;
   /**
    * Makes an endpoint fail (test mode only): an HTML 500, a slow answer, none,
-   * a connection closed without an answer, or a 200 over the app's size limit.
+   * a connection closed without an answer, the service held busy, or a 200
+   * over the app's size limit.
    */
   fault(endpoint: string, kind: FaultKind, delayMs?: number): Promise<void>;
   /** Clears every fault and drops the answers left hanging. */
