@@ -10,9 +10,9 @@ import { imageSource } from '../../utils/assets';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppButton } from '../../widget/app_button';
 import { AppText, AppTextInput } from '../../widget/app_text';
+import { TitleBar } from '../../widget/title_bar';
 
 import { type CardForm, cardToSend, editCardNumber, editTwoDigits } from './card_form';
-import { PaymentHeader } from './payment_header';
 
 export interface AddCardScreenProps {
   bloc?: PaymentBloc;
@@ -59,7 +59,7 @@ export function AddCardScreen({
   const expiry = `${form.month}${form.year === '' ? '' : `/${form.year}`}`;
   return (
     <View style={styles.page}>
-      <PaymentHeader title={t('payment.add_card')} />
+      <TitleBar underStatusBar title={t('payment.add_card')} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ImageBackground
           source={imageSource('assets/image/card_image.png')}

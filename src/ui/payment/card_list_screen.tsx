@@ -16,11 +16,11 @@ import { AppButton } from '../../widget/app_button';
 import { AppText } from '../../widget/app_text';
 import { LoadingWidget } from '../../widget/loading_widget';
 import { usePullToRefresh } from '../../widget/pull_to_refresh';
+import { TitleBar } from '../../widget/title_bar';
 
 import { maskPan } from './card_form';
 import { showDeleteCardDialog } from './delete_card_dialog';
 import { MyCardWidget } from './my_card_widget';
-import { PaymentHeader } from './payment_header';
 import { startWithdrawal } from './withdrawal_sheets';
 
 const EVENTS = {
@@ -98,7 +98,7 @@ export function CardListScreen({ bloc = paymentBloc, home = blocHome }: CardList
 
   return (
     <View style={styles.page}>
-      <PaymentHeader title={t('payment.title')} />
+      <TitleBar underStatusBar title={t('payment.title')} />
       <View style={styles.fill} {...refresh.containerProps}>
         <ScrollView
           style={styles.fill}

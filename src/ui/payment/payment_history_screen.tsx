@@ -14,10 +14,10 @@ import { HistoryShimmer } from '../../widget/history_shimmer';
 import { ListFailedWidget } from '../../widget/list_failed_widget';
 import { LoadingAnim } from '../../widget/loading_anim';
 import { usePullToRefresh } from '../../widget/pull_to_refresh';
+import { TitleBar } from '../../widget/title_bar';
 
 import { CashbackChart } from './cashback_chart';
 import { cashbackMonths } from './cashback_months';
-import { PaymentHeader } from './payment_header';
 import { PaymentHistoryWidget } from './payment_history_widget';
 import { rowKeys } from './row_keys';
 import { useSignInPrompt } from './sign_in_prompt';
@@ -108,7 +108,8 @@ function History({
 
   return (
     <View style={styles.page}>
-      <PaymentHeader
+      <TitleBar
+        underStatusBar
         title={t(transactions ? 'profile.transaction_history' : 'profile.cash_back')}
       />
       {body}

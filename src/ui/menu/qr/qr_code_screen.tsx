@@ -16,7 +16,7 @@ import { Colors, sh, sw, textStyle } from '../../../utils/theme';
 import { AppIcon } from '../../../widget/app_icon';
 import { AppText } from '../../../widget/app_text';
 import { LoadingWidget } from '../../../widget/loading_widget';
-import { PaymentHeader } from '../../payment/payment_header';
+import { TitleBar } from '../../../widget/title_bar';
 import { showResponseDialog } from '../../payment/response_dialog';
 import { useSignInPrompt } from '../../payment/sign_in_prompt';
 
@@ -90,7 +90,7 @@ export function QrCodeScreen({
   const shown = signedIn && !refused;
   return (
     <View style={styles.page}>
-      <PaymentHeader title={t('bonus.qr_title')} />
+      <TitleBar underStatusBar title={t('bonus.qr_title')} />
       {shown ? (
         <View style={styles.camera}>
           <Scanner
