@@ -26,9 +26,6 @@ export function WheelSheet({
   onDone: () => void;
 }) {
   const { t } = useTranslation();
-  const height = sh(200);
-  const rowHeight = sh(36);
-  const sides = sw(inset);
   return (
     <View style={styles.sheet}>
       <View style={[styles.titleRow, { height: sh(44) }]}>
@@ -40,18 +37,39 @@ export function WheelSheet({
           <AppText style={styles.done}>{t('date_picker.done')}</AppText>
         </Pressable>
       </View>
-      <View style={[styles.wheels, { height, paddingHorizontal: sides }]}>
-        <View
-          pointerEvents="none"
-          style={[
-            styles.band,
-            { top: (height - rowHeight) / 2, height: rowHeight, left: sides, right: sides },
-          ]}
-        />
-        {columns.map((column) => (
-          <WheelColumn key={column.label} {...column} height={height} rowHeight={rowHeight} />
-        ))}
-      </View>
+      <Wheels columns={columns} height={sh(200)} rowHeight={sh(36)} inset={inset} />
+    </View>
+  );
+}
+
+/**
+ * Wheels side by side over the band that marks the chosen row; `inset` keeps
+ * them off the sides.
+ */
+export function Wheels({
+  columns,
+  height,
+  rowHeight,
+  inset,
+}: {
+  columns: WheelSheetColumn[];
+  height: number;
+  rowHeight: number;
+  inset: number;
+}) {
+  const sides = sw(inset);
+  return (
+    <View style={[styles.wheels, { height, paddingHorizontal: sides }]}>
+      <View
+        pointerEvents="none"
+        style={[
+          styles.band,
+          { top: (height - rowHeight) / 2, height: rowHeight, left: sides, right: sides },
+        ]}
+      />
+      {columns.map((column) => (
+        <WheelColumn key={column.label} {...column} height={height} rowHeight={rowHeight} />
+      ))}
     </View>
   );
 }
