@@ -10,7 +10,8 @@ interface Focusable {
  * A page under a dialog, banner or sheet. The stack hides it from assistive
  * technology there, but in the browser it stays visible and its buttons would
  * still take the keyboard's focus behind the overlay: it is made inert until
- * the overlay leaves. (A page under a page is hidden outright.)
+ * the overlay leaves; so is an overlay under another one (a sheet under its
+ * dialog). (A page under a page is hidden outright.)
  */
 export function CoveredPage({
   navigation,

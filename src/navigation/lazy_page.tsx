@@ -1,10 +1,7 @@
-import { useIsFocused, useNavigationState } from '@react-navigation/native';
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { lazyModule } from '../platform/lazy_module';
-
-import { useInertWhenHidden } from './inert_when_hidden';
 
 /** A page whose code arrives when it first opens, or earlier when asked to. */
 export type LazyPage<P extends object> = ComponentType<P> & {
@@ -47,19 +44,7 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
         shown = false;
       };
     }, [Screen]);
-    // Only an overlay leaves the page below it drawn; a page under another
-    // page is taken out of the document by the stack already.
-    const frame = useRef<View>(null);
-    const focused = useIsFocused();
-    const underOverlay = useNavigationState(
-      (state) => state?.routes[state.index]?.name === 'Overlay',
-    );
-    useInertWhenHidden(frame, !focused && underOverlay);
-    return (
-      <View ref={frame} style={styles.fill}>
-        {Screen ? <Screen {...props} /> : null}
-      </View>
-    );
+    return <View style={styles.fill}>{Screen ? <Screen {...props} /> : null}</View>;
   }
   Page.preload = () => page.load().then(() => undefined);
   return Page;

@@ -1,11 +1,9 @@
-import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors, sw } from '../utils/theme';
 
-import { useInertWhenHidden } from './inert_when_hidden';
 import { pop } from './navigation';
 import { forgetOverlay, overlaySpec } from './overlays';
 import type { RootStackParamList } from './routes';
@@ -20,9 +18,6 @@ export function OverlayPage({ route, navigation }: Props) {
   const { id } = route.params;
   const spec = overlaySpec(id);
   const { height } = useWindowDimensions();
-  // An overlay under another one (a sheet under its dialog) is out of reach too.
-  const frame = useRef<View>(null);
-  useInertWhenHidden(frame, !useIsFocused());
 
   useEffect(() => () => forgetOverlay(id), [id]);
 
@@ -53,7 +48,7 @@ export function OverlayPage({ route, navigation }: Props) {
   if (spec.kind === 'sheet') {
     const sheetHeight = spec.heightFactor === undefined ? undefined : height * spec.heightFactor;
     return (
-      <View ref={frame} style={styles.fill}>
+      <View style={styles.fill}>
         {/* The keyboard closes it with Escape; a stop of its own would have no name. */}
         <Pressable style={styles.fill} onPress={outside} tabIndex={-1} testID={OUTSIDE} />
         <View
@@ -72,7 +67,7 @@ export function OverlayPage({ route, navigation }: Props) {
   }
 
   return (
-    <View ref={frame} style={styles.fill}>
+    <View style={styles.fill}>
       <Pressable style={StyleSheet.absoluteFill} onPress={outside} tabIndex={-1} testID={OUTSIDE} />
       <View style={spec.kind === 'dialog' ? styles.centre : styles.top} pointerEvents="box-none">
         {content}
