@@ -12,3 +12,21 @@ export function rowKeys<T>(items: readonly T[], idOf: (item: T) => number | stri
     return repeat === 0 ? id : `${id}~${repeat}`;
   });
 }
+
+/**
+ * A key for a row of a list whose records carry no id of their own (the
+ * cashback history's entries): each row object keeps the key it was first
+ * given, so a row keeps its key as pages are appended and the list is redrawn.
+ */
+export function keysByIdentity<T extends object>(): (row: T) => string {
+  const keys = new WeakMap<T, string>();
+  let next = 0;
+  return (row) => {
+    let key = keys.get(row);
+    if (key === undefined) {
+      key = `row-${++next}`;
+      keys.set(row, key);
+    }
+    return key;
+  };
+}

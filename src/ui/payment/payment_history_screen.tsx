@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,6 +8,7 @@ import { FlashList } from '../../platform/flash_list';
 import { CacheService } from '../../service/cache_service';
 import { AppEvent } from '../../utils/app_events';
 import { useErrorBanners, useStream } from '../../utils/hooks';
+import { keysByIdentity } from '../../utils/row_keys';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
 import { AppText } from '../../widget/app_text';
 import { HistoryShimmer } from '../../widget/history_shimmer';
@@ -19,7 +20,6 @@ import { TitleBar } from '../../widget/title_bar';
 import { CashbackChart } from './cashback_chart';
 import { cashbackMonths } from './cashback_months';
 import { PaymentHistoryWidget } from './payment_history_widget';
-import { rowKeys } from './row_keys';
 import { useSignInPrompt } from './sign_in_prompt';
 
 const EVENTS = {
@@ -42,7 +42,7 @@ function History({
   const stream = bloc.history(transactions);
   const list = useStream(stream.stream);
   const signedIn = CacheService.getToken() !== '';
-  const [keyOf] = useMemo(() => [rowKeys<PaymentHistoryResult>()], []);
+  const [keyOf] = useState(() => keysByIdentity<PaymentHistoryResult>());
 
   useSignInPrompt(signedIn);
   const restart = useCallback(() => void stream.restart(), [stream]);
