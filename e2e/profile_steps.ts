@@ -8,14 +8,14 @@ import type { Page } from '@playwright/test';
 import { TestService } from '../server/test/harness';
 
 import { expect, SMS_CODE } from './fixtures';
+import { signInByNumber } from './sign_in_steps';
 
 type Table = { [key: string]: string | Table };
 
 /** Every key of the translation tables, dotted: a text equal to one is a missing translation. */
 const KEYS = (() => {
-  const table = JSON.parse(
-    readFileSync(join(__dirname, '..', 'assets', 'i18n', 'ru.json'), 'utf8'),
-  ) as Table;
+  const read = (...path: string[]) =>
+    JSON.parse(readFileSync(join(__dirname, '..', 'assets', 'i18n', ...path), 'utf8')) as Table;
   const out = new Set<string>();
   const walk = (t: Table, prefix: string) => {
     for (const [k, v] of Object.entries(t)) {
@@ -23,7 +23,9 @@ const KEYS = (() => {
       else walk(v, `${prefix}${k}.`);
     }
   };
-  walk(table, '');
+  // The first screens' table and the later pages'.
+  walk(read('ru.json'), '');
+  walk(read('pages', 'ru.json'), '');
   return out;
 })();
 
@@ -40,33 +42,24 @@ export async function expectNoRawKeys(page: Page, screen: string): Promise<void>
 }
 
 export interface Texts {
+  language: 'ru' | 'uz';
   profileTab: string;
   homeTab: string;
   login: string;
-  withNumber: string;
-  name: string;
-  number: string;
-  code: string;
 }
 
 export const RU: Texts = {
+  language: 'ru',
   profileTab: 'Профиль',
   homeTab: 'Главная',
   login: 'Войти',
-  withNumber: 'Войти по номеру телефона',
-  name: 'Ваше имя',
-  number: 'Номер телефона',
-  code: 'Код из SMS',
 };
 
 export const UZ: Texts = {
+  language: 'uz',
   profileTab: 'Profil',
   homeTab: 'Asosiy',
   login: 'Kirish',
-  withNumber: 'Telefon raqam bilan kirish',
-  name: 'Ismingiz',
-  number: 'Telefon raqami',
-  code: 'SMS kodi',
 };
 
 /** From the profile tab's login row through the sign-in, back to the profile tab. */
@@ -78,12 +71,7 @@ export async function signInFromProfile(
 ): Promise<void> {
   await page.getByRole('tab', { name: texts.profileTab }).click();
   await page.getByRole('button', { name: texts.login, exact: true }).click();
-  await page.getByRole('button', { name: texts.withNumber }).click();
-  await page.getByLabel(texts.name, { exact: true }).fill(name);
-  await page.getByLabel(texts.number, { exact: true }).fill(phone);
-  await page.getByRole('checkbox').click({ position: { x: 8, y: 12 } });
-  await page.getByRole('button', { name: texts.withNumber }).click();
-  await page.getByLabel(texts.code).pressSequentially(SMS_CODE);
+  await signInByNumber(page, texts.language, name, phone);
   await expect(page.getByRole('tab', { name: texts.homeTab, selected: true })).toBeVisible();
   await page.getByRole('tab', { name: texts.profileTab }).click();
   await expect(page.getByText(name, { exact: true })).toBeVisible();

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { type App, expect, SMS_CODE } from './fixtures';
 
 /** The texts of signing in from the home tab's invitation. */
@@ -25,11 +27,22 @@ export async function signInFromHome(app: App, language: 'ru' | 'uz', phone: str
   const x = SIGN_IN[language];
   const { page } = app;
   await page.getByText(x.ghost).click();
+  await signInByNumber(page, language, 'Aliya', phone);
+  await expect(page.getByText(x.balance)).toBeVisible();
+}
+
+/** From the sign-in page's first button through the SMS code. */
+export async function signInByNumber(
+  page: Page,
+  language: 'ru' | 'uz',
+  name: string,
+  phone: string,
+): Promise<void> {
+  const x = SIGN_IN[language];
   await page.getByRole('button', { name: x.withNumber }).click();
-  await page.getByLabel(x.name, { exact: true }).fill('Aliya');
+  await page.getByLabel(x.name, { exact: true }).fill(name);
   await page.getByLabel(x.number, { exact: true }).fill(phone);
   await page.getByRole('checkbox').click({ position: { x: 8, y: 12 } });
   await page.getByRole('button', { name: x.withNumber }).click();
   await page.getByLabel(x.code).pressSequentially(SMS_CODE);
-  await expect(page.getByText(x.balance)).toBeVisible();
 }
