@@ -1,6 +1,6 @@
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Image, type ImageContentFit } from '../platform/image';
 import { Colors, sw } from '../utils/theme';
@@ -35,9 +35,14 @@ export function CustomNetworkImage({
   const [outcome, setOutcome] = useState<{ uri: string; state: LoadState } | null>(null);
   const state: LoadState = !uri ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
   const size = { width: sw(width), height: sw(height) };
-  return (
-    <View style={[size, { borderRadius: sw(radius), overflow: 'hidden' }]}>
-      {uri ? (
+  const loaded = useCallback(() => setOutcome({ uri, state: 'loaded' }), [uri]);
+  const failed = useCallback(() => setOutcome({ uri, state: 'failed' }), [uri]);
+  // The same element while the address holds: the outcome drawn over it
+  // leaves the picture alone (expo-image's browser build measures its box
+  // with a forced layout on every render).
+  const picture = useMemo(
+    () =>
+      uri ? (
         <Image
           source={{ uri }}
           // expo-image's browser build writes only this one into the picture's alt.
@@ -45,10 +50,15 @@ export function CustomNetworkImage({
           cachePolicy="memory-disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setOutcome({ uri, state: 'loaded' })}
-          onError={() => setOutcome({ uri, state: 'failed' })}
+          onLoad={loaded}
+          onError={failed}
         />
-      ) : null}
+      ) : null,
+    [uri, alt, fit, loaded, failed],
+  );
+  return (
+    <View style={[size, { borderRadius: sw(radius), overflow: 'hidden' }, contained]}>
+      {picture}
       {state === 'loading' ? (
         <Shimmer style={StyleSheet.absoluteFill}>
           <ShimmerBlock height="100%" radius={sw(16)} />
@@ -71,6 +81,10 @@ export function CustomNetworkImage({
     </View>
   );
 }
+
+// In the browser the fixed box is a layout root of its own: the shimmer
+// leaving it when the picture arrives is laid out there, not across the page.
+const contained = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.lightBox },

@@ -6,7 +6,7 @@ import { StoreListPaging } from '../../blocs/store/store_list_paging';
 import { Config } from '../../config/config';
 import type { StoreInfoResult } from '../../model/api/store/store_info_model';
 import type { SendProducts } from '../../model/send/send_products';
-import { FlashList, type FlashListRef } from '../../platform/flash_list';
+import { RowList, type RowListRef } from '../../platform/flash_list';
 import type { LocationService } from '../../platform/location/types';
 import { preloadMap } from '../../platform/map';
 import { map } from '../../platform/rxjs';
@@ -38,6 +38,8 @@ export interface StoreListScreenProps {
 }
 
 const keyOf = (store: StoreInfoResult) => String(store.id);
+// A card with tags and three drugs; rows not yet drawn hold this much.
+const ROW_HEIGHT = sh(430);
 
 /**
  * The tab's paging with the bit of view state its callbacks reach: how many
@@ -95,7 +97,7 @@ export function StoreListScreen({
   const startOver = useCallback(() => tab.paging.startOver(), [tab]);
   useErrorBanners(EVENTS, startOver);
 
-  const listRef = useRef<FlashListRef<StoreInfoResult>>(null);
+  const listRef = useRef<RowListRef>(null);
   // Before the new rows are painted, so the old end position cannot ask page 2 of a new order.
   useListStart(listRef, list);
 
@@ -156,12 +158,13 @@ export function StoreListScreen({
         <EmptyStoreWidget />
       ) : (
         <View style={styles.tab} {...pull.containerProps}>
-          <FlashList
+          <RowList
             ref={listRef}
             data={list.rows.asArray()}
             keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={permission}
+            estimatedRowHeight={ROW_HEIGHT}
             onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={pull.refreshControl}

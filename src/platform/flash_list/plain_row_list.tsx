@@ -1,0 +1,97 @@
+import {
+  createElement,
+  memo,
+  type ReactElement,
+  useDeferredValue,
+  useImperativeHandle,
+  useRef,
+} from 'react';
+import { ScrollView } from 'react-native';
+
+import type { RowListProps } from './types';
+
+/**
+ * A paged list of tall rows in the browser: every row that has arrived stays
+ * in the document, in order. FlashList's browser build measures its cells
+ * with forced layouts on each render and draws recycled cells again while a
+ * fling runs, which a slow phone cannot do within a frame; here a fling only
+ * scrolls, and each row is drawn once, when its page arrives.
+ */
+export function PlainRowList<T>({
+  data,
+  keyExtractor,
+  renderItem,
+  extraData,
+  estimatedRowHeight,
+  onScroll,
+  scrollEventThrottle,
+  ListHeaderComponent,
+  ListFooterComponent,
+  contentContainerStyle,
+  testID,
+  ref,
+}: RowListProps<T>) {
+  const scroller = useRef<ScrollView>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      scrollToOffset: ({ offset, animated = true }) =>
+        scroller.current?.scrollTo({ y: offset, animated }),
+    }),
+    [],
+  );
+  // A new page's rows are drawn in slices between frames, so a fling that
+  // reaches the end keeps moving while they are made.
+  const rows = useDeferredValue(data);
+  return (
+    <ScrollView
+      ref={scroller}
+      onScroll={onScroll}
+      scrollEventThrottle={scrollEventThrottle}
+      contentContainerStyle={contentContainerStyle}
+      testID={testID}
+    >
+      {ListHeaderComponent}
+      {rows.map((item, index) => (
+        <Row
+          key={keyExtractor(item, index)}
+          item={item}
+          index={index}
+          renderItem={renderItem as RowProps['renderItem']}
+          extraData={extraData}
+          height={estimatedRowHeight}
+        />
+      ))}
+      {ListFooterComponent}
+    </ScrollView>
+  );
+}
+
+interface RowProps {
+  item: unknown;
+  index: number;
+  renderItem: (info: { item: unknown; index: number }) => ReactElement | null;
+  /** Only compared: a new value draws the row again. */
+  extraData: unknown;
+  height: number | undefined;
+}
+
+/**
+ * One row, laid out and painted only while near the window: a row coming
+ * into view, or a picture loading in one, leaves the rest of the list alone.
+ * Until a row has been drawn it holds the estimated height; after, its own.
+ */
+const Row = memo(function Row({ item, index, renderItem }: RowProps) {
+  return createElement(
+    'div',
+    {
+      style: {
+        display: 'flex',
+        flexDirection: 'column',
+        flexShrink: 0,
+        contain: 'content',
+      },
+    },
+    renderItem({ item, index }),
+  );
+});
