@@ -57,35 +57,44 @@ export function CustomNetworkImage({
     [uri, alt, fit, loaded, failed],
   );
   return (
-    <View style={[size, { borderRadius: sw(radius), overflow: 'hidden' }, contained]}>
-      {picture}
-      {state === 'loading' ? (
-        <Shimmer style={StyleSheet.absoluteFill}>
-          <ShimmerBlock height="100%" radius={sw(16)} />
-        </Shimmer>
-      ) : null}
-      {state === 'failed' ? (
-        <View
-          style={[StyleSheet.absoluteFill, styles.failed]}
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={t('image_error')}
-        >
-          <AppIcon
-            asset="assets/icon/error.svg"
-            size={Math.min(sw(24), size.height * 0.6, size.width * 0.6)}
-            color={Colors.grey}
-          />
-        </View>
-      ) : null}
+    <View style={[size, { borderRadius: sw(radius), overflow: 'hidden' }]}>
+      <View style={styles.layer}>
+        {picture}
+        {state === 'loading' ? (
+          <Shimmer style={StyleSheet.absoluteFill}>
+            <ShimmerBlock height="100%" radius={sw(16)} />
+          </Shimmer>
+        ) : null}
+        {state === 'failed' ? (
+          <View
+            style={[StyleSheet.absoluteFill, styles.failed]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={t('image_error')}
+          >
+            <AppIcon
+              asset="assets/icon/error.svg"
+              size={Math.min(sw(24), size.height * 0.6, size.width * 0.6)}
+              color={Colors.grey}
+            />
+          </View>
+        ) : null}
+      </View>
     </View>
   );
 }
 
-// In the browser the fixed box is a layout root of its own: the shimmer
-// leaving it when the picture arrives is laid out there, not across the page.
-const contained = Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null;
-
 const styles = StyleSheet.create({
+  // In the browser a layer placed over the box (so not a flex item) and
+  // contained is a layout root of its own: the shimmer leaving when the
+  // picture arrives is laid out inside it, not across the whole page.
+  layer: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    ...(Platform.OS === 'web' ? ({ contain: 'strict' } as ViewStyle) : null),
+  },
   failed: { alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.lightBox },
 });

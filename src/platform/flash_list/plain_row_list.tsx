@@ -81,7 +81,7 @@ interface RowProps {
  * into view, or a picture loading in one, leaves the rest of the list alone.
  * Until a row has been drawn it holds the estimated height; after, its own.
  */
-const Row = memo(function Row({ item, index, renderItem }: RowProps) {
+const Row = memo(function Row({ item, index, renderItem, height }: RowProps) {
   return createElement(
     'div',
     {
@@ -89,7 +89,8 @@ const Row = memo(function Row({ item, index, renderItem }: RowProps) {
         display: 'flex',
         flexDirection: 'column',
         flexShrink: 0,
-        contain: 'content',
+        contentVisibility: 'auto',
+        containIntrinsicSize: height === undefined ? undefined : `auto ${Math.ceil(height)}px`,
       },
     },
     renderItem({ item, index }),
