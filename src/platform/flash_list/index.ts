@@ -8,7 +8,7 @@ export type { FlashListRef, RowListRef } from './types';
 export const FlashList: FlashListComponent = List;
 
 /** On phones a paged list's rows are FlashList's, recycled as they scroll. */
-export function RowList<T>({ ref, estimatedRowHeight: _, ...props }: RowListProps<T>) {
+export function RowList<T>({ ref, ...props }: RowListProps<T>) {
   // FlashList's ref does all a row list's does; the holder only reads that part.
   return createElement(List<T>, { ...props, ref: ref as Ref<FlashListRef<T>> | undefined });
 }

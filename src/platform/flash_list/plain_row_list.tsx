@@ -1,11 +1,4 @@
-import {
-  createElement,
-  memo,
-  type ReactElement,
-  useDeferredValue,
-  useImperativeHandle,
-  useRef,
-} from 'react';
+import { memo, type ReactElement, useDeferredValue, useImperativeHandle, useRef } from 'react';
 import { ScrollView } from 'react-native';
 
 import type { RowListProps } from './types';
@@ -22,7 +15,6 @@ export function PlainRowList<T>({
   keyExtractor,
   renderItem,
   extraData,
-  estimatedRowHeight,
   onScroll,
   scrollEventThrottle,
   ListHeaderComponent,
@@ -40,7 +32,7 @@ export function PlainRowList<T>({
     }),
     [],
   );
-  // A new page's rows are drawn in slices between frames, so a fling that
+  // A new page's rows are made in slices between frames, so a fling that
   // reaches the end keeps moving while they are made.
   const rows = useDeferredValue(data);
   return (
@@ -59,7 +51,6 @@ export function PlainRowList<T>({
           index={index}
           renderItem={renderItem as RowProps['renderItem']}
           extraData={extraData}
-          height={estimatedRowHeight}
         />
       ))}
       {ListFooterComponent}
@@ -73,26 +64,9 @@ interface RowProps {
   renderItem: (info: { item: unknown; index: number }) => ReactElement | null;
   /** Only compared: a new value draws the row again. */
   extraData: unknown;
-  height: number | undefined;
 }
 
-/**
- * One row, laid out and painted only while near the window: a row coming
- * into view, or a picture loading in one, leaves the rest of the list alone.
- * Until a row has been drawn it holds the estimated height; after, its own.
- */
-const Row = memo(function Row({ item, index, renderItem, height }: RowProps) {
-  return createElement(
-    'div',
-    {
-      style: {
-        display: 'flex',
-        flexDirection: 'column',
-        flexShrink: 0,
-        contentVisibility: 'auto',
-        containIntrinsicSize: height === undefined ? undefined : `auto ${Math.ceil(height)}px`,
-      },
-    },
-    renderItem({ item, index }),
-  );
+// A page appended draws only its own rows.
+const Row = memo(function Row({ item, index, renderItem }: RowProps) {
+  return renderItem({ item, index });
 });

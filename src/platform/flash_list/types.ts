@@ -28,8 +28,6 @@ export interface RowListProps<T> {
   renderItem: (info: { item: T; index: number }) => ReactElement | null;
   /** Draws every row again when it changes. */
   extraData?: unknown;
-  /** A row's usual height, held by rows not yet drawn (browser only). */
-  estimatedRowHeight?: number;
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
   refreshControl?: ReactElement<RefreshControlProps>;

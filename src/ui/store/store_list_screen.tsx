@@ -38,8 +38,6 @@ export interface StoreListScreenProps {
 }
 
 const keyOf = (store: StoreInfoResult) => String(store.id);
-// A card with tags and three drugs; rows not yet drawn hold this much.
-const ROW_HEIGHT = sh(430);
 
 /**
  * The tab's paging with the bit of view state its callbacks reach: how many
@@ -164,7 +162,6 @@ export function StoreListScreen({
             keyExtractor={keyOf}
             renderItem={renderItem}
             extraData={permission}
-            estimatedRowHeight={ROW_HEIGHT}
             onScroll={onScroll}
             scrollEventThrottle={16}
             refreshControl={pull.refreshControl}
