@@ -1,5 +1,12 @@
-import { memo, type ReactElement, useDeferredValue, useImperativeHandle, useRef } from 'react';
-import { ScrollView } from 'react-native';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useDeferredValue,
+  useImperativeHandle,
+  useRef,
+} from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, ScrollView } from 'react-native';
 
 import type { RowListProps } from './types';
 
@@ -32,13 +39,27 @@ export function PlainRowList<T>({
     }),
     [],
   );
+  // The browser's scroll view reports the end of a scroll once more, 100 ms
+  // on, from where it already was: no new position, so not passed on (a
+  // failed page would be asked again with the user still at the end).
+  const last = useRef<{ y: number; height: number } | null>(null);
+  const scrolled = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const y = event.nativeEvent.contentOffset.y;
+      const height = event.nativeEvent.contentSize.height;
+      if (last.current?.y === y && last.current.height === height) return;
+      last.current = { y, height };
+      onScroll?.(event);
+    },
+    [onScroll],
+  );
   // A new page's rows are made in slices between frames, so a fling that
   // reaches the end keeps moving while they are made.
   const rows = useDeferredValue(data);
   return (
     <ScrollView
       ref={scroller}
-      onScroll={onScroll}
+      onScroll={scrolled}
       scrollEventThrottle={scrollEventThrottle}
       contentContainerStyle={contentContainerStyle}
       testID={testID}
