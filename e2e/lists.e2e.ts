@@ -199,13 +199,19 @@ test.describe('the pharmacy list', () => {
     const box = await page.getByTestId('store-list').boundingBox();
     const x = (box?.x ?? 0) + (box?.width ?? 0) / 2;
     const y = (box?.y ?? 0) + 80;
+    // The spinner over the list turns only while the list is pulled.
+    const turning = () =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length);
+    await expect.poll(turning).toBe(0);
     await page.mouse.move(x, y);
     await page.mouse.down();
     await page.mouse.move(x, y + 120, { steps: 6 });
+    await expect.poll(turning).toBe(1);
     await page.mouse.up();
     await expect.poll(() => asked.length).toBe(2);
     expect(asked[1].get('page')).toBe('1');
     await expect(rows(page).first()).toBeVisible();
+    await expect.poll(turning).toBe(0);
     await app.shot('pulled');
   });
 

@@ -39,14 +39,14 @@ async function openFromHistory(page: Page, history: string) {
     .click();
 }
 
-/** Scrolls the pharmacy list to its very end, as a fling would. */
-async function scrollListToEnd(page: Page): Promise<void> {
-  await page.getByTestId('store-list').evaluate((el) => {
+/** Scrolls the pharmacy list to its very end, as a fling would, or `by` pixels back from there. */
+async function scrollListToEnd(page: Page, by = 0): Promise<void> {
+  await page.getByTestId('store-list').evaluate((el, back) => {
     const scroller = [el, ...Array.from(el.querySelectorAll('div'))].find(
       (d) => d.scrollHeight > d.clientHeight + 1 && getComputedStyle(d).overflowY !== 'visible',
     );
-    if (scroller) scroller.scrollTop = scroller.scrollHeight;
-  });
+    if (scroller) scroller.scrollTop = scroller.scrollHeight - scroller.clientHeight - back;
+  }, by);
 }
 
 const rows = (page: Page) => page.getByTestId(/^store-row-/);
@@ -125,6 +125,9 @@ test.describe('the pharmacy screen', () => {
     await tapOutside(page);
     await expect(page.getByText('Ошибка сервера 500')).toBeHidden();
 
+    // Up a little and down to the end again.
+    await scrollListToEnd(page, 400);
+    await expect.poll(() => asked.length).toBe(2);
     const again = page.waitForResponse(
       (r) => r.url().includes('/exists-stores-v2?') && r.url().includes('&page=2&'),
     );

@@ -1,6 +1,6 @@
 import { type RefObject, useLayoutEffect } from 'react';
 
-import type { FlashListRef } from '../platform/flash_list';
+import type { RowListRef } from '../platform/flash_list';
 
 /**
  * Paged lists keep nothing of an earlier round's position: FlashList would
@@ -11,8 +11,8 @@ import type { FlashListRef } from '../platform/flash_list';
  */
 export const KEEP_NO_POSITION = { disabled: true } as const;
 
-export function useListStart<T>(
-  list: RefObject<FlashListRef<T> | null>,
+export function useListStart(
+  list: RefObject<RowListRef | null>,
   shown: { readonly pages: number } | undefined,
 ): void {
   useLayoutEffect(() => {

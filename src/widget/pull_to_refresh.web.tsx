@@ -23,6 +23,9 @@ const MAX_PULL = 96;
  */
 export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   const [pull] = useState(() => new Animated.Value(0));
+  // The spinner turns only while the list is pulled: turning unseen, it
+  // would have the page restyled and laid out again on every frame.
+  const [pulling, setPulling] = useState(false);
   const offset = useRef(0);
   const start = useRef<number | null>(null);
   const distance = useRef(0);
@@ -32,11 +35,20 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   const noPictureDrag = useCallback((node: unknown) => {
     (node as HTMLElement | null)?.addEventListener('dragstart', (e) => e.preventDefault());
   }, []);
+  const drag = (to: number) => {
+    distance.current = Math.min(MAX_PULL, Math.max(0, to));
+    pull.setValue(distance.current);
+    if (distance.current > 0) setPulling(true);
+  };
   const release = () => {
     if (start.current !== null && distance.current >= TRIGGER) onRefresh();
     start.current = null;
     distance.current = 0;
-    Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start(
+      ({ finished }) => {
+        if (finished) setPulling(false);
+      },
+    );
   };
 
   return {
@@ -50,9 +62,7 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
         start.current = offset.current <= 0 ? y(event) : null;
       },
       onTouchMove: (event) => {
-        if (start.current === null) return;
-        distance.current = Math.min(MAX_PULL, Math.max(0, y(event) - start.current));
-        pull.setValue(distance.current);
+        if (start.current !== null) drag(y(event) - start.current);
       },
       onTouchEnd: release,
       onTouchCancel: release,
@@ -63,8 +73,7 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
       },
       onPointerMove: (event) => {
         if (event.nativeEvent.pointerType !== 'mouse' || start.current === null) return;
-        distance.current = Math.min(MAX_PULL, Math.max(0, event.nativeEvent.pageY - start.current));
-        pull.setValue(distance.current);
+        drag(event.nativeEvent.pageY - start.current);
       },
       onPointerUp: (event) => {
         if (event.nativeEvent.pointerType === 'mouse') release();
@@ -87,7 +96,7 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
           },
         ]}
       >
-        <ActivityIndicator color={Colors.accent} />
+        <ActivityIndicator color={Colors.accent} animating={pulling} />
       </Animated.View>
     ),
   };

@@ -1,4 +1,4 @@
-import { createElement, type Ref, useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { LottiePlayerComponent } from './types';
@@ -54,8 +54,17 @@ export const LottiePlayer: LottiePlayerComponent = ({
     if (paused) animation.pause();
     else animation.play();
   }, [animation, autoPlay, paused]);
-  return createElement(View, {
-    ref: setContainer as unknown as Ref<View>,
-    style: [style, webStyle],
-  });
+  return createElement(
+    View,
+    { style: [style, webStyle] },
+    // Drawn into a box of its own, fixed in size and contained: each frame
+    // of the drawing is laid out and painted inside it, never across the page
+    // around it (a list's end would otherwise be laid out again every frame).
+    createElement('div', {
+      ref: setContainer,
+      style: webStyle
+        ? { width: webStyle.width, height: webStyle.height, contain: 'strict' }
+        : { width: '100%', height: '100%' },
+    }),
+  );
 };

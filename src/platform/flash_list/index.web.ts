@@ -3,9 +3,12 @@ import { type ComponentType, createElement } from 'react';
 import { lazyComponent, lazyModule } from '../lazy_module';
 
 import { OrderedCell } from './ordered_cell';
-import type { FlashListComponent, PreloadFlashList } from './types';
+import { PlainRowList } from './plain_row_list';
+import type { FlashListComponent, PreloadFlashList, RowListComponent } from './types';
 
-export type { FlashListRef } from './types';
+export type { FlashListRef, RowListRef } from './types';
+
+export const RowList: RowListComponent = PlainRowList;
 
 // Three pages show long lists, none of them the first screen. Imported by
 // each, the list's 80 KB of script would land in the chunk the bundler

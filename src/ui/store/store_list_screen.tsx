@@ -6,7 +6,7 @@ import { StoreListPaging } from '../../blocs/store/store_list_paging';
 import { Config } from '../../config/config';
 import type { StoreInfoResult } from '../../model/api/store/store_info_model';
 import type { SendProducts } from '../../model/send/send_products';
-import { FlashList, type FlashListRef } from '../../platform/flash_list';
+import { RowList, type RowListRef } from '../../platform/flash_list';
 import type { LocationService } from '../../platform/location/types';
 import { preloadMap } from '../../platform/map';
 import { map } from '../../platform/rxjs';
@@ -95,7 +95,7 @@ export function StoreListScreen({
   const startOver = useCallback(() => tab.paging.startOver(), [tab]);
   useErrorBanners(EVENTS, startOver);
 
-  const listRef = useRef<FlashListRef<StoreInfoResult>>(null);
+  const listRef = useRef<RowListRef>(null);
   // Before the new rows are painted, so the old end position cannot ask page 2 of a new order.
   useListStart(listRef, list);
 
@@ -156,7 +156,7 @@ export function StoreListScreen({
         <EmptyStoreWidget />
       ) : (
         <View style={styles.tab} {...pull.containerProps}>
-          <FlashList
+          <RowList
             ref={listRef}
             data={list.rows.asArray()}
             keyExtractor={keyOf}
