@@ -17,6 +17,8 @@ export interface CustomNetworkImageProps {
   radius?: number;
   /** What the picture shows, for screen readers; empty for one beside its own text. */
   alt?: string;
+  /** Called once the picture is drawn, or has failed. */
+  onSettled?: () => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -29,6 +31,7 @@ export function CustomNetworkImage({
   fit = 'cover',
   radius = 0,
   alt = '',
+  onSettled,
 }: CustomNetworkImageProps) {
   const { t } = useTranslation();
   // The outcome belongs to the address it was reached for; a new address starts loading again.
@@ -45,8 +48,14 @@ export function CustomNetworkImage({
           cachePolicy="memory-disk"
           contentFit={fit}
           style={StyleSheet.absoluteFill}
-          onLoad={() => setOutcome({ uri, state: 'loaded' })}
-          onError={() => setOutcome({ uri, state: 'failed' })}
+          onLoad={() => {
+            setOutcome({ uri, state: 'loaded' });
+            onSettled?.();
+          }}
+          onError={() => {
+            setOutcome({ uri, state: 'failed' });
+            onSettled?.();
+          }}
         />
       ) : null}
       {state === 'loading' ? (

@@ -26,16 +26,25 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
   const offset = useRef(0);
   const start = useRef<number | null>(null);
   const distance = useRef(0);
+  // The spinner's CSS loop runs only during a pull: hidden, it would still
+  // wake the page on every turn while the user only reads.
+  const [pulling, setPulling] = useState(false);
 
   const y = (event: GestureResponderEvent) => event.nativeEvent.pageY;
   // A mouse drag that starts on a picture would drag the picture instead.
   const noPictureDrag = useCallback((node: unknown) => {
     (node as HTMLElement | null)?.addEventListener('dragstart', (e) => e.preventDefault());
   }, []);
+  const follow = (to: number) => {
+    distance.current = Math.min(MAX_PULL, Math.max(0, to));
+    pull.setValue(distance.current);
+    if (distance.current > 0) setPulling(true);
+  };
   const release = () => {
     if (start.current !== null && distance.current >= TRIGGER) onRefresh();
     start.current = null;
     distance.current = 0;
+    setPulling(false);
     Animated.timing(pull, { toValue: 0, duration: 200, useNativeDriver: false }).start();
   };
 
@@ -50,9 +59,7 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
         start.current = offset.current <= 0 ? y(event) : null;
       },
       onTouchMove: (event) => {
-        if (start.current === null) return;
-        distance.current = Math.min(MAX_PULL, Math.max(0, y(event) - start.current));
-        pull.setValue(distance.current);
+        if (start.current !== null) follow(y(event) - start.current);
       },
       onTouchEnd: release,
       onTouchCancel: release,
@@ -63,8 +70,7 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
       },
       onPointerMove: (event) => {
         if (event.nativeEvent.pointerType !== 'mouse' || start.current === null) return;
-        distance.current = Math.min(MAX_PULL, Math.max(0, event.nativeEvent.pageY - start.current));
-        pull.setValue(distance.current);
+        follow(event.nativeEvent.pageY - start.current);
       },
       onPointerUp: (event) => {
         if (event.nativeEvent.pointerType === 'mouse') release();
@@ -87,7 +93,7 @@ export function usePullToRefresh(onRefresh: () => void): PullToRefresh {
           },
         ]}
       >
-        <ActivityIndicator color={Colors.accent} />
+        <ActivityIndicator color={Colors.accent} animating={pulling} hidesWhenStopped={false} />
       </Animated.View>
     ),
   };
