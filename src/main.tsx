@@ -225,7 +225,7 @@ const NEXT_PAGES: Record<'Main' | 'FirstLanguage', (keyof typeof pages)[]> = {
   FirstLanguage: ['OnBoard'],
 };
 
-/** How long the later downloads wait for the first screen's content, then for the next pages' code and the first fonts. */
+/** How long the later downloads wait for the home tab's banner, then for the next pages' code and the first fonts. */
 const NEXT_WAIT_MS = 5000;
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
