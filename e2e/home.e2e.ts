@@ -122,6 +122,30 @@ test.describe('the home tab', () => {
     await expect(page.getByText('Популярные лекарства')).toBeVisible();
   });
 
+  test('the page fetches the shell’s code, not the first-launch screen’s, and nothing loops while the user reads', async ({
+    app,
+  }) => {
+    const { page } = app;
+    await expect(page.getByTestId('banner-current')).toBeVisible();
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+    );
+    expect(fetched.filter((path) => path.includes('/main_screen-'))).toHaveLength(1);
+    expect(fetched.filter((path) => path.includes('first_language_screen'))).toEqual([]);
+    await expect(page.locator('link[rel="preload"][href*="/main_screen-"]')).toHaveCount(1);
+    // A CSS animation left running (the pull indicator's spinner, say) wakes the page on every turn.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .filter((a) => a instanceof CSSAnimation && a.playState === 'running')
+            .map((a) => (a as CSSAnimation).animationName),
+        ),
+      )
+      .toEqual([]);
+  });
+
   test('a slow service keeps the placeholders until its answers come', async ({ app, service }) => {
     const { page } = app;
     await service.fault('history', 'slow', 3000);

@@ -7,7 +7,7 @@
 // needs it (src/platform/page_code). Run by scripts/web_shell.mjs.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const JS_DIR = join('_expo', 'static', 'js', 'web');
@@ -163,16 +163,11 @@ export function splitSharedCode(folder) {
   rmSync(join(dir, common[2]));
   rmSync(join(dir, `${common[2]}.map`), { force: true });
   const list = JSON.stringify({ url: laterUrl, chunks: waiting.map((f) => `/${WEB_PATH}/${f}`) });
-  // The first-launch screen's chunk is asked for with the page's scripts, not
-  // a round trip after them (a returning user's worker has it at hand anyway).
-  const preloads = FIRST_SCREEN_CHUNKS.map(
-    (stem) => `  <link rel="preload" as="script" href="/${WEB_PATH}/${basename(chunk(stem))}" />\n`,
-  ).join('');
   html = html
     .replace(common[1], firstUrl)
     .replace(
       '</head>',
-      `${preloads}  <script type="application/json" id="${PAGE_CODE_ID}">${list}</script>\n  </head>`,
+      `  <script type="application/json" id="${PAGE_CODE_ID}">${list}</script>\n  </head>`,
     );
   writeFileSync(indexFile, html);
   return { first: first.length, later: later.length, waiting: waiting.length };

@@ -4,13 +4,14 @@
 // build with the revisions of this export. Run after `expo export -p web`:
 // `node scripts/web_shell.mjs [folder]` (default dist/).
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
 import { splitSharedCode } from './first_screen_code.mjs';
+import { writeLaunchScript } from './launch_preloads.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -70,27 +71,6 @@ function headTags(theme) {
     .join('');
 }
 
-/** The first-launch screen's picture (src/ui/auth/auth_layout.tsx), as the export names its scales. */
-const FIRST_PICTURE = { dir: 'assets/assets/image', name: 'logo_person' };
-
-/**
- * The page asks for the first-launch screen's picture itself, at once and
- * ahead of the script, in the scale the screen needs: it is the screen's
- * largest paint. The screen's img offers the same set, so it takes this file.
- */
-function picturePreload(folder) {
-  const { dir, name } = FIRST_PICTURE;
-  const one = readdirSync(join(folder, dir)).find((f) =>
-    new RegExp(`^${name}\\.[0-9a-f]{32}\\.png$`).test(f),
-  );
-  if (!one) throw new Error(`The export has no ${dir}/${name}.png`);
-  const url = `/${dir}/${one}`;
-  const set = [1, 2, 3]
-    .map((scale) => `${scale === 1 ? url : url.replace(/\.png$/, `@${scale}x.png`)} ${scale}x`)
-    .join(', ');
-  return `<link rel="preload" as="image" fetchpriority="high" href="${url}" imagesrcset="${set}" />`;
-}
-
 /** Files the service sends itself rather than the build: precached under this revision. */
 function serviceFileRevision() {
   const hash = createHash('sha256');
@@ -122,12 +102,9 @@ export async function makeShell(folder) {
       .replace('<div id="root"></div>', '<div id="root" role="main"></div>');
     writeFileSync(indexFile, html);
   }
-  if (!html.includes('rel="preload" as="image"')) {
-    html = html.replace('<title>', `${picturePreload(folder)}\n    <title>`);
-    writeFileSync(indexFile, html);
-  }
-  // Before the worker's list is made: the split writes new script files.
+  // Before the worker's list is made: both write new script files.
   splitSharedCode(folder);
+  writeLaunchScript(folder);
 
   const revision = serviceFileRevision();
   const { count, size, warnings } = await generateSW({

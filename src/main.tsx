@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, useState, useSyncExternalStore } from 'react';
+import { type ComponentType, startTransition, useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -21,6 +21,7 @@ import { MyHttpOverrides } from './provider/http_overrides';
 import { CacheService } from './service/cache_service';
 import { notificationService } from './service/locale_notification_service';
 import { InsecureOriginScreen } from './ui/helpers/insecure_origin_screen';
+import { firstContent } from './utils/first_content';
 import { loadFirstFonts, loadOtherFonts, showFontsInFallback } from './utils/fonts';
 import {
   FALLBACK_LANGUAGE,
@@ -169,13 +170,17 @@ let started = false;
 const startListeners = new Set<() => void>();
 
 function AppRoot() {
-  const ready = useSyncExternalStore(
-    (listener) => {
-      startListeners.add(listener);
-      return () => startListeners.delete(listener);
-    },
-    () => started,
-  );
+  const [ready, setReady] = useState(started);
+  useEffect(() => {
+    // A transition: React draws the whole first screen in slices and lets the
+    // browser breathe between them, instead of one long task.
+    const show = () => startTransition(() => setReady(true));
+    if (started) show();
+    startListeners.add(show);
+    return () => {
+      startListeners.delete(show);
+    };
+  }, []);
   return ready ? <MyApp /> : <View style={styles.fill} />;
 }
 
@@ -220,8 +225,10 @@ const NEXT_PAGES: Record<'Main' | 'FirstLanguage', (keyof typeof pages)[]> = {
   FirstLanguage: ['OnBoard'],
 };
 
-/** How long the later downloads wait for the next pages' code and the first fonts. */
+/** How long the later downloads wait for the home tab's banner, then for the next pages' code and the first fonts. */
 const NEXT_WAIT_MS = 5000;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Startup: each step finishes before the next begins. */
 export async function main(): Promise<void> {
@@ -269,12 +276,14 @@ export async function main(): Promise<void> {
  * WebAssembly, the other font weights, and the offline shell.
  */
 async function afterFirstFrame(firstPage: 'Main' | 'FirstLanguage'): Promise<void> {
+  // The home tab's banner comes first: its answer and picture are what the user waits for.
+  if (firstPage === 'Main') await Promise.race([firstContent.whenShown(), delay(NEXT_WAIT_MS)]);
   const first = Promise.all([
     step('fonts', loadFirstFonts),
     ...NEXT_PAGES[firstPage].map((name) => step(`${name} page`, () => pages[name].preload())),
   ]);
   // A stalled download holds the rest back only so long.
-  await Promise.race([first, new Promise((resolve) => setTimeout(resolve, NEXT_WAIT_MS))]);
+  await Promise.race([first, delay(NEXT_WAIT_MS)]);
   import('./blocs/alarm/reminder_lifecycle').then(
     ({ startReminderWindow }) => startReminderWindow(),
     (error: unknown) => console.warn('Startup: reminders failed', error),

@@ -1,7 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BalanceModel } from '../model/api/payment/balance_model';
+import { CoverPicture } from '../platform/image';
 import { cardListScreen, cashbackHistoryScreen } from '../ui/payment/payment_screen_link';
 import { imageSource } from '../utils/assets';
 import { priceFormat } from '../utils/formatter';
@@ -32,19 +33,14 @@ export function BalanceWidget({ balance }: { balance: BalanceModel }) {
         accessibilityRole="button"
         style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
       >
-        <ImageBackground
-          source={imageSource('assets/image/cash_back.png')}
-          resizeMode="cover"
-          style={styles.picture}
-          imageStyle={styles.cover}
-        >
+        <CoverPicture source={imageSource('assets/image/cash_back.png')} style={styles.picture}>
           <AppText style={textStyle(12, 'medium', Colors.white)} numberOfLines={1}>
             {t('bal')}
           </AppText>
           <AppText style={textStyle(16, 'bold', Colors.white)} numberOfLines={1}>
             {amount(balance.cashConiform)}
           </AppText>
-        </ImageBackground>
+        </CoverPicture>
       </Pressable>
     </View>
   );
@@ -62,6 +58,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.divider,
   },
   picture: { flex: 1, justifyContent: 'center', gap: sh(4), paddingHorizontal: sw(14) },
-  cover: { width: '100%', height: '100%' },
   pressed: { opacity: 0.85 },
 });

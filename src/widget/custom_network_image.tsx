@@ -17,6 +17,8 @@ export interface CustomNetworkImageProps {
   radius?: number;
   /** What the picture shows, for screen readers; empty for one beside its own text. */
   alt?: string;
+  /** Called once the picture is drawn, or has failed. */
+  onSettled?: () => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -29,14 +31,21 @@ export function CustomNetworkImage({
   fit = 'cover',
   radius = 0,
   alt = '',
+  onSettled,
 }: CustomNetworkImageProps) {
   const { t } = useTranslation();
   // The outcome belongs to the address it was reached for; a new address starts loading again.
   const [outcome, setOutcome] = useState<{ uri: string; state: LoadState } | null>(null);
   const state: LoadState = !uri ? 'failed' : outcome?.uri === uri ? outcome.state : 'loading';
   const size = { width: sw(width), height: sw(height) };
-  const loaded = useCallback(() => setOutcome({ uri, state: 'loaded' }), [uri]);
-  const failed = useCallback(() => setOutcome({ uri, state: 'failed' }), [uri]);
+  const loaded = useCallback(() => {
+    setOutcome({ uri, state: 'loaded' });
+    onSettled?.();
+  }, [uri, onSettled]);
+  const failed = useCallback(() => {
+    setOutcome({ uri, state: 'failed' });
+    onSettled?.();
+  }, [uri, onSettled]);
   // The same element while the address holds: the outcome drawn over it
   // leaves the picture alone (expo-image's browser build measures its box
   // with a forced layout on every render).

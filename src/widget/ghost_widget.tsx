@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { CoverPicture } from '../platform/image';
 import { imageSource } from '../utils/assets';
 import { Colors, sh, sw, textStyle } from '../utils/theme';
 
@@ -15,20 +16,14 @@ export function GhostWidget({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <ImageBackground
-        source={imageSource('assets/image/cash_back.png')}
-        resizeMode="cover"
-        style={styles.picture}
-        // The picture covers the card, not its own drawn size.
-        imageStyle={styles.cover}
-      >
+      <CoverPicture source={imageSource('assets/image/cash_back.png')} style={styles.picture}>
         <AppText style={styles.small} numberOfLines={1}>
           {t('bal')}
         </AppText>
         <AppText style={styles.large} numberOfLines={2}>
           {t('ghost_msg')}
         </AppText>
-      </ImageBackground>
+      </CoverPicture>
     </Pressable>
   );
 }
@@ -43,7 +38,6 @@ const styles = StyleSheet.create({
     paddingRight: sw(96),
     gap: sh(2),
   },
-  cover: { width: '100%', height: '100%' },
   small: { ...textStyle(12, 'medium', Colors.white), opacity: 0.85 },
   large: textStyle(15, 'bold', Colors.white),
 });

@@ -1,6 +1,7 @@
 import { Image as ExpoImage } from 'expo-image';
+import { ImageBackground, StyleSheet } from 'react-native';
 
-import type { ImageComponent, PriorityPictureProps } from './types';
+import type { CoverPictureProps, ImageComponent, PriorityPictureProps } from './types';
 
 export type { ImageContentFit } from './types';
 
@@ -18,3 +19,18 @@ export function PriorityPicture({ source, size }: PriorityPictureProps) {
     />
   );
 }
+
+export function CoverPicture({ source, style, children }: CoverPictureProps) {
+  return (
+    <ImageBackground source={source} resizeMode="cover" style={style} imageStyle={styles.cover}>
+      {children}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The picture covers the view, not its own drawn size.
+  cover: { width: '100%', height: '100%' },
+});
+
+export const preloadImages = async (): Promise<void> => {};

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { lazyComponent, lazyModule } from '../lazy_module';
 
-import type { ImageComponent, PriorityPictureProps } from './types';
+import type { CoverPictureProps, ImageComponent, PriorityPictureProps } from './types';
 
 export type { ImageContentFit } from './types';
 
@@ -26,7 +26,7 @@ export function scaledSources(uri: string): string {
 }
 
 // A plain img in the page, drawn with the first frame: the same address set
-// as the page's own preload of it (scripts/web_shell.mjs), so the browser
+// as the page's own preload of it (scripts/launch_preloads.mjs), so the browser
 // takes the file it has already asked for.
 export function PriorityPicture({ source, size }: PriorityPictureProps) {
   const uri = typeof source === 'object' ? source.uri : null;
@@ -47,3 +47,37 @@ export function PriorityPicture({ source, size }: PriorityPictureProps) {
     </View>
   );
 }
+
+// react-native-web's ImageBackground paints the 1× file as a CSS background
+// and keeps a hidden img stretched to the view; this img is cropped by
+// object-fit instead and takes the density the screen needs.
+export function CoverPicture({ source, style, children }: CoverPictureProps) {
+  const uri = typeof source === 'object' && source !== null && 'uri' in source ? source.uri : null;
+  return (
+    <View style={style}>
+      {uri
+        ? createElement('img', {
+            src: uri,
+            srcSet: scaledSources(uri),
+            alt: '',
+            'aria-hidden': true,
+            decoding: 'async',
+            draggable: false,
+            style: {
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              height: '100%',
+              objectFit: 'cover',
+              pointerEvents: 'none',
+            },
+          })
+        : null}
+      {children}
+    </View>
+  );
+}
+
+/** Fetches the pictures' script now, while the answers that name the pictures are on their way. */
+export const preloadImages = (): Promise<void> => images.load().then(() => undefined);

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { ImageBackground, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { CoverPicture } from '../../platform/image';
 import { imageSource } from '../../utils/assets';
 import { priceFormat } from '../../utils/formatter';
 import { Colors, sh, sw, textStyle } from '../../utils/theme';
@@ -10,17 +11,12 @@ import { AppText } from '../../widget/app_text';
 export function MyCardWidget({ confirmed }: { confirmed: number }) {
   const { t } = useTranslation();
   return (
-    <ImageBackground
-      source={imageSource('assets/image/cash_back.png')}
-      resizeMode="cover"
-      style={styles.card}
-      imageStyle={styles.cover}
-    >
+    <CoverPicture source={imageSource('assets/image/cash_back.png')} style={styles.card}>
       <AppText style={textStyle(13, 'medium', Colors.white)}>{t('bal')}</AppText>
       <AppText style={textStyle(24, 'bold', Colors.white)}>
         {`${priceFormat.format(confirmed)} ${t('sum')}`}
       </AppText>
-    </ImageBackground>
+    </CoverPicture>
   );
 }
 
@@ -34,5 +30,4 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: Colors.accentStrong,
   },
-  cover: { borderRadius: sw(16) },
 });

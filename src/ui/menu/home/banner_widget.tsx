@@ -25,7 +25,14 @@ const GLIDING = {
  * looping endlessly; the neighbours' edges show at both sides. They hold
  * still while they cannot be seen: scrolled away, or under another page.
  */
-export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) {
+export function BannerWidget({
+  banners,
+  onFirstShown,
+}: {
+  banners: readonly BannerResult[];
+  /** Called once the first banner's picture is drawn (or has failed). */
+  onFirstShown?: () => void;
+}) {
   const { width } = useWindowDimensions();
   const page = width * PAGE_SHARE;
   const pictureWidth = page - sw(PAGE_GAP);
@@ -117,6 +124,7 @@ export function BannerWidget({ banners }: { banners: readonly BannerResult[] }) 
               height={height / sw(1)}
               fit="contain"
               radius={16}
+              onSettled={i === start ? onFirstShown : undefined}
             />
           </View>
         ))}

@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { blocHome } from '../../../blocs/home/best_item_bloc';
 import { blocRegion } from '../../../blocs/region/region_bloc';
 import { push } from '../../../navigation/navigation';
+import { preloadImages } from '../../../platform/image';
 import { CacheService } from '../../../service/cache_service';
 import { AppEvent } from '../../../utils/app_events';
+import { firstContent } from '../../../utils/first_content';
 import { useErrorBanners, useStream } from '../../../utils/hooks';
 import { applySavedLanguage } from '../../../utils/i18n';
 import { RxBus } from '../../../utils/rx';
@@ -52,6 +54,8 @@ export function HomeScreen() {
       void blocRegion.regionName();
     });
     loadAll();
+    // Every picture of the tab is named by an answer: its script comes meanwhile.
+    preloadImages().catch((error: unknown) => console.warn('Loading pictures failed', error));
     // A new region changes what the pharmacies hold, not the user's cashback.
     const reloads = RxBus.register<boolean>(AppEvent.RELOAD_HOME_SCREEN).subscribe(() => {
       void blocHome.allPopularDrug();
@@ -68,6 +72,10 @@ export function HomeScreen() {
   }, []);
 
   const openSearch = useCallback(() => push('Search'), []);
+
+  useEffect(() => {
+    if (banners?.length === 0) firstContent.shown();
+  }, [banners]);
 
   return (
     <View style={styles.page}>
@@ -99,7 +107,7 @@ export function HomeScreen() {
           {banners === undefined ? (
             <HomeBannerShimmer />
           ) : banners.length === 0 ? null : (
-            <BannerWidget banners={banners} />
+            <BannerWidget banners={banners} onFirstShown={firstContent.shown} />
           )}
           {popular === undefined ? (
             <HomePopularDrugShimmer />
