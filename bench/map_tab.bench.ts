@@ -12,8 +12,8 @@
 import type { Page } from 'playwright-core';
 
 import { launchChromium, median } from './browser';
+import { detachedNodes } from './page_probes';
 import {
-  detachedNodes,
   historyItem,
   openStoreScreen,
   phoneContext,
