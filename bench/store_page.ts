@@ -60,6 +60,8 @@ export async function phoneContext(
   // A slow line takes a while to the first screen.
   context.setDefaultTimeout(120_000);
   await context.addInitScript((id: string) => {
+    // Every download of the visit is read back: the default buffer keeps only 250.
+    performance.setResourceTimingBufferSize(100_000);
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries({
