@@ -23,8 +23,8 @@
 // - idle share: the renderer's main-thread task time (CDP Performance
 //   `TaskDuration`) over 5 s of wall time, once the network has been quiet for
 //   1 s (or 60 s have passed);
-// - detached nodes: after two garbage collections, the renderer's DOM node
-//   count (CDP `Memory.getDOMCounters`) less the nodes in the document.
+// - detached nodes: the DOM nodes a heap snapshot (taken after a full garbage
+//   collection) marks as detached, the ones something still retains.
 // The offline shell's worker is kept out: the emulated link does not carry
 // its precache. The demo service runs in test mode, so the data is its seed. Nothing here
 // asserts a time: it prints and compares with the targets.
@@ -32,7 +32,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium, median, orLeftOut } from './browser';
-import { fling, WATCH_FIRST_TEXT } from './page_probes';
+import { detachedNodes, fling, WATCH_FIRST_TEXT } from './page_probes';
 import { SLOW, throttle } from './store_page';
 import { BLANK_TEXT, serveBuilds } from './web_builds';
 
@@ -202,25 +202,6 @@ async function idleShare(cdp: CDPSession): Promise<number> {
   return (100 * (after.task - before.task)) / Math.max(after.at - before.at, 1e-3);
 }
 
-/** DOM nodes alive in the renderer but not in the document, after garbage collection. */
-async function detachedNodes(page: Page, cdp: CDPSession): Promise<number> {
-  for (let i = 0; i < 2; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { nodes } = await cdp.send('Memory.getDOMCounters');
-  const attached = (await page.evaluate(`(() => {
-    let count = 0;
-    const walk = (root) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
-      for (let node = walker.currentNode; node; node = walker.nextNode()) {
-        count++;
-        if (node.shadowRoot) walk(node.shadowRoot);
-      }
-    };
-    walk(document);
-    return count;
-  })()`)) as number;
-  return nodes - attached;
-}
-
 async function open(
   browser: Browser,
   origin: string,
@@ -335,7 +316,7 @@ async function appRun(browser: Browser, origin: string, slow: boolean): Promise<
     }
     await home.waitFor({ state: 'visible' });
     await quiet();
-    const detached = await detachedNodes(page, cdp);
+    const detached = await detachedNodes(cdp);
     const homeIdle = await idleShare(cdp);
     return {
       firstText: first,
@@ -385,7 +366,7 @@ async function blankRun(browser: Browser, origin: string, slow: boolean): Promis
     await page.getByText(BLANK_TEXT).waitFor();
     await quiet();
     const idle = await idleShare(cdp);
-    const detached = await detachedNodes(page, cdp);
+    const detached = await detachedNodes(cdp);
     const fling: number[] = [];
     if (!slow) {
       const plain = await context.newPage();

@@ -24,7 +24,7 @@ function everyLabelEveryPage(all: number[]): number {
   let draws = 0;
   for (let page = 1; page <= PAGES; page++) {
     for (const total of all.slice(0, page * PAGE_SIZE)) {
-      MapFunctions.convertMarker(total);
+      MapFunctions.drawMarker(total);
       draws++;
     }
   }

@@ -15,7 +15,7 @@ import { chromiumPath, CHROMIUM_ARGS } from '../e2e/browser';
 import { registerMapRoutes } from '../server/map_style';
 import { clusterOfImage, PLACEMARK_LAYER, PlacemarkSet } from '../src/platform/map/shared_map';
 import { priceFormat } from '../src/utils/formatter';
-import { LabelCache, MapFunctions } from '../src/utils/map_functions';
+import { LabelCache } from '../src/utils/map_functions';
 
 const ROOT = join(__dirname, '..');
 const LIB = join(ROOT, 'node_modules', 'maplibre-gl', 'dist');
@@ -98,7 +98,7 @@ async function serve(): Promise<{ origin: string; close: () => Promise<void> }> 
   });
   app.get('/label/:i', async (req, reply) => {
     const i = Number((req.params as { i: string }).i);
-    return reply.type('image/png').send(Buffer.from(MapFunctions.convertMarker(total(i))));
+    return reply.type('image/png').send(Buffer.from(labels.label(total(i)).png));
   });
   app.get('/cluster/:key', async (req, reply) => {
     const cluster = clusterOfImage((req.params as { key: string }).key);

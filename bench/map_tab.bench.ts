@@ -4,16 +4,16 @@
 // (400 ms round trips, 50 kB/s, 4× slower CPU). Each is printed beside its
 // network floor: on loopback the moment the last byte the label needed
 // arrived; on the slow link one round trip plus those bytes at the link's
-// rate, as if every download had started at the tap; the slow user's whole
-// visit is on that link, so what the app fetches ahead of the tap meets it
-// too. Then the DOM nodes left
+// rate, as if every download had started at the tap, with what was still to
+// come of those begun ahead of it; the slow user's whole visit is on that
+// link, so what the app fetches ahead of the tap meets it too. Then the DOM nodes left
 // detached after leaving the screen, against the level before it was opened.
 // BENCH_WEB_DIR measures another build; BENCH_SKIP_BUILD=1 reuses dist/.
 import type { Page } from 'playwright-core';
 
 import { launchChromium, median } from './browser';
+import { detachedNodes } from './page_probes';
 import {
-  detachedNodes,
   historyItem,
   openStoreScreen,
   phoneContext,
@@ -33,8 +33,10 @@ interface Timing {
   labelMs: number;
   /** From the tap to the end of the last download that arrived before the label. */
   lastByteMs: number;
-  /** Bytes that arrived between the tap and the label. */
+  /** Bytes of the downloads begun after the tap that arrived before the label. */
   bytes: number;
+  /** The share of downloads begun ahead of the tap still to arrive after it. */
+  aheadBytes: number;
   requests: number;
 }
 
@@ -55,17 +57,24 @@ const LABEL_SHOWN = `new Promise((done) => {
 })`;
 // Two frames after the source took the labels: the worker has laid them out and they are drawn.
 const DRAWN = `new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now()))))`;
+// Downloads begun ahead of the tap (the map's files, fetched once the list has
+// its answer) and still arriving after it count with the share of their bytes
+// left at the tap, taken as arriving evenly.
 const DOWNLOADS = `(() => {
   const tap = window.__tap, label = window.__label;
+  const size = (e) => e.transferSize || e.encodedBodySize || 0;
   const got = performance.getEntriesByType('resource')
-    .filter((e) => e.startTime >= tap - 1 && e.responseEnd <= label)
+    .filter((e) => e.responseEnd > tap && e.responseEnd <= label)
     // Later pages of the answer are not what the first label waits for.
     .filter((e) => !/[?&]page=([2-9]|\\d\\d)/.test(e.name));
+  const after = got.filter((e) => e.startTime >= tap - 1);
+  const ahead = got.filter((e) => e.startTime < tap - 1);
   return {
     tap, label,
     lastByte: Math.max(tap, ...got.map((e) => e.responseEnd)),
-    bytes: got.reduce((s, e) => s + (e.transferSize || e.encodedBodySize || 0), 0),
-    requests: got.length,
+    bytes: after.reduce((s, e) => s + size(e), 0),
+    aheadBytes: ahead.reduce((s, e) => s + size(e) * (e.responseEnd - tap) / (e.responseEnd - e.startTime), 0),
+    requests: after.length,
   };
 })()`;
 
@@ -81,6 +90,7 @@ async function once(page: Page, slow: boolean): Promise<Timing> {
     label: number;
     lastByte: number;
     bytes: number;
+    aheadBytes: number;
     requests: number;
   };
   await throttle(cdp, null, 1);
@@ -89,6 +99,7 @@ async function once(page: Page, slow: boolean): Promise<Timing> {
     labelMs: drawn - d.tap,
     lastByteMs: d.lastByte - d.tap,
     bytes: d.bytes,
+    aheadBytes: d.aheadBytes,
     requests: d.requests,
   };
 }
@@ -120,7 +131,8 @@ async function main(): Promise<void> {
         results[profile].push(t);
         console.log(
           `${profile} ${i + 1}: first label ${t.labelMs.toFixed(0)} ms, last byte ` +
-            `${t.lastByteMs.toFixed(0)} ms (${t.requests} downloads, ${(t.bytes / 1024).toFixed(0)} KB)`,
+            `${t.lastByteMs.toFixed(0)} ms (${t.requests} downloads, ${(t.bytes / 1024).toFixed(0)} KB; ` +
+            `${(t.aheadBytes / 1024).toFixed(0)} KB still to come of earlier ones)`,
         );
         if (profile === 'loopback' && i < LEAK_RUNS)
           leaks.push({ before, after: await leaving(page) });
@@ -142,12 +154,18 @@ async function main(): Promise<void> {
   );
   const slow = results.slow;
   const slowLabel = median(slow.map((t) => t.labelMs));
-  const floor = median(slow.map((t) => SLOW.latency + (t.bytes / SLOW.bytesPerSecond) * 1000));
+  const floorOf = (bytes: (t: Timing) => number) =>
+    median(slow.map((t) => SLOW.latency + (bytes(t) / SLOW.bytesPerSecond) * 1000));
+  const floor = floorOf((t) => t.bytes + t.aheadBytes);
+  const begunAfter = floorOf((t) => t.bytes);
+  const kb = (bytes: (t: Timing) => number) => (median(slow.map(bytes)) / 1024).toFixed(0);
   console.log(
     `map tab → first label, slow: ${(slowLabel / 1000).toFixed(2)} s; network floor ` +
-      `${(floor / 1000).toFixed(2)} s (${SLOW.latency} ms + ${(median(slow.map((t) => t.bytes)) / 1024).toFixed(0)} KB ` +
-      `at ${SLOW.bytesPerSecond / 1000} kB/s); ratio ${(slowLabel / floor).toFixed(2)} ` +
-      `(target ≤ ${TARGETS.slowFloorRatio})`,
+      `${(floor / 1000).toFixed(2)} s (${SLOW.latency} ms + ${kb((t) => t.bytes)} KB begun after ` +
+      `the tap and ${kb((t) => t.aheadBytes)} KB still to come of earlier ones, at ` +
+      `${SLOW.bytesPerSecond / 1000} kB/s); ratio ${(slowLabel / floor).toFixed(2)} ` +
+      `(target ≤ ${TARGETS.slowFloorRatio}); counting only downloads begun after the tap ` +
+      `${(begunAfter / 1000).toFixed(2)} s, ratio ${(slowLabel / begunAfter).toFixed(2)}`,
   );
   const before = median(leaks.map((l) => l.before));
   const after = median(leaks.map((l) => l.after));

@@ -75,3 +75,28 @@ export async function fling(
   });
   return stop();
 }
+
+/**
+ * DOM nodes alive but in no document: the heap snapshot's detached nodes,
+ * which it counts after a full garbage collection.
+ */
+export async function detachedNodes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.enable');
+  const chunks: string[] = [];
+  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const snapshot = JSON.parse(chunks.join('')) as {
+    snapshot: { meta: { node_fields: string[] } };
+    nodes: number[];
+  };
+  const fields = snapshot.snapshot.meta.node_fields;
+  const at = fields.indexOf('detachedness');
+  if (at < 0) throw new Error('This Chromium does not mark detached nodes in its heap snapshots');
+  let detached = 0;
+  for (let i = at; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i] === 2) detached++;
+  }
+  return detached;
+}

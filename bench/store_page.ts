@@ -1,6 +1,6 @@
 // What the pharmacy-screen benches share: the build to measure, a returning
 // user with a remembered basket, the way to the pharmacy screen, throttling,
-// the main thread's busy share and the document's detached nodes.
+// and the main thread's busy share.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 
@@ -60,6 +60,8 @@ export async function phoneContext(
   // A slow line takes a while to the first screen.
   context.setDefaultTimeout(120_000);
   await context.addInitScript((id: string) => {
+    // Every download of the visit is read back: the default buffer keeps only 250.
+    performance.setResourceTimingBufferSize(100_000);
     if (sessionStorage.getItem('seeded')) return;
     sessionStorage.setItem('seeded', '1');
     for (const [k, v] of Object.entries({
@@ -119,29 +121,4 @@ export async function busyShare(cdp: CDPSession, page: Page, ms: number): Promis
   await page.waitForTimeout(ms);
   const after = await read();
   return (after.busy - before.busy) / Math.max(after.at - before.at, 1e-6);
-}
-
-/**
- * DOM nodes alive but in no document: the heap snapshot's detached nodes,
- * which it counts after a full garbage collection.
- */
-export async function detachedNodes(cdp: CDPSession): Promise<number> {
-  await cdp.send('HeapProfiler.enable');
-  const chunks: string[] = [];
-  const collect = (event: { chunk: string }) => chunks.push(event.chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const snapshot = JSON.parse(chunks.join('')) as {
-    snapshot: { meta: { node_fields: string[] } };
-    nodes: number[];
-  };
-  const fields = snapshot.snapshot.meta.node_fields;
-  const at = fields.indexOf('detachedness');
-  if (at < 0) throw new Error('This Chromium does not mark detached nodes in its heap snapshots');
-  let detached = 0;
-  for (let i = at; i < snapshot.nodes.length; i += fields.length) {
-    if (snapshot.nodes[i] === 2) detached++;
-  }
-  return detached;
 }

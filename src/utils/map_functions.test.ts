@@ -28,7 +28,7 @@ function readPng(png: Uint8Array) {
   return { width, height, pixel };
 }
 
-describe('convertMarker', () => {
+describe('price labels', () => {
   it.each([
     [7, 100],
     [15, 110],
@@ -44,12 +44,13 @@ describe('convertMarker', () => {
     [15000000000, 210],
   ])('a total of %p gives a label %p wide and 44 high', (total, width) => {
     expect(labelWidth(total)).toBe(width);
-    const png = readPng(MapFunctions.convertMarker(total));
+    const png = readPng(new LabelCache().label(total).png);
     expect([png.width, png.height]).toEqual([width, 44]);
   });
 
   it('is a red box with rounded corners and white figures in the middle', () => {
-    const png = readPng(MapFunctions.convertMarker(15000));
+    const label = new LabelCache().label(15000);
+    const png = readPng(label.png);
     expect(png.pixel(0, 0)[3]).toBe(0);
     expect(png.pixel(144, 43)[3]).toBe(0);
     expect(png.pixel(2, 22)).toEqual([0xec, 0x3e, 0x34, 255]);
@@ -59,12 +60,24 @@ describe('convertMarker', () => {
     expect(png.pixel(10, 22)).toEqual([0xec, 0x3e, 0x34, 255]);
     expect(png.pixel(134, 22)).toEqual([0xec, 0x3e, 0x34, 255]);
   });
+
+  it('hands the same pixels as RGBA and as PNG, and each label of a width has only its own figures', () => {
+    const same = (a: Uint8Array, b: Uint8Array) => Buffer.compare(Buffer.from(a), Buffer.from(b));
+    const pixels = Uint8Array.from(new LabelCache().label(15000).rgba);
+    new LabelCache().label(98765);
+    const again = new LabelCache().label(15000);
+    expect(same(again.rgba, pixels)).toBe(0);
+    const png = readPng(again.png);
+    const row = (y: number) => Array.from({ length: 145 }, (_, x) => png.pixel(x, y)).flat();
+    const fromPng = Uint8Array.from(Array.from({ length: 44 }, (_, y) => row(y)).flat());
+    expect(same(fromPng, pixels)).toBe(0);
+  });
 });
 
 describe('LabelCache', () => {
   it('draws each distinct label once and hands the same image back', () => {
     const drawn: number[] = [];
-    const cache = new LabelCache((total) => (drawn.push(total), MapFunctions.convertMarker(total)));
+    const cache = new LabelCache((total) => (drawn.push(total), MapFunctions.drawMarker(total)));
     const first = cache.label(15000);
     expect(cache.label(15000.2)).toBe(first);
     cache.label(15001);

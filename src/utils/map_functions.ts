@@ -12,17 +12,30 @@ const FILL = [0xec, 0x3e, 0x34] as const;
 /** Supersampling of the rounded corners' edge, per axis. */
 const SAMPLES = 4;
 
-/** A price label: its PNG, the size it is drawn at and the key it is drawn once under. */
+/**
+ * A price label: its pixels (RGBA, straight alpha), the size it is drawn at
+ * and the key it is drawn once under. The browser's map takes the pixels as
+ * they are; the PNG, which only the phone's map reads, is encoded on first read.
+ */
 export interface LabelImage {
   key: string;
   width: number;
   height: number;
-  png: Uint8Array;
+  rgba: Uint8Array;
+  readonly png: Uint8Array;
 }
 
-/** A label with its pixels as well, for a map that takes them as they are. */
-export interface LabelPixels extends LabelImage {
-  rgba: Uint8Array;
+function labelImage(key: string, width: number, rgba: Uint8Array): LabelImage {
+  let png: Uint8Array | null = null;
+  return {
+    key,
+    width,
+    height: HEIGHT,
+    rgba,
+    get png() {
+      return (png ??= encodePng(rgba, width, HEIGHT));
+    },
+  };
 }
 
 /** The room left on each side of a cluster mark's text. */
@@ -72,18 +85,29 @@ export function textAdvance(text: string): number {
   return glyphsOf(text).reduce((sum, g) => sum + g.advance, 0);
 }
 
+/** The empty rounded box of each width, drawn once: a page of labels shares a few widths. */
+const boxes = new Map<number, Uint8Array>();
+function boxOf(width: number): Uint8Array {
+  let box = boxes.get(width);
+  if (box === undefined) {
+    box = new Uint8Array(width * HEIGHT * 4);
+    for (let y = 0; y < HEIGHT; y++) {
+      for (let x = 0; x < width; x++) {
+        const i = (y * width + x) * 4;
+        box[i] = FILL[0];
+        box[i + 1] = FILL[1];
+        box[i + 2] = FILL[2];
+        box[i + 3] = Math.round(coverage(x, y, width) * 255);
+      }
+    }
+    boxes.set(width, box);
+  }
+  return box;
+}
+
 /** The label's pixels, RGBA, straight alpha. */
 export function drawLabel(text: string, width: number): Uint8Array {
-  const rgba = new Uint8Array(width * HEIGHT * 4);
-  for (let y = 0; y < HEIGHT; y++) {
-    for (let x = 0; x < width; x++) {
-      const i = (y * width + x) * 4;
-      rgba[i] = FILL[0];
-      rgba[i + 1] = FILL[1];
-      rgba[i + 2] = FILL[2];
-      rgba[i + 3] = Math.round(coverage(x, y, width) * 255);
-    }
-  }
+  const rgba = boxOf(width).slice();
   const glyphs = glyphsOf(text);
   const advance = glyphs.reduce((sum, g) => sum + g.advance, 0);
   let pen = Math.round((width - advance) / 2);
@@ -157,10 +181,9 @@ export function encodePng(rgba: Uint8Array, width: number, height: number): Uint
 }
 
 export const MapFunctions = {
-  /** The price label of a total: the red rounded box with the price in white, as PNG. */
-  convertMarker(total: number): Uint8Array {
-    const width = labelWidth(total);
-    return encodePng(drawLabel(priceFormat.format(total), width), width, HEIGHT);
+  /** The price label of a total: the red rounded box with the price in white, RGBA. */
+  drawMarker(total: number): Uint8Array {
+    return drawLabel(priceFormat.format(total), labelWidth(total));
   },
 };
 
@@ -170,11 +193,12 @@ export const MapFunctions = {
  */
 export class LabelCache {
   private readonly images = new Map<string, LabelImage>();
-  private readonly clusters = new Map<string, LabelPixels>();
+  private readonly clusters = new Map<string, LabelImage>();
   /** Labels drawn so far. */
   draws = 0;
 
-  constructor(private readonly draw: (total: number) => Uint8Array = MapFunctions.convertMarker) {}
+  /** `draw` gives a total's label pixels. */
+  constructor(private readonly draw: (total: number) => Uint8Array = MapFunctions.drawMarker) {}
 
   label(total: number): LabelImage {
     const width = labelWidth(total);
@@ -182,21 +206,20 @@ export class LabelCache {
     let image = this.images.get(key);
     if (image === undefined) {
       this.draws++;
-      image = { key, width, height: HEIGHT, png: this.draw(total) };
+      image = labelImage(key, width, this.draw(total));
       this.images.set(key, image);
     }
     return image;
   }
 
   /** A cluster mark: `text` on a label as wide as it needs, drawn once per text. */
-  cluster(text: string): LabelPixels {
+  cluster(text: string): LabelImage {
     const key = `cluster|${text}`;
     let image = this.clusters.get(key);
     if (image === undefined) {
       this.draws++;
       const width = Math.max(WIDTHS[0], textAdvance(text) + 2 * CLUSTER_PAD);
-      const rgba = drawLabel(text, width);
-      image = { key, width, height: HEIGHT, rgba, png: encodePng(rgba, width, HEIGHT) };
+      image = labelImage(key, width, drawLabel(text, width));
       this.clusters.set(key, image);
     }
     return image;

@@ -7,10 +7,10 @@ import type { LocationService } from '../../platform/location/types';
 import { zoomFramingNearest } from '../../platform/map/shared_map';
 import type {
   CameraChange,
-  ClusterImage,
   LatLng,
   MapController,
   Placemark,
+  PlacemarkImage,
 } from '../../platform/map/types';
 import { Subject, type Subscription } from '../../platform/rxjs';
 import { Repository } from '../../resources/repository';
@@ -191,7 +191,7 @@ export class StoreMapController {
   }
 
   /** The mark of `count` pharmacies from `lowest`, in the app's language and price format. */
-  readonly clusterImage = (count: number, lowest: number): ClusterImage =>
+  readonly clusterImage = (count: number, lowest: number): PlacemarkImage =>
     this.labels.cluster(
       tr('store.map_cluster')
         .replace('{{count}}', String(count))

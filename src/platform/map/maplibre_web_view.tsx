@@ -4,6 +4,7 @@ import {
   Map,
   type MapLayerMouseEvent,
   type MapRef,
+  type MapStyleDataEvent,
   Marker,
   Source,
   type ViewStateChangeEvent,
@@ -21,7 +22,12 @@ import {
   PlacemarkSet,
   type TappedFeature,
 } from './shared_map';
-import { type CameraPosition, type MapViewProps, USER_ACCURACY_FILL } from './types';
+import {
+  type CameraPosition,
+  type MapViewProps,
+  type PlacemarkImage,
+  USER_ACCURACY_FILL,
+} from './types';
 
 // Loaded the way the map component loads it, so the engine stays one chunk of
 // its own. Metro does not emit the library's worker beside that chunk; the
@@ -88,20 +94,11 @@ function cameraText(position: CameraPosition): string {
   return `${position.target.latitude},${position.target.longitude},${position.zoom}`;
 }
 
-async function addImages(map: MaplibreMap, images: PlacemarkSet['images']): Promise<void> {
-  await Promise.all(
-    images
-      .filter((image) => !map.hasImage(image.key))
-      .map(async (image) => {
-        const bitmap = await createImageBitmap(
-          new Blob([image.png as Uint8Array<ArrayBuffer>], { type: 'image/png' }),
-        );
-        // One image pixel per screen pixel, as the label is drawn.
-        if (!map.hasImage(image.key)) {
-          map.addImage(image.key, bitmap, { pixelRatio: window.devicePixelRatio || 1 });
-        }
-      }),
-  );
+/** Hands an image over as the pixels it is, nothing to decode, under `key`. */
+function addImage(map: MaplibreMap, key: string, image: PlacemarkImage, pixelRatio: number): void {
+  if (map.hasImage(key)) return;
+  // One image pixel per screen pixel, as the label is drawn.
+  map.addImage(key, { width: image.width, height: image.height, data: image.rgba }, { pixelRatio });
 }
 
 /** The labels the map drew, in points from the map's top left: for the browser journeys. */
@@ -173,7 +170,9 @@ export default function MaplibreWebView({
   testID,
 }: MapViewProps) {
   const ref = useRef<MapRef>(null);
-  const [loaded, setLoaded] = useState(false);
+  const [ready, setReady] = useState(false);
+  // Read by the style's events, which may come again before the next render.
+  const readied = useRef(false);
   const [shown, setShown] = useState(() => new PlacemarkSet([]));
   const [moves] = useState(() => new CameraMoves());
   const [settled, setSettled] = useState<CameraPosition | null>(null);
@@ -206,19 +205,20 @@ export default function MaplibreWebView({
   // not there yet would stay blank.
   useEffect(() => {
     const map = ref.current?.getMap();
-    if (!loaded || !map) return;
-    let current = true;
+    if (!ready || !map) return;
     const next = new PlacemarkSet(placemarks);
-    void addImages(map, next.images).then(() => {
-      if (current) setShown(next);
-    });
-    return () => {
-      current = false;
-    };
-  }, [loaded, placemarks]);
+    for (const image of next.images) addImage(map, image.key, image, pixelRatio);
+    setShown(next);
+  }, [ready, placemarks, pixelRatio]);
 
-  const onLoad = () => {
-    const map = ref.current!.getMap();
+  // Ready once the style is: the map's own load waits for the base map's
+  // first full draw, and the labels need none of it. The first style event
+  // is the style's load (its sources and layers are there).
+  const onStyleData = (event: MapStyleDataEvent) => {
+    if (readied.current) return;
+    readied.current = true;
+    // The map may not have reached the ref yet: it comes with the event.
+    const map = event.target;
     moves.attach(map);
     const measure = () => {
       const box = map.getContainer();
@@ -229,13 +229,8 @@ export default function MaplibreWebView({
     // A cluster's mark is drawn when the map first needs it, from what its key says.
     map.setMissingStyleImageResolver((id) => {
       const cluster = clusterOfImage(id);
-      if (cluster === null || map.hasImage(id)) return;
-      const image = clusterImageRef.current(cluster.count, cluster.lowest);
-      map.addImage(
-        id,
-        { width: image.width, height: image.height, data: image.rgba },
-        { pixelRatio },
-      );
+      if (cluster === null) return;
+      addImage(map, id, clusterImageRef.current(cluster.count, cluster.lowest), pixelRatio);
     });
     // With the camera and the placemarks they were drawn from, so a reader can
     // tell them from an earlier rest's.
@@ -248,7 +243,7 @@ export default function MaplibreWebView({
         }),
       ),
     );
-    setLoaded(true);
+    setReady(true);
     setSettled(camera(map));
     onReady(moves.controller);
     onCameraChanged({ position: camera(map), finished: true });
@@ -290,7 +285,7 @@ export default function MaplibreWebView({
         touchPitch
         interactiveLayerIds={[PLACEMARK_LAYER.id]}
         cursor="grab"
-        onLoad={onLoad}
+        onStyleData={onStyleData}
         onMove={onMove}
         onMoveEnd={onMoveEnd}
         onClick={onClick}

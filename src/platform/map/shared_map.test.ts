@@ -12,7 +12,13 @@ function placemark(id: string, imageKey: string, onTap = () => {}, width = 1): P
   return {
     id,
     point: { latitude: 41.3, longitude: 69.2 },
-    image: { key: imageKey, width, height: 44, png: new Uint8Array([1]) },
+    image: {
+      key: imageKey,
+      width,
+      height: 44,
+      rgba: new Uint8Array(width * 44 * 4),
+      png: new Uint8Array([1]),
+    },
     price: 15000,
     onTap,
   };

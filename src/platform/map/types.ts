@@ -17,12 +17,17 @@ export interface CameraChange {
   finished: boolean;
 }
 
-/** A PNG image that the map registers once under its key. */
+/**
+ * An image that the map registers once under its key: its pixels (RGBA,
+ * straight alpha) for a map that takes them as they are, and the same as PNG,
+ * which may be encoded only when first read.
+ */
 export interface PlacemarkImage {
   key: string;
   width: number;
   height: number;
-  png: Uint8Array;
+  rgba: Uint8Array;
+  readonly png: Uint8Array;
 }
 
 /**
@@ -36,11 +41,6 @@ export interface Placemark {
   /** The price the label shows: the cheaper is drawn on top, and a cluster shows its lowest. */
   price: number;
   onTap: () => void;
-}
-
-/** A cluster mark's image, with its pixels for a map that takes them as they are. */
-export interface ClusterImage extends PlacemarkImage {
-  rgba: Uint8Array;
 }
 
 /** Room kept clear at each edge of the map, in points: what floats over it. */
@@ -76,7 +76,7 @@ export interface MapViewProps {
    * Placemarks whose labels would overlap are drawn as one mark of `count`
    * pharmacies from the `lowest` price; a tap on it zooms to its members.
    */
-  clusterImage: (count: number, lowest: number) => ClusterImage;
+  clusterImage: (count: number, lowest: number) => PlacemarkImage;
   /** Kept clear of labels by every camera move, and of the map's credit. */
   padding: MapPadding;
   /** The user's position with its heading, pin, arrow and accuracy circle. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, View } from 'react-native';
 
 import { blocStoreCard, type StoreCardBloc } from '../../blocs/store/store_card_bloc';
@@ -75,8 +75,11 @@ class ListTab {
   }
 }
 
-/** The list tab: pharmacies page by page, cheapest or nearest first. */
-export function StoreListScreen({
+/**
+ * The list tab: pharmacies page by page, cheapest or nearest first. It draws
+ * from its own state only: switching to the map must not draw its rows again.
+ */
+export const StoreListScreen = memo(function StoreListScreen({
   selection,
   bloc = blocStoreCard,
   location,
@@ -181,7 +184,7 @@ export function StoreListScreen({
       {busy?.busy === true && busy.failures === tab.failures ? <CenterLoading /> : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: Colors.white },

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppState, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AppState, Platform, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { storeVisit } from '../../blocs/store/store_visit';
@@ -146,6 +146,13 @@ const styles = StyleSheet.create({
   tabTextSelected: textStyle(15, 'bold', Colors.accentStrong),
   body: { flex: 1 },
   fill: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
+  // In the browser the hidden list keeps its box: with display: none its
+  // list would lay itself out again for an empty box and draw a window of new
+  // rows just as the map starts. Its contents stay undrawn, out of the
+  // accessibility tree and off screen to every observer all the same.
+  hidden: Platform.select<ViewStyle>({
+    web: { contentVisibility: 'hidden' } as ViewStyle,
+    default: { display: 'none' },
+  }),
   filter: { position: 'absolute', right: sw(16) },
 });
