@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import { type ComponentType, startTransition, useEffect, useState } from 'react';
+import { type ComponentType, useState, useSyncExternalStore } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -170,17 +170,13 @@ let started = false;
 const startListeners = new Set<() => void>();
 
 function AppRoot() {
-  const [ready, setReady] = useState(started);
-  useEffect(() => {
-    // A transition: React draws the whole first screen in slices and lets the
-    // browser breathe between them, instead of one long task.
-    const show = () => startTransition(() => setReady(true));
-    if (started) show();
-    startListeners.add(show);
-    return () => {
-      startListeners.delete(show);
-    };
-  }, []);
+  const ready = useSyncExternalStore(
+    (listener) => {
+      startListeners.add(listener);
+      return () => startListeners.delete(listener);
+    },
+    () => started,
+  );
   return ready ? <MyApp /> : <View style={styles.fill} />;
 }
 
