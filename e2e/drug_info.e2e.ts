@@ -11,18 +11,13 @@ interface Popular {
 
 /** Reloads the app and returns the popular drugs of the home screen as the service sent them. */
 async function popularDrugs(page: Page): Promise<Popular[]> {
-  let results: Popular[] | null = null;
-  const isPopular = (url: URL) => url.pathname === '/api/m11/history';
-  // Read on the way through: an answer of the load before the reload must not count.
-  await page.route(isPopular, async (route) => {
-    const response = await route.fetch();
-    results = ((await response.json()) as { results: Popular[] }).results;
-    await route.fulfill({ response });
-  });
-  await page.reload();
-  await expect.poll(() => results).not.toBeNull();
-  await page.unroute(isPopular);
-  return results as unknown as Popular[];
+  // Watched from the new page's commit: the load before the reload must not count, and its
+  // requests end with it.
+  await page.reload({ waitUntil: 'commit' });
+  const response = await page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/m11/history',
+  );
+  return ((await response.json()) as { results: Popular[] }).results;
 }
 
 /** The drug ids of the next availability request. */

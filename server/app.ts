@@ -230,7 +230,10 @@ export async function buildApp(service: Service): Promise<FastifyInstance> {
     });
   }
   // After the body is read, so that the work a turn counts is the answer's own.
-  app.addHook('preHandler', (_req, _reply, done) => turns.enter(done));
+  // A client gone while its request waited (a page reloaded) is not answered.
+  app.addHook('preHandler', (req, reply, done) =>
+    turns.enter(() => (req.raw.socket?.destroyed === false ? done() : reply.hijack())),
+  );
   const limits = await registerLimits(app, service);
   const faults = new Faults(service.settings.mode === 'test');
   const findAccount = accountFinder(service);

@@ -1,6 +1,9 @@
-/** The address a count is kept under: an IPv4 address, or an IPv6 client's /64. */
-export function clientAddress(ip: string): string {
-  const address = ip.replace(/%.*$/, '').toLowerCase();
+/**
+ * The address a count is kept under: an IPv4 address, or an IPv6 client's /64.
+ * A request whose connection has closed has none; it is counted under `0:0:0:0::/64`.
+ */
+export function clientAddress(ip: string | undefined): string {
+  const address = (ip ?? '').replace(/%.*$/, '').toLowerCase();
   const v4 = /^(?:::ffff:)?(\d{1,3}(?:\.\d{1,3}){3})$/.exec(address);
   if (v4) return v4[1];
   const [head, tail = ''] = address.split('::');
