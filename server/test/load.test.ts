@@ -75,24 +75,25 @@ describe('a crowd', () => {
       );
       assert.equal((await regions(s)).status, 200);
       assert.equal((await s.call('GET', 'errormessage')).status, 200);
-      // A crowd always waiting for such answers is.
-      let crowding = true;
-      const crowd = Promise.all(
-        Array.from({ length: 4 }, async () => {
-          while (crowding) await regions(s);
-        }),
-      );
+      // Requests kept waiting in line behind such answers are.
+      const agent = new Agent({ keepAlive: true, maxSockets: 5 });
+      const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
       try {
-        const refused = await waitFor(async () => {
-          const reply = await s.call('GET', 'errormessage');
-          return reply.status === 503 ? reply : undefined;
-        }, 'a refusal for overload');
-        assertRefusal(refused, 503);
+        // Connections made beforehand, so that each request is read as soon as the loop is free.
+        await Promise.all(Array.from({ length: 5 }, () => s.rawCall('errormessage', {}, agent)));
+        const holding = s.rawCall('regions', {}, agent);
+        await pause(100);
+        // Read together once the first answer is out, then answered one after another.
+        const inLine = Array.from({ length: 4 }, () => s.rawCall('regions', {}, agent));
+        await pause(500);
+        assertRefusal(await s.call('GET', 'errormessage'), 503);
+        for (const reply of await Promise.all([holding, ...inLine])) {
+          assert.equal(reply.status, 200);
+        }
       } finally {
-        crowding = false;
-        await crowd;
+        agent.destroy();
       }
-      // Once the crowd is gone, requests are answered again.
+      // Once the line is gone, requests are answered again.
       await s.control('reset');
       await waitFor(
         async () => ((await s.call('GET', 'errormessage')).status === 200 ? true : undefined),
