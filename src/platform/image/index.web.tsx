@@ -25,6 +25,18 @@ export function scaledSources(uri: string): string {
     .join(', ');
 }
 
+/** An img of a bundled picture at the screen's density, out of the way of drags. */
+function scaledImg(uri: string, attributes: Record<string, unknown>) {
+  return createElement('img', {
+    src: uri,
+    srcSet: scaledSources(uri),
+    alt: '',
+    decoding: 'async',
+    draggable: false,
+    ...attributes,
+  });
+}
+
 // A plain img in the page, drawn with the first frame: the same address set
 // as the page's own preload of it (scripts/launch_preloads.mjs), so the browser
 // takes the file it has already asked for.
@@ -33,14 +45,9 @@ export function PriorityPicture({ source, size }: PriorityPictureProps) {
   return (
     <View style={size}>
       {uri
-        ? createElement('img', {
-            src: uri,
-            srcSet: scaledSources(uri),
-            alt: '',
+        ? scaledImg(uri, {
             loading: 'eager',
             fetchPriority: 'high',
-            decoding: 'async',
-            draggable: false,
             style: { width: '100%', height: '100%', objectFit: 'contain' },
           })
         : null}
@@ -56,13 +63,8 @@ export function CoverPicture({ source, style, children }: CoverPictureProps) {
   return (
     <View style={style}>
       {uri
-        ? createElement('img', {
-            src: uri,
-            srcSet: scaledSources(uri),
-            alt: '',
+        ? scaledImg(uri, {
             'aria-hidden': true,
-            decoding: 'async',
-            draggable: false,
             style: {
               position: 'absolute',
               top: 0,
